@@ -1,0 +1,93 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+const standinOrigin = process.env.E2E_STANDIN_ORIGIN ?? 'http://127.0.0.1:18787';
+
+export interface LogEntry {
+  seq: number;
+  host: string;
+  method: string;
+  path: string;
+  rawQuery: string;
+  headers: Record<string, string>;
+  contentType: string;
+  body: any;
+  parts: { name: string; value?: string; filename?: string; size?: number; contentType?: string }[];
+  status?: number;
+  reply?: any;
+}
+
+/** Drives the local stand-in's control path. */
+export class StandInControl {
+  readonly origin = standinOrigin;
+  /** The origin of one of the stand-in's hosts. */
+  hostOrigin(name: 'service' | 'oss' | 'wechat' | 'preview' | 'web'): string {
+    const port = Number(new URL(standinOrigin).port);
+    const offset = { service: 0, oss: 1, wechat: 2, preview: 3, web: 4 }[name];
+    return `http://127.0.0.1:${port + offset}`;
+  }
+  private async call(method: string, path: string, body?: unknown): Promise<any> {
+    const res = await fetch(`${standinOrigin}/__standin${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  }
+  reset() {
+    return this.call('POST', '/reset');
+  }
+  /** Requests that reached the stand-in, optionally for one path (a trailing "*" is a prefix). */
+  async log(filter: { path?: string; host?: string } = {}): Promise<LogEntry[]> {
+    const q = new URLSearchParams();
+    if (filter.path) q.set('path', filter.path);
+    if (filter.host) q.set('host', filter.host);
+    return this.call('GET', `/log?${q}`);
+  }
+  clearLog() {
+    return this.call('DELETE', '/log');
+  }
+  fault(fault: {
+    path: string;
+    host?: string;
+    method?: string;
+    code?: number;
+    msg?: string;
+    status?: number;
+    raw?: string;
+    delayMs?: number;
+    drop?: boolean;
+    times?: number;
+  }) {
+    return this.call('POST', '/fault', fault);
+  }
+  state(): Promise<Record<string, any>> {
+    return this.call('GET', '/state');
+  }
+  setState(patch: Record<string, unknown>) {
+    return this.call('POST', '/state', patch);
+  }
+}
+
+/** Seeds the app's preferences before its scripts run (the web build keeps them in localStorage). */
+export async function seedPreferences(page: Page, values: Record<string, string | number | boolean>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
+  }, Object.entries(values));
+}
+
+/** Presses the platform back button (what Android's hardware back does). */
+export async function pressBack(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export const test = base.extend<{ standin: StandInControl }>({
+  standin: async ({}, use) => {
+    const control = new StandInControl();
+    await control.reset();
+    await use(control);
+  },
+});
+
+export { expect };

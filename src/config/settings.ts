@@ -1,0 +1,30 @@
+// Build-time settings (Vite environment variables). None of them is ever printed.
+const env = import.meta.env;
+
+function origin(value: string | undefined, fallback = ''): string {
+  return (value ?? fallback).replace(/\/+$/, '');
+}
+
+export const Settings = {
+  serviceOrigin: origin(env.VITE_SERVICE_ORIGIN, 'http://127.0.0.1:8787'),
+  webOrigin: origin(env.VITE_WEB_ORIGIN),
+  ossDomain: origin(env.VITE_OSS_DOMAIN),
+  wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
+  wechatAppSecret: env.VITE_WECHAT_APP_SECRET ?? '',
+  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  wechatApiOrigin: origin(env.VITE_WECHAT_API_ORIGIN, 'https://api.weixin.qq.com'),
+  wechatMiniProgramId: env.VITE_WECHAT_MINI_PROGRAM_ID ?? '',
+  imAppKey: env.VITE_IM_APP_KEY ?? '',
+  imWsOrigin: origin(env.VITE_IM_WS_ORIGIN),
+  mapIosKey: env.VITE_MAP_IOS_KEY ?? '',
+  locationKey: env.VITE_LOCATION_KEY ?? '',
+  oneClickAndroidSecret: env.VITE_ONE_CLICK_ANDROID_SECRET ?? '',
+  oneClickIosSecret: env.VITE_ONE_CLICK_IOS_SECRET ?? '',
+  previewOrigin: origin(env.VITE_PREVIEW_ORIGIN),
+  fallbackVideoUrl: env.VITE_FALLBACK_VIDEO_URL ?? '',
+  imageCacheMaxBytes: Number(env.VITE_IMAGE_CACHE_MAX_BYTES ?? '') || 200 * 1024 * 1024,
+  appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
+  buildNumber: typeof __APP_BUILD_NUMBER__ === 'number' ? __APP_BUILD_NUMBER__ : 0,
+  /** Development and test builds expose control objects for the platform stand-ins. */
+  exposeTestControls: env.DEV || env.MODE === 'test' || env.MODE === 'e2e',
+} as const;

@@ -1,0 +1,88 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+
+export type HolderClass<T extends ChangeNotifier> = new () => T;
+
+/**
+ * The root's shared holders: each is created the first time it is looked up by its class and
+ * disposed with the registry.
+ */
+export class ProvideRegistry {
+  private readonly holders = new Map<HolderClass<ChangeNotifier>, ChangeNotifier>();
+  private disposed = false;
+
+  constructor(readonly declared: readonly HolderClass<ChangeNotifier>[]) {}
+
+  of<T extends ChangeNotifier>(type: HolderClass<T>): T {
+    if (this.disposed) throw new Error(`Provide: registry disposed, cannot look up ${type.name}`);
+    if (!this.declared.includes(type)) throw new Error(`Provide: ${type.name} is not a shared holder`);
+    let holder = this.holders.get(type);
+    if (!holder) {
+      holder = new type();
+      this.holders.set(type, holder);
+    }
+    return holder as T;
+  }
+
+  /** Whether the holder was already created (looked up at least once). */
+  created(type: HolderClass<ChangeNotifier>): boolean {
+    return this.holders.has(type);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const holder of this.holders.values()) holder.dispose();
+    this.holders.clear();
+  }
+}
+
+let current: ProvideRegistry | null = null;
+
+/** Lookup for code outside React (services, state classes). */
+export const Provide = {
+  of<T extends ChangeNotifier>(type: HolderClass<T>): T {
+    if (!current) throw new Error(`Provide: no root registry for ${type.name}`);
+    return current.of(type);
+  },
+  get registry(): ProvideRegistry | null {
+    return current;
+  },
+  install(registry: ProvideRegistry | null): void {
+    current = registry;
+  },
+};
+
+const RegistryContext = createContext<ProvideRegistry | null>(null);
+
+export function ProvideScope({ registry, children }: { registry: ProvideRegistry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+/** Subscribes the calling view to any change notifier (not only registry holders). */
+export function useListenable<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(
+    (onChange) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    () => notifier.version,
+  );
+  return notifier;
+}
+
+/** Finds a shared holder by its class and re-renders the view when it notifies. */
+export function useProvide<T extends ChangeNotifier>(type: HolderClass<T>, listen = true): T {
+  const registry = useContext(RegistryContext) ?? current;
+  if (!registry) throw new Error(`useProvide: no root registry for ${type.name}`);
+  const holder = registry.of(type);
+  useSyncExternalStore(
+    (onChange) => {
+      if (!listen) return () => {};
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    () => (listen ? holder.version : 0),
+  );
+  return holder;
+}

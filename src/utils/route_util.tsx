@@ -1,0 +1,273 @@
+import { createAnimation, type Animation } from '@ionic/react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Overlay, type OverlayHandle } from './overlay';
+
+export const ROUTE_MAIN = 'route_main';
+export const ROUTE_MOBILE_LOGIN = 'route_mobile_login';
+
+type NavElement = HTMLIonNavElement;
+
+/** One page on the navigator's stack. */
+export class RouteEntry {
+  private static nextId = 1;
+  readonly id = RouteEntry.nextId++;
+  result: unknown = undefined;
+  mounts = 0;
+  finished = false;
+  private resolve!: (value: unknown) => void;
+  readonly done = new Promise<unknown>((r) => (this.resolve = r));
+
+  constructor(readonly name?: string) {}
+
+  finish(): void {
+    if (this.finished) return;
+    this.finished = true;
+    this.resolve(this.result);
+  }
+}
+
+const RouteEntryContext = createContext<RouteEntry | null>(null);
+
+/** Resolves the page's entry when the page really leaves the stack (not on StrictMode's rehearsal). */
+function PageHost({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  useEffect(() => {
+    entry.mounts++;
+    return () => {
+      entry.mounts--;
+      queueMicrotask(() => {
+        if (entry.mounts === 0) RouteUtil._onPageGone(entry);
+      });
+    };
+  }, [entry]);
+  return <RouteEntryContext.Provider value={entry}>{children}</RouteEntryContext.Provider>;
+}
+
+export interface PushOptions {
+  /** A plain cross-fade instead of the platform's slide. */
+  fade?: boolean;
+  animated?: boolean;
+}
+
+/** A cross-fade with the route's animation as the page's opacity, 300 ms. */
+export function fadeAnimation(_base: HTMLElement, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }): Animation {
+  const back = opts.direction === 'back';
+  const entering = createAnimation()
+    .addElement(opts.enteringEl)
+    .beforeRemoveClass('ion-page-invisible')
+    .fromTo('opacity', back ? '1' : '0', '1');
+  const root = createAnimation().duration(300).easing('linear').addAnimation(entering);
+  if (opts.leavingEl) {
+    root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', back ? '0' : '1'));
+  }
+  return root;
+}
+
+/** Marks a route to open with the fade transition. */
+export function FadeRoute(page: ReactElement): { page: ReactElement; fade: true } {
+  return { page, fade: true };
+}
+
+type Listener = () => void;
+
+class RouteUtilImpl {
+  /** The one navigator: `current` is the `ion-nav` element once the root view has built it. */
+  readonly navigatorKey: { current: NavElement | null } = { current: null };
+  private routes = new Map<string, () => ReactElement>();
+  private stack: RouteEntry[] = [];
+  private listeners = new Set<Listener>();
+  private version = 0;
+
+  /** The root view registers the named routes. */
+  registerRoutes(routes: Record<string, () => ReactElement>): void {
+    for (const [name, build] of Object.entries(routes)) this.routes.set(name, build);
+  }
+
+  subscribe = (l: Listener) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getVersion = () => this.version;
+  private changed() {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The component `IonNav` takes as its `root`. */
+  rootComponent(element: ReactElement): () => ReactElement {
+    const entry = new RouteEntry();
+    this.stack = [entry];
+    return () => <PageHost entry={entry}>{element}</PageHost>;
+  }
+
+  attach(nav: NavElement | null): void {
+    this.navigatorKey.current = nav;
+  }
+
+  private nav(op: string): NavElement {
+    const nav = this.navigatorKey.current;
+    if (!nav) throw new Error(`RouteUtil.${op}: the navigator has not been built yet`);
+    return nav;
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  get topEntry(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Opens a page above the current one; resolves with what `pop` gave it, or undefined. */
+  push<R = unknown>(page: ReactElement | { page: ReactElement; fade: true }, options: PushOptions = {}): Promise<R | undefined> {
+    const nav = this.nav('push');
+    const isFade = 'fade' in page && page.fade === true && 'page' in page;
+    const element = isFade ? (page as { page: ReactElement }).page : (page as ReactElement);
+    const entry = new RouteEntry();
+    this.stack.push(entry);
+    this.changed();
+    const fade = options.fade || isFade;
+    void nav.push(() => <PageHost entry={entry}>{element}</PageHost>, null, {
+      animated: options.animated ?? true,
+      ...(fade ? { animationBuilder: fadeAnimation } : {}),
+    });
+    return entry.done as Promise<R | undefined>;
+  }
+
+  /** Closes the top page, handing `result` to whoever pushed it. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.stack[this.stack.length - 1];
+    top.result = result;
+    void this.nav('pop').pop();
+    return true;
+  }
+
+  /** Closes the page of `entry` when it is on top (a page closing itself). */
+  popEntry(entry: RouteEntry, result?: unknown): boolean {
+    if (this.topEntry !== entry) return false;
+    return this.pop(result);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Opens the named route as the only page on the stack. */
+  pushReplacementNamed(name: string): void {
+    const build = this.routes.get(name);
+    if (!build) throw new Error(`RouteUtil: unknown route ${name}`);
+    this.replaceStack(build(), name);
+  }
+
+  /** Replaces the whole stack with one page. */
+  replaceStack(element: ReactElement, name?: string): void {
+    const nav = this.nav('pushReplacementNamed');
+    const entry = new RouteEntry(name);
+    const old = this.stack;
+    this.stack = [entry];
+    // Entries of the removed pages resolve as their pages unmount.
+    for (const e of old) e.result = undefined;
+    this.changed();
+    void nav.setRoot(() => <PageHost entry={entry}>{element}</PageHost>, null, { animated: false });
+  }
+
+  goMain(): void {
+    this.pushReplacementNamed(ROUTE_MAIN);
+  }
+
+  goMobileLogin(): void {
+    this.pushReplacementNamed(ROUTE_MOBILE_LOGIN);
+  }
+
+  /**
+   * Opens a coach-mark page over the current screen on the next turn of the event loop, fading
+   * in over 300 ms with the screen visible beneath.
+   */
+  openGuidePage(guide: ReactElement | ((handle: OverlayHandle) => ReactElement)): Promise<OverlayHandle> {
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        const handle = Overlay.show((h) => (typeof guide === 'function' ? guide(h) : guide), {
+          barrierColor: 'transparent',
+          barrierDismissible: false,
+          back: 'block',
+          position: 'fill',
+          transitionMs: 300,
+          transition: 'fade',
+          className: 'guide-page',
+        });
+        resolve(handle);
+      }, 0);
+    });
+  }
+
+  /** @internal */
+  _onPageGone(entry: RouteEntry): void {
+    const index = this.stack.indexOf(entry);
+    if (index >= 0) {
+      this.stack.splice(index, 1);
+      this.changed();
+    }
+    entry.finish();
+  }
+
+  /** The back action for the navigator: pops when a page lies beneath. */
+  handleBack(): boolean {
+    return this.pop(undefined);
+  }
+
+  /** Tests only. */
+  resetForTesting(): void {
+    this.navigatorKey.current = null;
+    this.stack = [];
+    this.routes.clear();
+  }
+
+  isCurrent(entry: RouteEntry | null): boolean {
+    return entry !== null && this.topEntry === entry;
+  }
+}
+
+export const RouteUtil = new RouteUtilImpl();
+
+/** The calling page's own stack entry. */
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(RouteEntryContext);
+}
+
+/** Whether the calling page is the top page of the navigator (re-renders when that changes). */
+export function useIsCurrentRoute(): boolean {
+  const entry = useRouteEntry();
+  useSyncExternalStore(RouteUtil.subscribe, RouteUtil.getVersion);
+  return RouteUtil.isCurrent(entry);
+}
+
+/**
+ * Registers a back-action handler while `active`: priority above the navigator (10) and below
+ * overlays (200). Returning nothing swallows the back action.
+ */
+export function useBackHandler(active: boolean, handler: () => void, priority = 100): void {
+  useEffect(() => {
+    if (!active) return;
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(priority, handler);
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [active, handler, priority]);
+}
+
+/** Installs the navigator's own back handling (pop when there is a page beneath). */
+export function useNavigatorBack(): void {
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail.register(
+        10,
+        (next) => {
+          if (!RouteUtil.handleBack()) next();
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+}

@@ -1,0 +1,324 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { parseBody } from './body';
+import { Router, type StandInReply, type StandInRequest } from './router';
+import { loadFixtures } from './fixtures';
+
+export const SERVICE_PREFIX = '/marfo-pexo-fast';
+export const API_PREFIX = `${SERVICE_PREFIX}/api/v1`;
+export const CONTROL_PREFIX = '/__standin';
+
+export interface LogEntry {
+  seq: number;
+  time: number;
+  host: string;
+  method: string;
+  path: string;
+  rawQuery: string;
+  headers: Record<string, string | string[] | undefined>;
+  contentType: string;
+  body: unknown;
+  parts: { name: string; value?: string; filename?: string; size?: number; contentType?: string }[];
+  status?: number;
+  reply?: unknown;
+}
+
+export interface Fault {
+  host?: string;
+  method?: string;
+  /** Exact path, or a prefix ending in "*". */
+  path: string;
+  /** Answer HTTP 200 with this body "code". */
+  code?: number;
+  msg?: string;
+  /** Answer with this HTTP status. */
+  status?: number;
+  /** Answer with this raw body instead. */
+  raw?: string;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many requests it applies to; absent: until reset. */
+  times?: number;
+}
+
+export const HOST_NAMES = ['service', 'oss', 'wechat', 'preview', 'web'] as const;
+export type HostName = (typeof HOST_NAMES)[number];
+
+/** The envelope of every service reply. */
+export function ok(data: unknown = null, extra: Record<string, unknown> = {}) {
+  return { code: 0, msg: 'success', data, ...extra };
+}
+
+export function fail(code: number, msg: string, data: unknown = null) {
+  return { code, msg, data };
+}
+
+export class StandIn {
+  readonly hosts: Record<HostName, Router>;
+  state: Record<string, any> = {};
+  log: LogEntry[] = [];
+  faults: Fault[] = [];
+  private seq = 0;
+  private servers: Server[] = [];
+  readonly origins = {} as Record<HostName, string>;
+  /** Valid tokens for the token check: token -> header name. */
+  tokens = new Map<string, string>();
+  /** Hooks run on reset (route modules re-seed what they keep). */
+  private resetHooks: (() => void)[] = [];
+
+  constructor(readonly basePort: number, readonly bindHost = '127.0.0.1') {
+    this.hosts = Object.fromEntries(HOST_NAMES.map((n) => [n, new Router(n)])) as Record<HostName, Router>;
+    HOST_NAMES.forEach((n, i) => (this.origins[n] = `http://${bindHost}:${basePort + i}`));
+    this.reset();
+  }
+
+  get service() {
+    return this.hosts.service;
+  }
+  get oss() {
+    return this.hosts.oss;
+  }
+
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+    hook();
+  }
+
+  reset(): void {
+    this.state = loadFixtures();
+    this.log = [];
+    this.faults = [];
+    this.tokens = new Map([[this.state.session?.token ?? 'standin-token', this.state.session?.tokenHead ?? 'Authorization']]);
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** Issues a new session token for a login. */
+  issueToken(): { tokenHead: string; token: string } {
+    const tokenHead = this.state.session?.tokenHead ?? 'Authorization';
+    const token = `tk-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+    this.tokens.set(token, tokenHead);
+    return { tokenHead, token };
+  }
+
+  /** Whether the request carries a token this stand-in issued, under its header. */
+  hasValidToken(req: StandInRequest): boolean {
+    for (const [token, head] of this.tokens) {
+      if (req.headers[head.toLowerCase()] === token) return true;
+    }
+    return false;
+  }
+
+  async listen(): Promise<void> {
+    for (const [i, name] of HOST_NAMES.entries()) {
+      const server = createServer((req, res) => void this.handle(name, req, res));
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(this.basePort === 0 ? 0 : this.basePort + i, this.bindHost, () => resolve());
+      });
+      const port = (server.address() as AddressInfo).port;
+      this.origins[name] = `http://${this.bindHost}:${port}`;
+      this.servers.push(server);
+    }
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(
+      this.servers.map(
+        (s) =>
+          new Promise<void>((r) => {
+            s.closeAllConnections?.();
+            s.close(() => r());
+          }),
+      ),
+    );
+    this.servers = [];
+  }
+
+  private takeFault(host: string, method: string, path: string): Fault | undefined {
+    const index = this.faults.findIndex(
+      (f) =>
+        (!f.host || f.host === host) &&
+        (!f.method || f.method.toUpperCase() === method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+    );
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    if (fault.times !== undefined) {
+      fault.times--;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+
+  private async handle(host: HostName, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = req.headers.origin;
+    res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Type');
+    res.setHeader('Access-Control-Max-Age', '600');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://standin');
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const rawBody = Buffer.concat(chunks);
+    const contentType = String(req.headers['content-type'] ?? '');
+    const { body, parts } = parseBody(rawBody, contentType);
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname;
+    const request: StandInRequest = {
+      host,
+      method,
+      path,
+      rawQuery: url.search.replace(/^\?/, ''),
+      query: url.searchParams,
+      params: {},
+      headers: req.headers,
+      contentType,
+      rawBody,
+      body,
+      parts,
+    };
+
+    if (path.startsWith(CONTROL_PREFIX)) {
+      const reply = await this.control(request);
+      return this.send(res, reply);
+    }
+
+    const entry: LogEntry = {
+      seq: ++this.seq,
+      time: Date.now(),
+      host,
+      method,
+      path,
+      rawQuery: request.rawQuery,
+      headers: { ...req.headers },
+      contentType,
+      body,
+      parts: parts.map((p) => ({
+        name: p.name,
+        value: p.value,
+        filename: p.file?.filename,
+        size: p.file?.data.length,
+        contentType: p.file?.contentType,
+      })),
+    };
+    this.log.push(entry);
+    if (this.log.length > 2000) this.log.splice(0, this.log.length - 2000);
+
+    const fault = this.takeFault(host, method, path);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
+      entry.status = 0;
+      req.socket.destroy();
+      return;
+    }
+    if (fault && (fault.status !== undefined || fault.code !== undefined || fault.raw !== undefined)) {
+      const reply: StandInReply =
+        fault.raw !== undefined
+          ? { status: fault.status ?? 200, body: fault.raw, headers: { 'Content-Type': 'application/json' } }
+          : fault.code !== undefined
+            ? { status: fault.status ?? 200, body: fail(fault.code, fault.msg ?? `错误${fault.code}`) }
+            : { status: fault.status, body: { code: fault.status, msg: 'error' } };
+      entry.status = reply.status ?? 200;
+      entry.reply = reply.body;
+      return this.send(res, reply);
+    }
+
+    const found = this.hosts[host].match(method, path);
+    if (!found) {
+      entry.status = 404;
+      return this.send(res, { status: 404, body: { status: 404, error: 'Not Found', path } });
+    }
+    request.params = found.params;
+    if (host === 'service' && !found.route.options.public && !this.hasValidToken(request)) {
+      const reply = fail(401, '登录已过期，请重新登录');
+      entry.status = 200;
+      entry.reply = reply;
+      return this.send(res, { body: reply });
+    }
+    try {
+      const out = await found.route.handler(request);
+      const reply = isReply(out) ? out : { body: out };
+      entry.status = reply.status ?? 200;
+      entry.reply = Buffer.isBuffer(reply.body) ? `<${reply.body.length} bytes>` : reply.body;
+      this.send(res, reply);
+    } catch (err) {
+      console.error(`[standin] ${method} ${path} failed:`, err);
+      entry.status = 500;
+      this.send(res, { status: 500, body: { status: 500, error: String(err) } });
+    }
+  }
+
+  private send(res: ServerResponse, reply: StandInReply): void {
+    const status = reply.status ?? 200;
+    const headers = { ...(reply.headers ?? {}) };
+    let payload: Buffer | string;
+    if (Buffer.isBuffer(reply.body)) payload = reply.body;
+    else if (typeof reply.body === 'string') payload = reply.body;
+    else {
+      payload = JSON.stringify(reply.body ?? null);
+      headers['Content-Type'] ??= 'application/json; charset=utf-8';
+    }
+    res.writeHead(status, headers);
+    res.end(payload);
+  }
+
+  /** The control path: log, reset, faults and state for the tests. */
+  private async control(req: StandInRequest): Promise<StandInReply> {
+    const sub = req.path.slice(CONTROL_PREFIX.length);
+    const body = (req.body ?? {}) as Record<string, any>;
+    switch (`${req.method} ${sub}`) {
+      case 'GET /health':
+        return { body: { ok: true, origins: this.origins } };
+      case 'POST /reset':
+        this.reset();
+        return { body: { ok: true } };
+      case 'GET /log': {
+        const host = req.query.get('host');
+        const path = req.query.get('path');
+        const since = Number(req.query.get('since') ?? 0);
+        return {
+          body: this.log.filter(
+            (e) =>
+              e.seq > since &&
+              (!host || e.host === host) &&
+              (!path || (path.endsWith('*') ? e.path.startsWith(path.slice(0, -1)) : e.path === path)),
+          ),
+        };
+      }
+      case 'DELETE /log':
+        this.log = [];
+        return { body: { ok: true } };
+      case 'POST /fault':
+        this.faults.push(body as Fault);
+        return { body: { ok: true } };
+      case 'DELETE /fault':
+        this.faults = [];
+        return { body: { ok: true } };
+      case 'GET /state':
+        return { body: this.state };
+      case 'POST /state':
+        // Shallow merge of top-level keys: tests seed what they need.
+        Object.assign(this.state, body);
+        return { body: { ok: true } };
+      default:
+        return { status: 404, body: { error: `no control ${req.method} ${sub}` } };
+    }
+  }
+}
+
+function isReply(value: unknown): value is StandInReply {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    ('status' in value || 'headers' in value) &&
+    'body' in value &&
+    !('code' in value)
+  );
+}
