@@ -19,11 +19,7 @@ export function MyApp({ home }: { home?: ReactElement }) {
   return (
     <ProvideScope registry={registry}>
       <IonApp>
-        <IonNav
-          root={root.current}
-          swipeGesture
-          ref={(nav) => RouteUtil.attach(nav)}
-        />
+        <IonNav root={root.current} swipeGesture ref={(nav) => RouteUtil.attach(nav)} />
         <OverlayHost />
       </IonApp>
     </ProvideScope>

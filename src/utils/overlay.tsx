@@ -78,8 +78,8 @@ class OverlayStore {
     const id = this.nextId++;
     let open = true;
     let resolve!: (value: R | undefined) => void;
+    const remove = (key: number) => this.remove(key);
     const closed = new Promise<R | undefined>((r) => (resolve = r));
-    const store = this;
     const handle: OverlayHandle<R> = {
       id,
       get isOpen() {
@@ -89,7 +89,7 @@ class OverlayStore {
       close(result?: R) {
         if (!open) return;
         open = false;
-        store.remove(id);
+        remove(id);
         entry.options.onClose?.(result);
         resolve(result);
       },
@@ -194,7 +194,8 @@ export function OverlayHost() {
   const entries = useSyncExternalStore(Overlay.subscribe, Overlay.getSnapshot, Overlay.getSnapshot);
   useEffect(() => {
     const onBack = (ev: Event) => {
-      const detail = (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail;
+      const detail = (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>)
+        .detail;
       detail.register(200, (next) => {
         if (!Overlay.handleBack()) next();
       });

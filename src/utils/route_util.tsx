@@ -1,5 +1,12 @@
 import { createAnimation, type Animation } from '@ionic/react';
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Overlay, type OverlayHandle } from './overlay';
 
 export const ROUTE_MAIN = 'route_main';
@@ -49,7 +56,10 @@ export interface PushOptions {
 }
 
 /** A cross-fade with the route's animation as the page's opacity, 300 ms. */
-export function fadeAnimation(_base: HTMLElement, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }): Animation {
+export function fadeAnimation(
+  _base: HTMLElement,
+  opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string },
+): Animation {
   const back = opts.direction === 'back';
   const entering = createAnimation()
     .addElement(opts.enteringEl)
@@ -57,7 +67,11 @@ export function fadeAnimation(_base: HTMLElement, opts: { enteringEl: HTMLElemen
     .fromTo('opacity', back ? '1' : '0', '1');
   const root = createAnimation().duration(300).easing('linear').addAnimation(entering);
   if (opts.leavingEl) {
-    root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', back ? '0' : '1'));
+    root.addAnimation(
+      createAnimation()
+        .addElement(opts.leavingEl)
+        .fromTo('opacity', '1', back ? '0' : '1'),
+    );
   }
   return root;
 }
@@ -118,7 +132,10 @@ class RouteUtilImpl {
   }
 
   /** Opens a page above the current one; resolves with what `pop` gave it, or undefined. */
-  push<R = unknown>(page: ReactElement | { page: ReactElement; fade: true }, options: PushOptions = {}): Promise<R | undefined> {
+  push<R = unknown>(
+    page: ReactElement | { page: ReactElement; fade: true },
+    options: PushOptions = {},
+  ): Promise<R | undefined> {
     const nav = this.nav('push');
     const isFade = 'fade' in page && page.fade === true && 'page' in page;
     const element = isFade ? (page as { page: ReactElement }).page : (page as ReactElement);
@@ -249,7 +266,10 @@ export function useBackHandler(active: boolean, handler: () => void, priority = 
   useEffect(() => {
     if (!active) return;
     const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(priority, handler);
+      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(
+        priority,
+        handler,
+      );
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);

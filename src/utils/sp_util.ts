@@ -92,7 +92,8 @@ export class SpUtil {
   }
 
   static putInt(key: string, value: number): Promise<boolean> {
-    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`SpUtil.putInt: ${value} is not an integer`));
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new RangeError(`SpUtil.putInt: ${value} is not an integer`));
     return SpUtil.write(key, String(value));
   }
 

@@ -67,7 +67,10 @@ export class StandIn {
   /** Hooks run on reset (route modules re-seed what they keep). */
   private resetHooks: (() => void)[] = [];
 
-  constructor(readonly basePort: number, readonly bindHost = '127.0.0.1') {
+  constructor(
+    readonly basePort: number,
+    readonly bindHost = '127.0.0.1',
+  ) {
     this.hosts = Object.fromEntries(HOST_NAMES.map((n) => [n, new Router(n)])) as Record<HostName, Router>;
     HOST_NAMES.forEach((n, i) => (this.origins[n] = `http://${bindHost}:${basePort + i}`));
     this.reset();
@@ -89,7 +92,9 @@ export class StandIn {
     this.state = loadFixtures();
     this.log = [];
     this.faults = [];
-    this.tokens = new Map([[this.state.session?.token ?? 'standin-token', this.state.session?.tokenHead ?? 'Authorization']]);
+    this.tokens = new Map([
+      [this.state.session?.token ?? 'standin-token', this.state.session?.tokenHead ?? 'Authorization'],
+    ]);
     for (const hook of this.resetHooks) hook();
   }
 
