@@ -39,13 +39,13 @@ export function useWidgetState<P, S extends State<P>>(create: (props: P) => S, p
   const [, force] = useReducer((n: number) => n + 1, 0);
   if (ref.current === null) ref.current = create(props);
   const state = ref.current;
-  const old = state.widget;
-  if (old !== props) {
-    state.widget = props;
-  }
+  const committed = useRef(props);
+  state.widget = props;
   state._attach(force);
 
   useEffect(() => {
+    const old = committed.current;
+    committed.current = props;
     if (old !== props && state.mounted) state.didUpdateWidget(old);
   });
 

@@ -65,18 +65,45 @@ describe('SpUtil values', () => {
   it.each([
     ['mobile', () => SpUtil.putString('mobile', null), () => SpUtil.getString('mobile'), '', ''],
     ['mobile', () => SpUtil.putString('mobile', '138'), () => SpUtil.getString('mobile'), '138', '138'],
-    ['key_language', () => SpUtil.putObject('key_language', null), () => SpUtil.getObject('key_language'), null, ''],
-    ['key_language', () => SpUtil.putObject('key_language', {}), () => SpUtil.getObject('key_language'), {}, '{}'],
+    [
+      'key_language',
+      () => SpUtil.putObject('key_language', null),
+      () => SpUtil.getObject('key_language'),
+      null,
+      '',
+    ],
+    [
+      'key_language',
+      () => SpUtil.putObject('key_language', {}),
+      () => SpUtil.getObject('key_language'),
+      {},
+      '{}',
+    ],
     ['key_theme', () => SpUtil.putBool('key_theme', true), () => SpUtil.getBool('key_theme'), true, 'true'],
-    ['key_theme', () => SpUtil.putBool('key_theme', false), () => SpUtil.getBool('key_theme'), false, 'false'],
-    ['expire', () => SpUtil.putInt('expire', 1714550400000), () => SpUtil.getInt('expire'), 1714550400000, '1714550400000'],
+    [
+      'key_theme',
+      () => SpUtil.putBool('key_theme', false),
+      () => SpUtil.getBool('key_theme'),
+      false,
+      'false',
+    ],
+    [
+      'expire',
+      () => SpUtil.putInt('expire', 1714550400000),
+      () => SpUtil.getInt('expire'),
+      1714550400000,
+      '1714550400000',
+    ],
     ['expire', () => SpUtil.putInt('expire', -5), () => SpUtil.getInt('expire'), -5, '-5'],
-  ])('%s: a read right after the write sees %#, and the store keeps its text', async (key, write, read, value, stored) => {
-    const persisted = write();
-    expect(read()).toEqual(value);
-    expect(await persisted).toBe(true);
-    expect(backend.data.get(key)).toBe(stored);
-  });
+  ])(
+    '%s: a read right after the write sees %#, and the store keeps its text',
+    async (key, write, read, value, stored) => {
+      const persisted = write();
+      expect(read()).toEqual(value);
+      expect(await persisted).toBe(true);
+      expect(backend.data.get(key)).toBe(stored);
+    },
+  );
 
   it('getObject of a stored empty text is none', async () => {
     await SpUtil.putString('key_language', '');
