@@ -1,0 +1,36 @@
+// Renders the artwork in assets-src/ (SVG, made for this app) to the PNG assets the app ships.
+// Run: npx tsx scripts/render_assets.ts
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+const targets: [string, string][] = [
+  ['screen_1.svg', 'public/assets/welcome/screen_1@2x.png'],
+  ['screen_2.svg', 'public/assets/welcome/screen_2@2x.png'],
+  ['screen_3.svg', 'public/assets/welcome/screen_3@2x.png'],
+  ['splash_logo.svg', 'public/assets/images/splash_logo.png'],
+  ['logo.svg', 'public/assets/images/logo.png'],
+  ['logo_opacity.svg', 'public/assets/images/logo-opacity.png'],
+  ['order_tab_select.svg', 'public/assets/images/order_tab_select@2x.png'],
+  ['order_tab_unselect.svg', 'public/assets/images/order_tab_unselect@2x.png'],
+  ['mine_tab_select.svg', 'public/assets/images/mine_tab_select@2x.png'],
+  ['mine_tab_unselect.svg', 'public/assets/images/mine_tab_unselect@2x.png'],
+  ['home_message_left.svg', 'public/assets/images/guide/home_message_left@2x.png'],
+  ['home_message.svg', 'public/assets/images/guide/home_message@2x.png'],
+  ['info.svg', 'public/assets/images/info@3x.png'],
+];
+
+const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath });
+const page = await browser.newPage();
+for (const [source, target] of targets) {
+  const svg = readFileSync(join('assets-src', source), 'utf8');
+  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+  await page.setViewportSize({ width: Number(w), height: Number(h) });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  mkdirSync(dirname(target), { recursive: true });
+  await page.locator('svg').screenshot({ path: target, omitBackground: true });
+  console.log(`${source} -> ${target}`);
+}
+await browser.close();
