@@ -35,6 +35,9 @@ export class RouteEntry {
 
 const RouteEntryContext = createContext<RouteEntry | null>(null);
 
+/** Closes the page the calling view belongs to, whether it is a route or an overlay page. */
+const PageCloseContext = createContext<((result?: unknown) => void) | null>(null);
+
 /** Resolves the page's entry when the page really leaves the stack (not on StrictMode's rehearsal). */
 function PageHost({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
   useEffect(() => {
@@ -46,7 +49,13 @@ function PageHost({ entry, children }: { entry: RouteEntry; children: ReactNode 
       });
     };
   }, [entry]);
-  return <RouteEntryContext.Provider value={entry}>{children}</RouteEntryContext.Provider>;
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <PageCloseContext.Provider value={(result) => RouteUtil.popEntry(entry, result)}>
+        {children}
+      </PageCloseContext.Provider>
+    </RouteEntryContext.Provider>
+  );
 }
 
 export interface PushOptions {
@@ -217,6 +226,28 @@ class RouteUtilImpl {
     });
   }
 
+  /**
+   * Opens a page as an overlay above everything open now (dialogs included), so that what is on
+   * top is what was opened last; back and the page's own close control close it.
+   */
+  pushOverlayPage<R = unknown>(page: ReactElement): Promise<R | undefined> {
+    const handle = Overlay.show<R>(
+      (h) => (
+        <PageCloseContext.Provider value={(result) => h.close(result as R)}>
+          <div className="ion-page overlay-page">{page}</div>
+        </PageCloseContext.Provider>
+      ),
+      {
+        barrierColor: 'transparent',
+        barrierDismissible: false,
+        back: 'close',
+        position: 'fill',
+        transitionMs: 250,
+      },
+    );
+    return handle.closed;
+  }
+
   /** @internal */
   _onPageGone(entry: RouteEntry): void {
     const index = this.stack.indexOf(entry);
@@ -245,6 +276,14 @@ class RouteUtilImpl {
 }
 
 export const RouteUtil = new RouteUtilImpl();
+
+/**
+ * The close action of the page the calling view belongs to: pops its route, or closes it when it
+ * was opened as an overlay page. Outside any page it pops the top route.
+ */
+export function useClosePage(): (result?: unknown) => void {
+  return useContext(PageCloseContext) ?? ((result?: unknown) => void RouteUtil.pop(result));
+}
 
 /** The calling page's own stack entry. */
 export function useRouteEntry(): RouteEntry | null {
