@@ -1,0 +1,663 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import type { Directory } from '@capacitor/filesystem';
+import { Settings } from '@/config/settings';
+import { RouteUtil } from '@/utils/route_util';
+import { SpUtil } from '@/utils/sp_util';
+import { UtilTool } from '@/utils/util_tool';
+
+/** A decoded JSON object with text keys. */
+export type JsonMap = Record<string, any>;
+
+/** The envelope of every service reply: "code" 0 is success, "data" the payload. */
+export interface ResponseModel extends JsonMap {
+  code?: number;
+  msg?: string;
+  data?: any;
+}
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** Connect, send and receive limits of every request. */
+export const TIME_LIMIT_MS = 15_000;
+
+export type HttpFailureKind =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'cancel' | 'other';
+
+/** What came back over the wire, decoded as far as its content type allows. */
+export interface HttpReply {
+  status: number;
+  headers: Record<string, string>;
+  /** A JSON value for a JSON content type, else text (or bytes for a download). */
+  data: unknown;
+}
+
+/** A transport failure: no usable reply, in one of six kinds. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+    /** The reply that was received, when there was one. */
+    readonly response?: HttpReply,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+/** Query values: a plain object (keys in insertion order) or a Map. */
+export type QueryMap = Record<string, unknown> | Map<string, unknown>;
+
+/** Where a download is written: a path (a file URI on native builds) or a path in a directory. */
+export type SavePath = string | FileTarget;
+
+export interface FileTarget {
+  path: string;
+  directory?: Directory;
+}
+
+/** The file operations a download needs; the default goes through @capacitor/filesystem. */
+export interface DownloadStore {
+  write(target: FileTarget, data: Uint8Array): Promise<void>;
+  rename(from: FileTarget, to: FileTarget): Promise<void>;
+  remove(target: FileTarget): Promise<void>;
+}
+
+export type ProgressCallback = (received: number, total: number) => void;
+
+const CODE_TOASTS: ReadonlyMap<number, string> = new Map([
+  [400, '参数有误，请联系管理员'],
+  [500, '服务器内部错误'],
+  [1000, '该订单已被其他人收入囊中'],
+  [1001, '该订单当前状态错误'],
+  [1003, '抢单失败！'],
+  [1100, '未查到物流信息'],
+  [2000, '验证码错误'],
+  [2001, '当前账号已绑定该手机号\n请更换其它号码'],
+  [2002, '该手机号码已被绑定\n请更换其它号码'],
+  [2003, '账号不存在'],
+  [2004, '账号已冻结'],
+  [2010, 'apple identityToken expired'],
+  [2011, 'apple identityToken illegal'],
+  [2012, '获取手机号码失败'],
+]);
+
+const NO_SERVICE_TEXT = '服务器异常，请检查是否开启服务！';
+
+const FAILURE_TOASTS: Record<Exclude<HttpFailureKind, 'other'>, string> = {
+  connectTimeout: '发送连接超时，请稍后再试！',
+  sendTimeout: '数据接送超时，请稍后再试！',
+  receiveTimeout: '请求超时，请稍后再试！',
+  badStatus: '请求被服务器拒绝！',
+  cancel: '请求被主动取消！',
+};
+
+const OTHER_STATUS_TOASTS: ReadonlyMap<number, string> = new Map([
+  [301, '请求地址被重定向，请检查请求地址'],
+  [404, '当前请求接口不存在！'],
+  [502, '服务器启动失败！'],
+]);
+
+/** The text toast shown for a reply code, or '' for a code that shows none. */
+export function codeToastText(code: number): string {
+  return CODE_TOASTS.get(code) ?? '';
+}
+
+/** The text toast shown for a transport failure. */
+export function failureToastText(failure: HttpFailure): string {
+  if (failure.kind !== 'other') return FAILURE_TOASTS[failure.kind];
+  if (!failure.response) return NO_SERVICE_TEXT;
+  return OTHER_STATUS_TOASTS.get(failure.response.status) ?? NO_SERVICE_TEXT;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Redaction of diagnostics
+
+/** Keys whose values never reach the console. */
+const SECRET_KEYS = new Set(
+  [
+    'token',
+    'accessToken',
+    'access_token',
+    'refresh_token',
+    'authCode',
+    'code',
+    'jwt',
+    'secret',
+    'password',
+    'signature',
+    'cardNumber',
+    'bankNumber',
+  ].map((k) => k.toLowerCase()),
+);
+
+const REDACTED = '***';
+
+function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase());
+}
+
+/**
+ * A copy of a value for printing, with secret fields masked. In replies the envelope's integer
+ * "code" is kept; anywhere else "code" is an SMS code.
+ */
+export function redact(value: unknown, reply = false, depth = 0): unknown {
+  if (depth > 20) return REDACTED;
+  if (typeof value === 'string' && reply && /^\s*[[{]/.test(value)) {
+    // Payloads that are JSON texts of their own.
+    try {
+      return JSON.stringify(redact(JSON.parse(value), reply, depth + 1));
+    } catch {
+      return value;
+    }
+  }
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    for (const [k, v] of value) out.set(k, maskField(String(k), v, reply, depth));
+    return out;
+  }
+  if (Array.isArray(value)) return value.map((v) => redact(v, reply, depth + 1));
+  if (value instanceof Uint8Array || value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(value)) out[k] = maskField(k, v, reply, depth);
+  return out;
+}
+
+function maskField(key: string, value: unknown, reply: boolean, depth: number): unknown {
+  if (value === null || value === undefined || value === '') return value;
+  if (isSecretKey(key)) {
+    if (reply && key === 'code' && typeof value === 'number') return value;
+    return REDACTED;
+  }
+  return redact(value, reply, depth + 1);
+}
+
+/** A URL for printing: the values of secret query fields masked. */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hashAt = url.indexOf('#', q);
+  const query = hashAt < 0 ? url.slice(q + 1) : url.slice(q + 1, hashAt);
+  const masked = query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      let key = pair.slice(0, eq);
+      try {
+        key = decodeURIComponent(key);
+      } catch {
+        // keep the raw key
+      }
+      return isSecretKey(key) && eq < pair.length - 1 ? `${pair.slice(0, eq)}=${REDACTED}` : pair;
+    })
+    .join('&');
+  return url.slice(0, q + 1) + masked + (hashAt < 0 ? '' : url.slice(hashAt));
+}
+
+/** The plain text form of a value, as it goes into a query, a path or a diagnostics line. */
+export function plainText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  if (value instanceof Map) return JSON.stringify(Object.fromEntries(value));
+  return JSON.stringify(value);
+}
+
+function printable(value: unknown): string {
+  if (value === undefined) return 'null';
+  if (value instanceof Map) return plainText(Object.fromEntries(value));
+  return plainText(value);
+}
+
+function print(line: string): void {
+  console.log(line);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Encoding
+
+/** Percent-encodes one query key or value, or one path segment; "," stays as it is. */
+export function encodeComponent(value: unknown): string {
+  return encodeURIComponent(plainText(value)).replace(/%2C/gi, ',');
+}
+
+function entriesOf(map: QueryMap): [string, unknown][] {
+  return map instanceof Map ? [...map.entries()].map(([k, v]) => [String(k), v]) : Object.entries(map);
+}
+
+/** "?k=v&k2=v2" in the map's order, each key and value percent-encoded; '' for an empty map. */
+export function buildQuery(data: QueryMap | null | undefined): string {
+  if (!data) return '';
+  const pairs = entriesOf(data).map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`);
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+/** A form-urlencoded body; fields whose value is null or absent are left out. */
+export function encodeForm(body: unknown): string {
+  if (body === null || body === undefined) return '';
+  if (typeof body !== 'object' || Array.isArray(body)) return plainText(body);
+  const params = new URLSearchParams();
+  for (const [k, v] of entriesOf(body as QueryMap)) {
+    if (v === null || v === undefined) continue;
+    params.append(k, plainText(v));
+  }
+  return params.toString();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Token header
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the token header goes with a request to this URL: the service origin only, never a login. */
+export function carriesToken(url: string): boolean {
+  const service = originOf(Settings.serviceOrigin);
+  if (service === null || originOf(url) !== service) return false;
+  const path = url.slice(service.length).split(/[?#]/)[0];
+  return !path.includes('api/v1/login') && !path.includes('loginByWeChat');
+}
+
+/** The token each 401/403 login jump was made for: replies to requests made with it jump no more. */
+let loginJumpToken: string | null = null;
+
+// ---------------------------------------------------------------------------------------------
+// Files
+
+function toTarget(path: SavePath): FileTarget {
+  return typeof path === 'string' ? { path } : path;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const step = 0x8000;
+  for (let i = 0; i < bytes.length; i += step) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + step));
+  }
+  return btoa(binary);
+}
+
+const capacitorStore: DownloadStore = {
+  async write(target, data) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    await Filesystem.writeFile({
+      path: target.path,
+      directory: target.directory,
+      data: toBase64(data),
+      recursive: true,
+    });
+  },
+  async rename(from, to) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    await Filesystem.rename({
+      from: from.path,
+      to: to.path,
+      directory: from.directory,
+      toDirectory: to.directory,
+    });
+  },
+  async remove(target) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    await Filesystem.deleteFile({ path: target.path, directory: target.directory });
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Time limits
+
+/**
+ * Our own time limits (so they follow the page's timers): `connect` runs until the reply starts
+ * to arrive; after that `receive` is the longest silence between two pieces of it (0: none).
+ */
+class Deadline {
+  readonly controller = new AbortController();
+  expired: HttpFailureKind | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private receiving = false;
+
+  constructor(
+    private readonly receiveMs: number,
+    outer?: AbortSignal | null,
+  ) {
+    if (outer) {
+      if (outer.aborted) this.controller.abort(outer.reason);
+      else outer.addEventListener('abort', () => this.controller.abort(outer.reason), { once: true });
+    }
+    this.arm('connectTimeout', TIME_LIMIT_MS);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Something of the reply arrived. */
+  progress(): void {
+    if (this.expired) return;
+    if (!this.receiving) {
+      this.receiving = true;
+      this.clear();
+    }
+    if (this.receiveMs > 0) this.arm('receiveTimeout', this.receiveMs);
+  }
+
+  private arm(kind: HttpFailureKind, ms: number): void {
+    this.clear();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.expired = kind;
+      this.controller.abort(new Error('time limit'));
+    }, ms);
+  }
+
+  clear(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+function headersOf(response: AxiosResponse | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!response?.headers) return out;
+  for (const [k, v] of Object.entries(response.headers as Record<string, unknown>)) {
+    if (v !== undefined && v !== null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}
+
+/** The body as the client hands it on: JSON for a JSON content type, text otherwise. */
+function decodeBody(raw: unknown, headers: Record<string, string>): { data: unknown; error?: string } {
+  if (typeof raw !== 'string') return { data: raw };
+  if (!/json/i.test(headers['content-type'] ?? '')) return { data: raw };
+  try {
+    return { data: JSON.parse(raw) };
+  } catch (e) {
+    return { data: raw, error: `reply is not JSON: ${(e as Error).message}` };
+  }
+}
+
+function toReply(response: AxiosResponse): HttpReply {
+  const headers = headersOf(response);
+  return { status: response.status, headers, data: decodeBody(response.data, headers).data };
+}
+
+/** The envelope, or a failure of the kind other when the reply is not one. */
+function envelopeOf(response: AxiosResponse): ResponseModel {
+  const headers = headersOf(response);
+  const { data, error } = decodeBody(response.data, headers);
+  const reply: HttpReply = { status: response.status, headers, data };
+  if (error) throw new HttpFailure('other', error, reply);
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new HttpFailure('other', 'reply is not a JSON object', reply);
+  }
+  const code = (data as JsonMap).code;
+  if ('code' in data && !Number.isSafeInteger(code)) {
+    throw new HttpFailure('other', `reply code is not an integer: ${plainText(code)}`, reply);
+  }
+  return data as ResponseModel;
+}
+
+function toFailure(error: unknown, deadline?: Deadline): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  if (deadline?.expired) return new HttpFailure(deadline.expired, `time limit of ${TIME_LIMIT_MS} ms passed`);
+  if (axios.isCancel(error)) return new HttpFailure('cancel', (error as Error).message || 'canceled');
+  if (axios.isAxiosError(error)) {
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+      return new HttpFailure('receiveTimeout', error.message);
+    }
+    if (error.response) {
+      return new HttpFailure('badStatus', error.message, toReply(error.response));
+    }
+    return new HttpFailure('other', error.message);
+  }
+  return new HttpFailure('other', error instanceof Error ? error.message : String(error));
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * The one door to the back-end service and to file downloads. Each instance makes one call with
+ * its own client; toasts for transport failures and known reply codes, and the login jump on
+ * 401/403, come from here (GET and POST only).
+ */
+export class HttpUtil {
+  /** Where downloads are written (tests put an in-memory store here). */
+  static downloadStore: DownloadStore = capacitorStore;
+
+  readonly client: AxiosInstance;
+  /** The stored token when the request started: the login jump is made once per token. */
+  private sessionToken = '';
+
+  constructor() {
+    this.client = axios.create({
+      // Limits are ours (see Deadline); the client itself never times out.
+      timeout: 0,
+      headers: {},
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    this.client.interceptors.request.use((config) => this.onRequest(config));
+    this.client.interceptors.response.use(
+      (response) => response,
+      (error: unknown) => Promise.reject(error),
+    );
+  }
+
+  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const tokenHead = SpUtil.getString('tokenHead');
+    const token = SpUtil.getString('token');
+    this.sessionToken = token;
+    const url = config.url ?? '';
+    let sent: string | null = null;
+    if (tokenHead !== '' && token !== '' && carriesToken(url)) {
+      config.headers.set(tokenHead, token);
+      // Node's client follows redirects itself: drop the header on a hop to another host.
+      (config as AxiosRequestConfig & { sensitiveHeaders?: string[] }).sensitiveHeaders = [tokenHead];
+      sent = tokenHead.toLowerCase();
+    }
+    const shown: Record<string, string> = {};
+    for (const [k, v] of Object.entries(config.headers.toJSON() as Record<string, unknown>)) {
+      if (sent !== null && k.toLowerCase() === sent) continue;
+      if (v !== undefined && v !== null && v !== false) shown[k] = String(v);
+    }
+    print(`请求头部:${JSON.stringify(shown)}`);
+    return config;
+  }
+
+  private async send(
+    config: AxiosRequestConfig,
+    receiveMs = TIME_LIMIT_MS,
+    outer?: AbortSignal | null,
+  ): Promise<AxiosResponse> {
+    const deadline = new Deadline(receiveMs, outer);
+    const onDownloadProgress = config.onDownloadProgress;
+    try {
+      return await this.client.request({
+        ...config,
+        signal: deadline.signal,
+        onDownloadProgress: (event: AxiosProgressEvent) => {
+          deadline.progress();
+          onDownloadProgress?.(event);
+        },
+      });
+    } catch (error) {
+      throw toFailure(error, deadline);
+    } finally {
+      deadline.clear();
+    }
+  }
+
+  /** GET with the query map appended in its order; the decoded reply, or null on a failure. */
+  async get(
+    url: string,
+    { data, options }: { data?: QueryMap | null; options?: unknown } = {},
+  ): Promise<ResponseModel | null> {
+    const full = url + buildQuery(data);
+    print(
+      `get请求链接:${redactUrl(full)}\n请求头部:${printable(options)}\n请求参数:${printable(redact(data ?? null))}`,
+    );
+    try {
+      const response = await this.send({ method: 'GET', url: full });
+      const envelope = envelopeOf(response);
+      this._success(envelope);
+      return envelope;
+    } catch (error) {
+      const failure = toFailure(error);
+      if (failure.kind === 'cancel') print(`get请求取消! ${failure.message}`);
+      this._errorIncrement(failure);
+      print(`----------------------${printable(redact(failure.response?.data ?? null, true))}`);
+      return null;
+    }
+  }
+
+  /**
+   * POST. Without `options` the body goes form-urlencoded (nothing: an empty body); with any
+   * `options` value it goes as JSON text (a map, a list or a bare number).
+   */
+  async post(
+    url: string,
+    body?: unknown,
+    { options }: { options?: unknown } = {},
+  ): Promise<ResponseModel | null> {
+    print(
+      `post请求链接:${redactUrl(url)}\n请求头部:${printable(options)}\n请求参数:${printable(redact(body ?? null))}`,
+    );
+    const json = options !== undefined && options !== null;
+    const payload = json
+      ? body === undefined || body === null
+        ? ''
+        : JSON.stringify(body)
+      : encodeForm(body);
+    try {
+      const response = await this.send({
+        method: 'POST',
+        url,
+        data: payload,
+        headers: { 'Content-Type': json ? JSON_CONTENT_TYPE : FORM_CONTENT_TYPE },
+        transformRequest: [(d: unknown) => d],
+      });
+      const envelope = envelopeOf(response);
+      this._success(envelope);
+      return envelope;
+    } catch (error) {
+      const failure = toFailure(error);
+      if (failure.kind === 'cancel') print(`post请求取消! ${failure.message}`);
+      print(`post请求发生错误：${failure.kind}`);
+      this._errorIncrement(failure);
+      return null;
+    }
+  }
+
+  /** DELETE without a body. Never toasts and never opens the login route. */
+  async delete(url: string): Promise<ResponseModel | null> {
+    print(`delete请求启动! url：${redactUrl(url)}`);
+    try {
+      const response = await this.send({
+        method: 'DELETE',
+        url,
+        data: '',
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
+        transformRequest: [(d: unknown) => d],
+      });
+      const envelope = envelopeOf(response);
+      print(`delete请求成功!response.data：${printable(redact(envelope, true))}`);
+      return envelope;
+    } catch (error) {
+      const failure = toFailure(error);
+      if (failure.kind === 'cancel') print(`delete请求取消! ${failure.message}`);
+      print(`delete请求发生错误：${failure.kind}`);
+      return null;
+    }
+  }
+
+  /**
+   * Downloads to a temporary file beside `savePath` and renames it there once complete; after a
+   * failure or a cancel nothing is left at either name. Never toasts.
+   */
+  async downloadFile(
+    url: string,
+    savePath: SavePath,
+    cancelToken?: AbortSignal | null,
+    onReceiveProgress?: ProgressCallback | null,
+    onError?: ((ok: false) => void) | null,
+    onDone?: ((ok: true) => void) | null,
+  ): Promise<void> {
+    const target = toTarget(savePath);
+    const temp = {
+      ...target,
+      path: `${target.path}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.download`,
+    };
+    const store = HttpUtil.downloadStore;
+    let written = false;
+    try {
+      const response = await this.send(
+        {
+          method: 'GET',
+          url,
+          responseType: 'arraybuffer',
+          transformResponse: [(d: unknown) => d],
+          maxRedirects: 0,
+          onDownloadProgress: (event) => onReceiveProgress?.(event.loaded, event.total ?? -1),
+        },
+        0,
+        cancelToken,
+      );
+      const bytes = toBytes(response.data);
+      if (cancelToken?.aborted) throw new HttpFailure('cancel', 'canceled');
+      written = true;
+      await store.write(temp, bytes);
+      if (cancelToken?.aborted) throw new HttpFailure('cancel', 'canceled');
+      await store.rename(temp, target);
+      written = false;
+      onDone?.(true);
+      print(`downloadFile请求成功!response.data：<${bytes.byteLength} bytes>`);
+    } catch (error) {
+      if (written) await store.remove(temp).catch(() => undefined);
+      const failure = toFailure(error);
+      if (failure.kind === 'cancel') print(`downloadFile请求取消! ${failure.message}`);
+      print(`downloadFile请求发生错误：${failure.kind}`);
+      onError?.(false);
+    }
+  }
+
+  /** After each GET and POST reply: the code's toast, or the jump to the login route on 401/403. */
+  _success(reply: ResponseModel): void {
+    if (!('code' in reply)) return;
+    const code = reply.code as number;
+    if (code === 401 || code === 403) {
+      // Parallel requests of one session all get the same answer: jump once.
+      if (loginJumpToken === this.sessionToken) return;
+      loginJumpToken = this.sessionToken;
+      RouteUtil.goMobileLogin();
+      return;
+    }
+    const text = codeToastText(code);
+    if (text !== '') UtilTool.showToastDialog(text, { type: false });
+  }
+
+  /** After a transport failure of a GET or POST: the failure's toast. */
+  _errorIncrement(failure: HttpFailure): void {
+    UtilTool.showToastDialog(failureToastText(failure), { type: false });
+  }
+}
+
+function toBytes(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  throw new HttpFailure('other', 'download body is not bytes');
+}
