@@ -1,0 +1,200 @@
+import { Decimal } from 'decimal.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  decimalFromAny,
+  decimalFromText,
+  defineRecord,
+  int,
+  intOrNumericText,
+  isJsonObject,
+  type Kind,
+  listByLength,
+  nextTimeKey,
+  num,
+  parseDecimalText,
+  RecordReadError,
+  text,
+  textOfAny,
+} from './record';
+
+function fails(kind: Kind<unknown>, value: unknown): RecordReadError {
+  try {
+    kind.read(value);
+  } catch (e) {
+    expect(e).toBeInstanceOf(RecordReadError);
+    return e as RecordReadError;
+  }
+  throw new Error('read did not fail');
+}
+
+describe('integers', () => {
+  it.each([0, 1, -1, Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER])('accepts %d', (v) => {
+    expect(int.read(v)).toBe(v);
+  });
+
+  it.each([2 ** 53, -(2 ** 53), 1e21, JSON.parse('9007199254740993') as number])(
+    'refuses %d beyond ±2^53 with a clear error',
+    (v) => {
+      expect(fails(int, v).reason).toMatch(/beyond ±2\^53/);
+    },
+  );
+
+  it('refuses big integers from a lossless decoder beyond the safe range, keeps those within', () => {
+    expect(int.read(BigInt(42))).toBe(42);
+    expect(fails(int, BigInt('9007199254740993')).reason).toMatch(/2\^53/);
+  });
+
+  it.each([1.5, NaN, Infinity, '1', true, null])('refuses %j', (v) => {
+    expect(fails(int, v).reason).toMatch(/expected an integer/);
+  });
+
+  it('reads -0 as 0', () => {
+    expect(Object.is(int.read(-0), 0)).toBe(true);
+  });
+
+  it('applies the same limit to every numeric kind', () => {
+    for (const kind of [num, textOfAny, intOrNumericText, decimalFromAny] as Kind<unknown>[]) {
+      expect(fails(kind, 2 ** 60).reason).toMatch(/2\^53/);
+    }
+  });
+});
+
+describe('decimal text', () => {
+  it.each([
+    ['1200', '1200'],
+    [' 12.50 ', '12.5'],
+    ['-3', '-3'],
+    ['+3', '3'],
+    ['1.', '1'],
+    ['.5', '0.5'],
+    ['1e3', '1000'],
+    ['2.5E-2', '0.025'],
+    ['12345678901234567890.123456789', '12345678901234567890.123456789'],
+  ])('parses %j as %s', (source, expected) => {
+    expect(parseDecimalText(source)?.toString()).toBe(expected);
+  });
+
+  it.each(['', ' ', 'abc', '1,200', '0x10', 'NaN', 'Infinity', '1e400', '1 2', '--1', '.'])(
+    'refuses %j',
+    (source) => {
+      expect(parseDecimalText(source)).toBeNull();
+      expect(() => decimalFromText.read(source)).toThrow(RecordReadError);
+    },
+  );
+
+  it('writes decimals as JSON numbers', () => {
+    expect(decimalFromText.write(new Decimal('1200.0'))).toBe(1200);
+  });
+});
+
+describe('text of any value', () => {
+  it.each([
+    ['x', 'x'],
+    [12, '12'],
+    [12.5, '12.5'],
+    [-3, '-3'],
+    [true, 'true'],
+    [false, 'false'],
+    [{ a: 1 }, '{"a":1}'],
+    [[1, 'b'], '[1,"b"]'],
+  ])('turns %j into %j', (value, expected) => {
+    expect(textOfAny.read(value)).toBe(expected);
+  });
+});
+
+describe('integer or numeric text', () => {
+  it.each([
+    [3, 3],
+    ['3', 3],
+    [' 42 ', 42],
+    ['-7', -7],
+    ['+7', 7],
+    ['0x1f', 31],
+    ['-0X10', -16],
+  ])('reads %j as %d', (value, expected) => {
+    expect(intOrNumericText.read(value)).toBe(expected);
+  });
+
+  it.each(['x', '', '3.5', '1e3', '0x', '0xg', '9007199254740993', 3.5, true, {}])('refuses %j', (value) => {
+    expect(() => intOrNumericText.read(value)).toThrow(RecordReadError);
+  });
+});
+
+describe('length-rule lists', () => {
+  const regions = listByLength(int);
+  it.each([[''], [{}], [[]]])('reads %j as the empty list', (v) => {
+    expect(regions.read(v)).toEqual([]);
+  });
+  it.each([['abc'], [{ a: 1 }], [5], [true]])('refuses %j', (v) => {
+    expect(() => regions.read(v)).toThrow(RecordReadError);
+  });
+});
+
+describe('plain objects', () => {
+  it('accepts decoded objects (also without prototype) and nothing else', () => {
+    expect(isJsonObject({})).toBe(true);
+    expect(isJsonObject(Object.create(null))).toBe(true);
+    expect(isJsonObject([])).toBe(false);
+    expect(isJsonObject(new Map())).toBe(false);
+    expect(isJsonObject(new Date())).toBe(false);
+    expect(isJsonObject(null)).toBe(false);
+  });
+
+  it('reads only own keys, never inherited ones', () => {
+    class Probe {
+      toString = '';
+    }
+    const schema = defineRecord(
+      'Probe',
+      () => new Probe(),
+      (f) => f.opt('toString', text, 'default'),
+    );
+    expect(schema.read({}).toString).toBe('default');
+  });
+});
+
+describe('read errors', () => {
+  it('name the record, the path and the JSON type, never the value', () => {
+    class Inner {
+      cardNumber = '';
+    }
+    const e = (() => {
+      try {
+        defineRecord(
+          'Inner',
+          () => new Inner(),
+          (f) => f.req('cardNumber', text),
+        ).read({ cardNumber: 6222021234 });
+      } catch (err) {
+        return err as RecordReadError;
+      }
+    })()!;
+    expect(e.message).toBe('Inner.cardNumber: expected a string, got an integer');
+    expect(e.message).not.toContain('6222021234');
+    expect(e.within('Outer', 'list', 2).message).toBe(
+      'Outer.list[2].cardNumber: expected a string, got an integer',
+    );
+  });
+});
+
+describe('time keys', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('never repeat, even within the same clock instant', () => {
+    vi.useFakeTimers({ now: new Date('2024-05-01T06:00:00Z') });
+    const keys = Array.from({ length: 1000 }, () => nextTimeKey());
+    expect(new Set(keys).size).toBe(keys.length);
+    for (const k of keys) expect(k).toMatch(/^\d+$/);
+  });
+
+  it('never repeat when the clock goes back', () => {
+    vi.useFakeTimers({ now: new Date('2024-05-01T06:00:00Z') });
+    const a = nextTimeKey();
+    vi.setSystemTime(new Date('2024-05-01T05:00:00Z'));
+    const b = nextTimeKey();
+    expect(b).not.toBe(a);
+    expect(BigInt(b) > BigInt(a)).toBe(true);
+  });
+});
