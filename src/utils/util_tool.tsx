@@ -482,7 +482,7 @@ export class UtilTool {
    * given; "" on Android without the storage permission.
    */
   static async getFilePath({ suffixName }: { suffixName?: string } = {}): Promise<string> {
-    let granted = false;
+    let granted: boolean;
     try {
       granted = (await Filesystem.requestPermissions()).publicStorage === 'granted';
     } catch {
