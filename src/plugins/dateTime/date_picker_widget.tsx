@@ -1,0 +1,162 @@
+import { State, useWidgetState } from '@/common/state';
+import { getDaysInMonth } from '@/plugins/dateRange/calendar_math';
+import { DatePickerColumnsRow, PickerColumnLookup } from './date_picker_column';
+import type { DateTimePickerTheme } from './date_picker_theme';
+import { DatePickerTitleWidget } from './date_picker_title_widget';
+import type { DateValueCallback } from './date_time_picker_widget';
+import {
+  DATE_PART_KEYS,
+  dateOfParts,
+  partOfPiece,
+  partsOfDate,
+  resolveColumns,
+  selectIndexList,
+  type DatePartKey,
+  type PartRanges,
+  type PartValues,
+  type ValueRange,
+} from './date_time_ranges';
+import { WheelController } from './picker_wheel';
+
+export interface DatePickerWidgetProps {
+  minDateTime: Date;
+  maxDateTime: Date;
+  initialDateTime: Date;
+  /** One piece per column; each piece holds y, M or d, e.g. "yyyy年|MM月|dd日". */
+  dateFormat: string;
+  pickerTheme: DateTimePickerTheme;
+  onCancel: () => void;
+  /** Receives the chosen day at 00:00 and the three item indexes. */
+  onChange: DateValueCallback;
+  onConfirm: DateValueCallback;
+  /** Closes the sheet that holds the wheel. */
+  onClose?: () => void;
+}
+
+export class _DatePickerWidgetState extends State<DatePickerWidgetProps> {
+  readonly _minDateTime: Date;
+  readonly _maxDateTime: Date;
+  _curr: PartValues<DatePartKey>;
+  _ranges: PartRanges<DatePartKey>;
+  readonly _scrollCtrlMap: ReadonlyMap<DatePartKey, WheelController>;
+  readonly _valueRangeMap = new Map<DatePartKey, ValueRange>();
+  _isChangeDateRange = false;
+  private answered = false;
+  readonly lookup: PickerColumnLookup<DatePartKey>;
+
+  constructor(props: DatePickerWidgetProps) {
+    super(props);
+    this._minDateTime = new Date(props.minDateTime.getTime());
+    this._maxDateTime = new Date(props.maxDateTime.getTime());
+    // Each column is pulled into its own range, without first clamping the whole day.
+    const { y, M, d } = partsOfDate(props.initialDateTime);
+    const resolved = resolveColumns(DATE_PART_KEYS, { y, M, d }, this._minDateTime, this._maxDateTime);
+    this._curr = resolved.values;
+    this._ranges = resolved.ranges;
+    const controllers = new Map<DatePartKey, WheelController>();
+    for (const key of DATE_PART_KEYS) {
+      controllers.set(key, new WheelController(this._curr[key] - this._ranges[key][0]));
+      this._valueRangeMap.set(key, this._ranges[key]);
+    }
+    this._scrollCtrlMap = controllers;
+    this.lookup = new PickerColumnLookup(DATE_PART_KEYS, controllers, () => this._valueRangeMap);
+  }
+
+  /** Days of the selected month. */
+  _calcDayCountOfMonth(): number {
+    return getDaysInMonth(this._curr.y, this._curr.M);
+  }
+
+  /** The selected day at 00:00. */
+  get selectedDate(): Date {
+    return dateOfParts(this._curr);
+  }
+
+  _calcSelectIndexList(): number[] {
+    return selectIndexList(DATE_PART_KEYS, this._curr, this._ranges);
+  }
+
+  _changeYearSelection = (index: number): void => this.changeSelection('y', index);
+  _changeMonthSelection = (index: number): void => this.changeSelection('M', index);
+  _changeDaySelection = (index: number): void => this.changeSelection('d', index);
+
+  /** A column came to rest: only a new value changes anything, and only year and month move ranges. */
+  private changeSelection(key: DatePartKey, index: number): void {
+    const value = this._ranges[key][0] + index;
+    if (value === this._curr[key]) return;
+    this._curr = { ...this._curr, [key]: value };
+    if (key !== 'd') this._changeDateRange();
+    this._onSelectedChange();
+  }
+
+  /** The handler of a column, by the letters its piece holds. */
+  handlerOf = (piece: string, index: number): void => {
+    const key = partOfPiece(DATE_PART_KEYS, piece);
+    if (key === 'y') this._changeYearSelection(index);
+    else if (key === 'M') this._changeMonthSelection(index);
+    else if (key === 'd') this._changeDaySelection(index);
+  };
+
+  _changeDateRange(): void {
+    if (this._isChangeDateRange) return;
+    this._isChangeDateRange = true;
+    try {
+      const resolved = resolveColumns(
+        DATE_PART_KEYS,
+        this._curr,
+        this._minDateTime,
+        this._maxDateTime,
+        this._ranges,
+      );
+      this.setState(() => {
+        this._curr = resolved.values;
+        this._ranges = resolved.ranges;
+        this._valueRangeMap.set('M', resolved.ranges.M);
+        this._valueRangeMap.set('d', resolved.ranges.d);
+      });
+      for (const key of resolved.changed) {
+        this._scrollCtrlMap.get(key)!.jumpToItem(this._curr[key] - this._ranges[key][0]);
+      }
+    } finally {
+      this._isChangeDateRange = false;
+    }
+  }
+
+  _onSelectedChange(): void {
+    this.widget.onChange(this.selectedDate, this._calcSelectIndexList());
+  }
+
+  _onPressedConfirm = (): void => {
+    if (this.answered) return;
+    this.answered = true;
+    this.widget.onConfirm(this.selectedDate, this._calcSelectIndexList());
+    this.widget.onClose?.();
+  };
+
+  _onPressedCancel = (): void => {
+    if (this.answered) return;
+    this.answered = true;
+    this.widget.onCancel();
+    this.widget.onClose?.();
+  };
+}
+
+/** The date-only wheel: title bar over year, month and day columns as the format orders them. */
+export function DatePickerWidget(props: DatePickerWidgetProps) {
+  const state = useWidgetState((p: DatePickerWidgetProps) => new _DatePickerWidgetState(p), props);
+  return (
+    <div className="date-picker-sheet" style={{ height: props.pickerTheme.sheetHeight }}>
+      <DatePickerTitleWidget
+        pickerTheme={props.pickerTheme}
+        onCancel={state._onPressedCancel}
+        onConfirm={state._onPressedConfirm}
+      />
+      <DatePickerColumnsRow
+        dateFormat={props.dateFormat}
+        pickerTheme={props.pickerTheme}
+        lookup={state.lookup}
+        onSelected={state.handlerOf}
+      />
+    </div>
+  );
+}

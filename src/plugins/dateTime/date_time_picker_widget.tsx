@@ -1,0 +1,144 @@
+import { State, useWidgetState } from '@/common/state';
+import { DatePickerColumnsRow, PickerColumnLookup } from './date_picker_column';
+import type { DateTimePickerTheme } from './date_picker_theme';
+import { DatePickerTitleWidget } from './date_picker_title_widget';
+import {
+  clampDateTime,
+  dateOfParts,
+  PART_KEYS,
+  partOfPiece,
+  partsOfDate,
+  resolveColumns,
+  selectIndexList,
+  type PartKey,
+  type PartRanges,
+  type PartValues,
+  type ValueRange,
+} from './date_time_ranges';
+import { WheelController } from './picker_wheel';
+
+/** Receives the selected local date-time and the item index of every part. */
+export type DateValueCallback = (dateTime: Date, selectedIndex: number[]) => void;
+
+export interface DateTimePickerWidgetProps {
+  minDateTime: Date;
+  maxDateTime: Date;
+  initialDateTime: Date;
+  /** One piece per column, e.g. "yyyy年|MM月|dd日|HH点". */
+  dateFormat: string;
+  pickerTheme: DateTimePickerTheme;
+  onCancel: () => void;
+  onChange: DateValueCallback;
+  onConfirm: DateValueCallback;
+  /** Closes the sheet that holds the wheel. */
+  onClose?: () => void;
+}
+
+export class _DateTimePickerWidgetState extends State<DateTimePickerWidgetProps> {
+  readonly _minTime: Date;
+  readonly _maxTime: Date;
+  /** The selected value of every part, also of parts without a column. */
+  _curr: PartValues;
+  _ranges: PartRanges;
+  readonly _scrollCtrlMap: ReadonlyMap<PartKey, WheelController>;
+  readonly _valueRangeMap = new Map<PartKey, ValueRange>();
+  private isChangingRange = false;
+  /** Set once confirm or cancel has answered: the sheet answers only once. */
+  private answered = false;
+  readonly lookup: PickerColumnLookup<PartKey>;
+
+  constructor(props: DateTimePickerWidgetProps) {
+    super(props);
+    this._minTime = new Date(props.minDateTime.getTime());
+    this._maxTime = new Date(props.maxDateTime.getTime());
+    const initial = clampDateTime(props.initialDateTime, this._minTime, this._maxTime);
+    const resolved = resolveColumns(PART_KEYS, partsOfDate(initial), this._minTime, this._maxTime);
+    this._curr = resolved.values;
+    this._ranges = resolved.ranges;
+    const controllers = new Map<PartKey, WheelController>();
+    for (const key of PART_KEYS) {
+      controllers.set(key, new WheelController(this._curr[key] - this._ranges[key][0]));
+      this._valueRangeMap.set(key, this._ranges[key]);
+    }
+    this._scrollCtrlMap = controllers;
+    this.lookup = new PickerColumnLookup(PART_KEYS, controllers, () => this._valueRangeMap);
+  }
+
+  /** The local date-time of the six values. */
+  get selectedDateTime(): Date {
+    return dateOfParts(this._curr);
+  }
+
+  _calcSelectIndexList(): number[] {
+    return selectIndexList(PART_KEYS, this._curr, this._ranges);
+  }
+
+  /** A column came to rest on item `index`. */
+  _changeSelect = (piece: string, index: number): void => {
+    const key = partOfPiece(PART_KEYS, piece);
+    if (key === null) return;
+    const value = this._ranges[key][0] + index;
+    if (value !== this._curr[key]) {
+      this._curr = { ...this._curr, [key]: value };
+      if (key !== 's') this._changeTimeRange();
+    }
+    this._onSelectedChange();
+  };
+
+  /** Works the ranges out again after a change and pulls the values of changed columns into them. */
+  _changeTimeRange(): void {
+    if (this.isChangingRange) return;
+    this.isChangingRange = true;
+    try {
+      const resolved = resolveColumns(PART_KEYS, this._curr, this._minTime, this._maxTime, this._ranges);
+      this.setState(() => {
+        this._curr = resolved.values;
+        this._ranges = resolved.ranges;
+        for (const key of PART_KEYS) this._valueRangeMap.set(key, resolved.ranges[key]);
+      });
+      for (const key of resolved.changed) {
+        this._scrollCtrlMap.get(key)!.jumpToItem(this._curr[key] - this._ranges[key][0]);
+      }
+    } finally {
+      this.isChangingRange = false;
+    }
+  }
+
+  _onSelectedChange(): void {
+    this.widget.onChange(this.selectedDateTime, this._calcSelectIndexList());
+  }
+
+  _onPressedConfirm = (): void => {
+    if (this.answered) return;
+    this.answered = true;
+    this.widget.onConfirm(this.selectedDateTime, this._calcSelectIndexList());
+    this.widget.onClose?.();
+  };
+
+  _onPressedCancel = (): void => {
+    if (this.answered) return;
+    this.answered = true;
+    this.widget.onCancel();
+    this.widget.onClose?.();
+  };
+}
+
+/** The date-and-time wheel: title bar over one column per piece of the format. */
+export function DateTimePickerWidget(props: DateTimePickerWidgetProps) {
+  const state = useWidgetState((p: DateTimePickerWidgetProps) => new _DateTimePickerWidgetState(p), props);
+  return (
+    <div className="date-picker-sheet" style={{ height: props.pickerTheme.sheetHeight }}>
+      <DatePickerTitleWidget
+        pickerTheme={props.pickerTheme}
+        onCancel={state._onPressedCancel}
+        onConfirm={state._onPressedConfirm}
+      />
+      <DatePickerColumnsRow
+        dateFormat={props.dateFormat}
+        pickerTheme={props.pickerTheme}
+        lookup={state.lookup}
+        onSelected={state._changeSelect}
+      />
+    </div>
+  );
+}
