@@ -1,0 +1,2 @@
+export { ImageCache, ImageLoadError } from './image_cache';
+export type { ImageCacheOptions, ImageFetch } from './image_cache';
