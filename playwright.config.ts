@@ -40,6 +40,8 @@ process.env.E2E_STANDIN_ORIGIN = origin(0);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Per-port output, so test runs on other ports never share a folder.
+  outputDir: `test-results/e2e-${appPort}`,
   fullyParallel: false,
   // One stand-in holds the state: tests run one at a time.
   workers: 1,
