@@ -6,6 +6,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { argb, Colours } from '@/res/colors';
 import '@/res/widgets.css';
+import { UserModel } from '@/models/user_model';
 import { PlatformInfo } from '@/platform/platform_info';
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
 import { SpUtil } from '@/utils/sp_util';
@@ -391,11 +392,12 @@ export class UtilTool {
 
   /** The account-status texts of the user stored under "userData" (frozen when none is stored). */
   static getStatusText({ initText }: { initText?: string } = {}): StatusTextPair {
-    let status: unknown;
+    let status: number | undefined;
     try {
-      const worker = SpUtil.getObject('userData')?.workerEntity;
-      if (worker && typeof worker === 'object') status = (worker as Record<string, unknown>).status;
+      const stored = SpUtil.getObject('userData');
+      status = stored ? UserModel.fromJson(stored).workerEntity?.status : undefined;
     } catch {
+      // an unreadable record counts as none
       status = undefined;
     }
     return statusPair(status, initText);
