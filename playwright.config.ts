@@ -83,7 +83,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite --port ${appPort} --strictPort`,
+      command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
       url: `http://${host}:${appPort}/`,
       env: { ...e2eEnv },
       reuseExistingServer: false,
