@@ -1,0 +1,258 @@
+import { type StandIn, ok, fail, API_PREFIX } from '../core/standin';
+import type { StandInRequest } from '../core/router';
+import { field, findOrder, orderRow, orders, withOrigins, type FixtureOrder } from './api_shared';
+
+const ORDER = `${API_PREFIX}/order`;
+const SUB = `${API_PREFIX}/order/sub`;
+
+/** Order statuses of the home tabs: 待接单, 进行中, 待审核. */
+const TAB_STATUSES: Record<string, number[]> = {
+  '0': [0],
+  '1': [-1, 1, 2, 3, 4, 6],
+  '2': [5],
+};
+
+/** The bill's tabs: done, paid out, cancelled. */
+const BILL_STATUSES: Record<string, number[]> = {
+  '7': [7],
+  '8': [8],
+  '6': [-2],
+};
+
+/** "yyyy-MM-dd HH:mm:ss" texts compare in time order. */
+function inRange(date: string, from: string, to: string): boolean {
+  if (!date) return from === '' && to === '';
+  return (from === '' || date >= from) && (to === '' || date <= to);
+}
+
+function filtered(app: StandIn, query: URLSearchParams): FixtureOrder[] {
+  let list = orders(app);
+  const status = query.get('status') ?? '';
+  const isBill = query.has('sartTime') || query.has('endTime');
+  if (isBill) {
+    const wanted = BILL_STATUSES[status] ?? [Number(status)];
+    const from = query.get('sartTime') ?? '';
+    const to = query.get('endTime') ?? '';
+    list = list.filter((o) => {
+      const e = o.data.orderEntity;
+      const when = String(o.row.completedDate ?? e.canceledDate ?? e.paidDate ?? e.createDate ?? '');
+      return wanted.includes(e.status) && inRange(when, from, to);
+    });
+  } else if (status !== '') {
+    const wanted = TAB_STATUSES[status] ?? [Number(status)];
+    list = list.filter((o) => wanted.includes(o.data.orderEntity.status));
+  }
+  const shopId = query.get('shop_id') ?? '';
+  if (shopId !== '') list = list.filter((o) => String(o.data.orderEntity.shopId) === shopId);
+  const shopName = query.get('shop_name') ?? '';
+  if (shopName !== '') list = list.filter((o) => String(o.data.shopEntity?.name ?? '').includes(shopName));
+  const sidx = query.get('sidx') ?? '';
+  const key = sidx === 'reserve_date' ? 'reserveDate' : sidx === 'request_date' ? 'requestDate' : '';
+  if (key) {
+    const dir = query.get('order') === 'asc' ? 1 : -1;
+    list = [...list].sort(
+      (a, b) =>
+        String(a.data.orderEntity[key] ?? '').localeCompare(String(b.data.orderEntity[key] ?? '')) * dir,
+    );
+  }
+  return list;
+}
+
+function page(query: URLSearchParams): { page: number; limit: number } {
+  const p = Number(query.get('page') ?? 1);
+  const l = Number(query.get('limit') ?? 10);
+  return { page: Number.isInteger(p) && p > 0 ? p : 1, limit: Number.isInteger(l) && l > 0 ? l : 10 };
+}
+
+function now(): string {
+  const d = new Date(Date.now() + 8 * 3600_000); // Asia/Shanghai
+  return d.toISOString().replace('T', ' ').slice(0, 19);
+}
+
+/** Reply to an order action: the order must exist. */
+function action(app: StandIn, id: unknown) {
+  return findOrder(app, id) ? ok(null) : fail(1001, '该订单当前状态错误');
+}
+
+function registerActions(app: StandIn, base: string): void {
+  app.service.post(`${base}/serviceTime`, (req) => {
+    if (!field(req, 'serviceTime')) return fail(400, '参数有误');
+    return action(app, field(req, 'id'));
+  });
+  app.service.post(`${base}/cancel`, (req) => {
+    if (!field(req, 'reason')) return fail(400, '参数有误');
+    return action(app, field(req, 'id'));
+  });
+  app.service.post(`${base}/sign`, (req) => {
+    if (!field(req, 'url')) return fail(400, '参数有误');
+    return action(app, field(req, 'orderId'));
+  });
+  app.service.post(`${base}/pause`, (req) => action(app, field(req, 'id')));
+  app.service.post(`${base}/cancelPause/:id`, (req) => action(app, req.params.id));
+}
+
+function photosOf(app: StandIn, orderId: string): { pointEntityList: any[]; imgList: any[] } {
+  const all = (app.state.photos ??= {}) as Record<string, { pointEntityList: any[]; imgList: any[] }>;
+  return (all[orderId] ??= { pointEntityList: [], imgList: [] });
+}
+
+let nextPhotoId = 20_000;
+
+function jsonBody(req: StandInRequest): Record<string, any> | null {
+  const b = req.body;
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, any>) : null;
+}
+
+export default function register(app: StandIn): void {
+  app.onReset(() => {
+    nextPhotoId = 20_000;
+  });
+
+  // ---- reads ----
+  app.service.get(ORDER, (req) => {
+    const { page: p, limit } = page(req.query);
+    const list = filtered(app, req.query);
+    const totalPage = Math.ceil(list.length / limit);
+    const rows = list.slice((p - 1) * limit, p * limit).map(orderRow);
+    return ok(
+      withOrigins(app, { list: rows, totalPage, totalCount: list.length, pageSize: limit, currPage: p }),
+    );
+  });
+
+  app.service.get(`${ORDER}/statistics`, () => {
+    const all = orders(app).map((o) => o.data.orderEntity);
+    const t = now();
+    return {
+      code: 0,
+      msg: 'success',
+      orderHandingCount: all.filter((e) => TAB_STATUSES['1'].includes(e.status)).length,
+      orderAuitingCount: all.filter((e) => e.status === 5).length,
+      orderReceiveCount: all.filter((e) => e.status === 0).length,
+      orderOvertimeOrderCount: all.filter(
+        (e) => TAB_STATUSES['1'].includes(e.status) && e.requestDate !== '' && e.requestDate < t,
+      ).length,
+    };
+  });
+
+  app.service.get(`${ORDER}/nuDoneOrder`, () => {
+    const open = orders(app).filter((o) => ![7, 8, -2].includes(o.data.orderEntity.status));
+    return { code: 0, msg: 'success', list: withOrigins(app, open.map(orderRow)) };
+  });
+
+  app.service.get(`${ORDER}/bill`, (req) => {
+    const wanted = BILL_STATUSES[req.query.get('type') ?? ''] ?? [];
+    const from = req.query.get('startDate') ?? '';
+    const to = req.query.get('endDate') ?? '';
+    const list = orders(app).filter((o) => {
+      const e = o.data.orderEntity;
+      const when = String(o.row.completedDate ?? e.canceledDate ?? e.paidDate ?? e.createDate ?? '');
+      return wanted.includes(e.status) && inRange(when, from, to);
+    });
+    const cents = list.reduce((sum, o) => {
+      const e = o.data.orderEntity;
+      const amount = e.status === -2 ? e.budget : e.actual;
+      return sum + Math.round(Number(amount) * 100);
+    }, 0);
+    return ok({ count: list.length, incomeMoney: (cents / 100).toFixed(2) });
+  });
+
+  app.service.get(`${ORDER}/getShopList`, (req) => {
+    const seen = new Map<number, { id: number; name: string; address: string }>();
+    const name = req.query.get('shop_name') ?? '';
+    for (const o of orders(app)) {
+      const s = o.data.shopEntity;
+      if (!s || seen.has(s.id) || (name !== '' && !String(s.name).includes(name))) continue;
+      seen.set(s.id, { id: s.id, name: s.name, address: s.address });
+    }
+    return ok([...seen.values()]);
+  });
+
+  app.service.get(`${ORDER}/generateAcceeeptance`, (req) => {
+    const orderId = req.query.get('orderId') ?? '';
+    if (!findOrder(app, orderId)) return fail(1001, '该订单当前状态错误');
+    return ok(`${app.origins.oss}/fixtures/acceptance-form-${orderId}.png`);
+  });
+
+  app.service.get(`${ORDER}/photo/:orderId`, (req) =>
+    ok(withOrigins(app, structuredClone(photosOf(app, req.params.orderId)))),
+  );
+
+  app.service.get(`${ORDER}/wxmptoken/create/:id/:hours`, (req) => {
+    if (!findOrder(app, req.params.id)) return fail(1001, '该订单当前状态错误');
+    return ok(`wxmp-${req.params.id}-${req.params.hours}h-${Date.now().toString(36)}`);
+  });
+
+  app.service.get(`${ORDER}/kdi/:number`, (req) => {
+    const traces = (app.state.logistics ?? {})[req.params.number];
+    return traces ? ok(traces) : { code: 0, msg: '暂无该运单的物流信息', data: null };
+  });
+
+  // ---- writes (both groups) ----
+  registerActions(app, SUB);
+  registerActions(app, ORDER);
+
+  app.service.post(`${ORDER}/data`, (req) => {
+    const body = jsonBody(req);
+    if (!body || !Array.isArray(body.dataList)) return fail(400, '参数有误');
+    return ok(null);
+  });
+  app.service.post(`${ORDER}/updateOrmOrderDataChild`, (req) =>
+    jsonBody(req)?.id !== undefined ? ok(null) : fail(400, '参数有误'),
+  );
+  app.service.post(`${ORDER}/updateOrmOrderDataMaterial`, (req) =>
+    jsonBody(req)?.id !== undefined ? ok(null) : fail(400, '参数有误'),
+  );
+  app.service.post(`${ORDER}/review/:id`, (req) => action(app, req.params.id));
+  app.service.post(`${ORDER}/reSubmit/:id`, (req) => action(app, req.params.id));
+
+  app.service.post(`${ORDER}/photo/update`, (req) => {
+    const id = Number(field(req, 'id'));
+    const orderId = field(req, 'orderId');
+    const store = photosOf(app, orderId);
+    const all = [...store.imgList, ...store.pointEntityList.flatMap((p) => p.list ?? [])];
+    const record = all.find((r) => r.id === id);
+    if (!record) return fail(400, '参数有误');
+    for (const key of ['url', 'remarks', 'ext1', 'ext2']) {
+      if (field(req, key) !== '') record[key] = field(req, key);
+    }
+    for (const key of ['status', 'imgType', 'subType']) {
+      if (field(req, key) !== '') record[key] = Number(field(req, key));
+    }
+    return ok(null);
+  });
+
+  app.service.post(`${ORDER}/photo`, (req) => {
+    const body = jsonBody(req);
+    if (!body || !Array.isArray(body.pointEntityList) || !Array.isArray(body.imgList))
+      return fail(400, '参数有误');
+    const withIds = (r: any) => ({ ...r, id: r.id ? r.id : ++nextPhotoId });
+    const orderId = String(body.imgList[0]?.orderId ?? body.pointEntityList[0]?.orderId ?? '');
+    if (orderId === '') return ok(null);
+    const store = photosOf(app, orderId);
+    store.imgList = body.imgList.map(withIds);
+    store.pointEntityList = body.pointEntityList.map((p: any) => ({
+      ...withIds(p),
+      list: (p.list ?? []).map(withIds),
+    }));
+    return ok(null);
+  });
+
+  app.service.delete(`${ORDER}/photo`, (req) => {
+    const ids = new Set((req.query.get('ids') ?? '').split(',').filter(Boolean).map(Number));
+    if (ids.size === 0) return fail(400, '参数有误');
+    for (const store of Object.values((app.state.photos ?? {}) as Record<string, any>)) {
+      store.imgList = store.imgList.filter((r: any) => !ids.has(r.id));
+      for (const p of store.pointEntityList) p.list = (p.list ?? []).filter((r: any) => !ids.has(r.id));
+    }
+    return ok(null);
+  });
+
+  // Last: one path segment after the group is an order id.
+  app.service.get(`${ORDER}/:id`, (req) => {
+    const order = findOrder(app, req.params.id);
+    if (!order) return fail(1001, '该订单当前状态错误');
+    return ok(withOrigins(app, structuredClone(order.data)));
+  });
+  app.service.post(`${SUB}/:id`, (req) => action(app, req.params.id));
+  app.service.post(`${ORDER}/:id`, (req) => action(app, req.params.id));
+}
