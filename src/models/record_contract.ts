@@ -148,7 +148,8 @@ export function full(c: Contract): JsonMap {
   return out;
 }
 
-function storedOfMinimal(c: Contract): JsonMap {
+/** The field values a minimal object reads as. */
+export function minimalStored(c: Contract): JsonMap {
   const out: JsonMap = {};
   for (const row of c.fields) {
     const name = fieldName(row);
@@ -187,9 +188,10 @@ export function rec(c: Contract): KindCase {
   return {
     label: c.name,
     sample: minimal(c),
-    stored: storedOfMinimal(c),
+    stored: minimalStored(c),
     written: writtenOfMinimal(c),
     wrong: ['x', [], 5, true, ...(broken ? [broken] : [])],
+    writeDefault: (v) => (v === null ? null : writtenOfMinimal(c)),
   };
 }
 
@@ -199,7 +201,7 @@ export function listOf(c: Contract): KindCase {
   return {
     label: `list of ${c.name}`,
     sample: [minimal(c)],
-    stored: [storedOfMinimal(c)],
+    stored: [minimalStored(c)],
     written: [writtenOfMinimal(c)],
     wrong: ['[]', {}, 5, [5], [null], [[]], [minimal(c), 'x'], ...(broken ? [[minimal(c), broken]] : [])],
   };
@@ -268,7 +270,7 @@ export function checkContract(c: Contract): void {
     it('reads a minimal object: required keys as given, every other field its default', () => {
       const r = c.read(minimal(c));
       expect(r).toBeInstanceOf(c.cls);
-      expect(normalize(r)).toEqual(normalize(storedOfMinimal(c)));
+      expect(normalize(r)).toEqual(normalize(minimalStored(c)));
     });
 
     const required = c.fields.filter((r) => r[2] === REQ).map((r) => r[0]);
