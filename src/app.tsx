@@ -1,24 +1,134 @@
-import { IonApp, IonNav } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
-import { ProvideRegistry, ProvideScope, Provide } from '@/provide/provide';
+import { IonApp, IonNav, IonSpinner } from '@ionic/react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import type { Subscription } from 'rxjs';
+import { APP_EVENT_LOCALE, APP_EVENT_THEME, ApplicationBloc } from '@/blocs/application_bloc';
+import { BlocProviderRegistry } from '@/blocs/bloc_provider';
+import { State, useWidgetState } from '@/common/state';
+import { setCurrentLocale, supportedLocales, appLocalizationsDelegate } from '@/lang/intl';
+import { LanguageModel } from '@/models/settings_models';
+import { ApplicationStatus } from '@/provide/application_provide';
+import { CustomProvide } from '@/provide/custome_provide';
+import { OrderStatus } from '@/provide/order_provide_data';
+import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
+import { Provide, ProvideRegistry, ProvideScope } from '@/provide/provide';
+import { SoundRecordProvide } from '@/provide/sound_ecord_provide';
+import { MarfoTheme, type MarfoThemeData } from '@/res/marfo_theme';
 import { OverlayHost } from '@/utils/overlay';
-import { RouteUtil, useNavigatorBack } from '@/utils/route_util';
+import { ROUTE_MAIN, ROUTE_MOBILE_LOGIN, RouteUtil, useNavigatorBack } from '@/utils/route_util';
+import { SpHelper } from '@/utils/sp_helper';
+import { SpUtil } from '@/utils/sp_util';
 import { SplashPage } from '@/page/screen/splash_page';
+import { LoginMobilePage } from '@/page/login/login_mobile_page';
 import { harnessName, loadHarness } from '@/dev/harness';
 
-/** The root view: shared holders, the navigator and the overlay host above it. */
+const IndexPage = lazy(() => import('@/page/index/index_page').then((m) => ({ default: m.IndexPage })));
+
+function LazyPage({ children }: { children: ReactElement }) {
+  return <Suspense fallback={<IonSpinner className="page-loading" />}>{children}</Suspense>;
+}
+
+/** The shared holders, in the order the root declares them; each is created on first lookup. */
+export const SHARED_HOLDERS = [
+  ApplicationStatus,
+  ProcessOrderStatus,
+  OrderStatus,
+  CustomProvide,
+  SoundRecordProvide,
+];
+
+/** Localisation sources, first match wins; the app's own table is the one with texts here. */
+export const localizationsDelegates = [appLocalizationsDelegate] as const;
+export { supportedLocales };
+
+export class MyAppState extends State<{ home: ReactElement | undefined }> {
+  theme: MarfoThemeData = MarfoTheme.lightTheme;
+  private subscription: Subscription | null = null;
+
+  constructor(props: { home: ReactElement | undefined }) {
+    super(props);
+    // The first frame already uses the stored language and theme.
+    this._initAsync();
+  }
+
+  override initState(): void {
+    this._initListener();
+    this.configLoading();
+  }
+
+  override dispose(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+  }
+
+  _initAsync(): void {
+    this._loadLocale();
+    this._loadTheme();
+  }
+
+  _initListener(): void {
+    if (this.subscription) return;
+    const bloc = BlocProviderRegistry.of(ApplicationBloc);
+    this.subscription = bloc.appEventStream.subscribe((event) => {
+      if (event === APP_EVENT_LOCALE) this._loadLocale();
+      else if (event === APP_EVENT_THEME) this._loadTheme();
+    });
+  }
+
+  /** The loading card's look is fixed by its own module. */
+  configLoading(): void {}
+
+  _loadLocale(): void {
+    let language: LanguageModel | null = null;
+    try {
+      language = SpHelper.getObject('key_language', LanguageModel);
+    } catch (err) {
+      console.log(`读取语言设置失败 ${String(err)}`);
+    }
+    if (!language) return;
+    setCurrentLocale({ languageCode: language.languageCode, countryCode: language.countryCode });
+    this.setState();
+  }
+
+  _loadTheme(): void {
+    this.theme = MarfoTheme.appTheme({ isDark: SpUtil.getBool('key_theme') });
+    MarfoTheme.apply(this.theme);
+    this.setState();
+  }
+}
+
+/** The root view: shared holders, the navigator with its named routes, and the overlay host above it. */
 export function MyApp({ home }: { home?: ReactElement }) {
-  const registry = useMemo(() => new ProvideRegistry([]), []);
+  useWidgetState((p) => new MyAppState(p), { home });
+  const registry = useMemo(() => new ProvideRegistry(SHARED_HOLDERS), []);
   Provide.install(registry);
   useEffect(() => {
     Provide.install(registry);
   }, [registry]);
   useNavigatorBack();
   const root = useRef<(() => ReactElement) | null>(null);
-  root.current ??= RouteUtil.rootComponent(home ?? <SplashPage />);
+  if (root.current === null) {
+    RouteUtil.registerRoutes({
+      [ROUTE_MAIN]: () => (
+        <LazyPage>
+          <IndexPage />
+        </LazyPage>
+      ),
+      [ROUTE_MOBILE_LOGIN]: () => <LoginMobilePage />,
+    });
+    root.current = RouteUtil.rootComponent(home ?? <SplashPage />);
+  }
   return (
     <ProvideScope registry={registry}>
-      <IonApp>
+      <IonApp className="marfo-app">
         <IonNav root={root.current} swipeGesture ref={(nav) => RouteUtil.attach(nav)} />
         <OverlayHost />
       </IonApp>

@@ -1,0 +1,139 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useCallback } from 'react';
+import { State, useWidgetState } from '@/common/state';
+import { IntlUtil, useIntl } from '@/lang/intl';
+import { configureMapSdk } from '@/platform/baidu_map/configure';
+import { BaiduLocation } from '@/platform/baidu_location';
+import { BaiduMap } from '@/platform/baidu_map';
+import { exitApp } from '@/platform/app_exit';
+import { PlatformInfo } from '@/platform/platform_info';
+import { PexoService } from '@/service/application_service';
+import { RouteUtil, useBackHandler, useIsCurrentRoute } from '@/utils/route_util';
+import { SpUtil } from '@/utils/sp_util';
+import { UtilTool } from '@/utils/util_tool';
+import { UpdateUtil } from '@/utils/update_util';
+import { ScreenUtil } from '@/utils/screen_util';
+import { HomePage } from '@/page/home/home_page';
+import { PersonalPage } from '@/page/personal/personal_page';
+import { PersonalAuthPage } from '@/page/personal/personal_auth_page';
+import { openGuide, HomeGuidePageLeft } from '@/page/screen/guide_page';
+import './index_page.css';
+
+/** One tab of the bottom bar. */
+export class TabTitle {
+  constructor(public title: string) {}
+}
+
+const TAB_ICONS: [selected: string, unselected: string][] = [
+  ['assets/images/order_tab_select@2x.png', 'assets/images/order_tab_unselect@2x.png'],
+  ['assets/images/mine_tab_select@2x.png', 'assets/images/mine_tab_unselect@2x.png'],
+];
+
+export class IndexPageState extends State<Record<string, never>> {
+  tabList: TabTitle[] = [];
+  position = 0;
+
+  override initState(): void {
+    void BaiduLocation.setAgreePrivacy({ agree: true }).catch(() => {});
+    void BaiduMap.setAgreePrivacy({ agree: true }).catch(() => {});
+    if (PlatformInfo.isIOS) void configureMapSdk();
+    this.initTabData();
+    void this._initView();
+    this._testVersion();
+  }
+
+  initTabData(): void {
+    this.tabList = [
+      new TabTitle(IntlUtil.getString('home_tab')),
+      new TabTitle(IntlUtil.getString('personal_tab')),
+    ];
+  }
+
+  /** The start checks: the real-name prompt first, then the coach mark above it. */
+  async _initView(): Promise<void> {
+    let status: number;
+    try {
+      const worker = PexoService.getInstance().getUserData().workerEntity;
+      if (!worker) return;
+      status = worker.status;
+    } catch {
+      return;
+    }
+    if (status === 3) {
+      setTimeout(() => {
+        void UtilTool.showAlertDialog('您还未实名认证，认证后即可接单', {
+          lefText: '取消',
+          righText: '立即认证',
+        }).then((ok) => {
+          if (ok === true) {
+            console.log('点击确认按钮');
+            void RouteUtil.push(<PersonalAuthPage step={1} status={2} />);
+          }
+        });
+      }, 0);
+    }
+    if (!SpUtil.getBool('showGuide')) void openGuide(<HomeGuidePageLeft />);
+  }
+
+  _testVersion(): void {
+    UpdateUtil.checkAppVersion({ showTip: false });
+  }
+
+  select(position: number): void {
+    if (position === this.position) return;
+    this.setState(() => (this.position = position));
+  }
+
+  /** The back action asks before the app ends. */
+  async onBack(): Promise<void> {
+    const ok = await UtilTool.showAlertDialog('您确定要退出禾岚汇吗?', {
+      title: '温馨提示',
+      lefText: '放弃',
+      righText: '确定',
+    });
+    if (ok === true) {
+      console.log('点击确认按钮');
+      await exitApp(0);
+    }
+  }
+}
+
+/** The main screen: home and personal tabs. */
+export function IndexPage() {
+  const state = useWidgetState((p) => new IndexPageState(p), {});
+  const intl = useIntl();
+  const current = useIsCurrentRoute();
+  const onBack = useCallback(() => void state.onBack(), [state]);
+  useBackHandler(current, onBack, 50);
+  // Titles follow the language in force.
+  const titles = [intl('home_tab'), intl('personal_tab')];
+  return (
+    <IonPage>
+      <IonContent scrollY={false} className="index-page-body">
+        {state.position === 1 ? <PersonalPage key="personal" /> : <HomePage key="home" />}
+      </IonContent>
+      <IonFooter className="index-tab-bar" role="tablist">
+        {titles.map((title, i) => {
+          const selected = state.position === i;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={`index-tab${selected ? ' selected' : ''}`}
+              onClick={() => state.select(i)}
+            >
+              <img
+                src={`/${TAB_ICONS[i][selected ? 0 : 1]}`}
+                alt=""
+                style={{ width: 22 * ScreenUtil.scaleWidth, height: 22 * ScreenUtil.scaleWidth }}
+              />
+              <span>{title}</span>
+            </button>
+          );
+        })}
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,135 @@
+import { ChangeNotifier } from './change_notifier';
+import { UserModel } from '@/models/user_model';
+import { PersonalPageMenu } from '@/models/response';
+import { SpUtil } from '@/utils/sp_util';
+import { RouteUtil } from '@/utils/route_util';
+import { UtilTool } from '@/utils/util_tool';
+import { Api } from '@/api/api';
+import { reportMobileKind } from '@/service/mobile_kind';
+
+/** The account-status tip of the signed-in worker. */
+export class UseTip {
+  constructor(
+    public title: string,
+    public text: string,
+    public status: number | null,
+  ) {}
+}
+
+const TIPS = new Map<number, [string, string]>([
+  [0, ['冻结中', '账号冻结中...']],
+  [1, ['已实名', '账号已实名认证']],
+  [2, ['待审核', '账号审核中...']],
+  [3, ['待认证', '账号等待认证']],
+  [4, ['被驳回', '账号认证被驳回']],
+]);
+
+export function tipForStatus(status: number | null): UseTip {
+  const [title, text] = (status !== null && TIPS.get(status)) || ['未知', '账号未知状态'];
+  return new UseTip(title, text, status);
+}
+
+/** Reads the stored user record; null when it is missing, empty or unreadable. */
+function readStoredUser(): UserModel | null {
+  try {
+    const json = SpUtil.getObject('userData');
+    return json ? UserModel.fromJson(json) : null;
+  } catch (err) {
+    console.log(`读取用户数据失败 ${String(err)}`);
+    return null;
+  }
+}
+
+/** The signed-in worker: held, stored under "userData", and told to every listening view. */
+export class ApplicationStatus extends ChangeNotifier {
+  private user: UserModel | null = null;
+  isAutoLogin = false;
+  menuList: PersonalPageMenu[] = [];
+
+  getUseData(): UserModel | null {
+    return this.user;
+  }
+
+  /** The session decision at start: restore a valid stored session, else go to the login route. */
+  async startLogin(): Promise<void> {
+    const expire = SpUtil.getInt('expire');
+    const now = Date.now();
+    const valid = expire > 0 && expire - 1500 > now;
+    // A valid expiry without a readable user record cannot restore a session either.
+    const stored = valid ? readStoredUser() : null;
+    if (valid && stored) {
+      this.user = stored;
+      this.notifyListeners();
+      RouteUtil.goMain();
+      void reportMobileKind();
+      return;
+    }
+    void SpUtil.putInt('expire', now);
+    void SpUtil.putString('mobile', '');
+    RouteUtil.goMobileLogin();
+  }
+
+  setUseData(user: UserModel): void {
+    this.user = user;
+    void SpUtil.putObject('userData', user.toJson());
+    this.menuList = this.buildMenu(user);
+    this.notifyListeners();
+  }
+
+  clearUseData(): void {
+    this.user = null;
+    void SpUtil.putObject('userData', {});
+    this.notifyListeners();
+  }
+
+  /** Re-reads the worker from the service; any failure leaves the held user as it was. */
+  async resetUserData(): Promise<void> {
+    const reply = await Api.getUserData();
+    if (!reply || reply.code !== 0) return;
+    try {
+      this.setUseData(UserModel.fromJson(reply.data));
+    } catch (err) {
+      console.log(`用户数据解析失败 ${String(err)}`);
+    }
+  }
+
+  getUseTipTxt(): UseTip {
+    if (!this.user) this.user = readStoredUser();
+    const status = this.user?.workerEntity ? this.user.workerEntity.status : null;
+    return tipForStatus(status);
+  }
+
+  setIsAutoLogin(value: boolean): void {
+    this.isAutoLogin = value;
+    this.notifyListeners();
+  }
+
+  private buildMenu(user: UserModel): PersonalPageMenu[] {
+    const mobile = user.workerEntity?.mobile;
+    const statusText = UtilTool.getStatusText().statusText ?? '';
+    const openId = user.workerDataEntity?.openId;
+    const rows: Record<string, unknown>[] = [
+      {
+        title: '头像',
+        subtitle: '点击修改头像，请使用本人照片作为头像',
+        right: 'assets/images/info@3x.png',
+        arrow: true,
+      },
+      {
+        title: '手机号码',
+        subtitle: UtilTool.isNotNullOrEmpty(mobile) ? UtilTool.formatMobile(mobile) : '****',
+        right: '修改',
+        arrow: true,
+      },
+      { title: '服务区域', right: '修改', arrow: true },
+      { title: '服务类型', right: '修改', arrow: true },
+      { title: '银行卡信息', right: '修改', arrow: true },
+      { title: '常用地址', right: '修改', arrow: true },
+      { title: '身份信息', right: '查看', arrow: true },
+      { title: '身份证信息', right: '', arrow: statusText },
+      { title: '微信', right: UtilTool.isNotNullOrEmpty(openId) ? '已绑定' : '未绑定', arrow: true },
+      { title: '退出登录', right: '', arrow: false },
+    ];
+    return rows.map((row) => PersonalPageMenu.fromJson(row));
+  }
+}
