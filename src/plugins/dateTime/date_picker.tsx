@@ -23,12 +23,12 @@ export interface ShowDatePickerArgs {
 }
 
 /** What the sheet holds while it is open. */
-export interface _DatePickerRoute extends ShowDatePickerArgs {
+export interface DatePickerRoute extends ShowDatePickerArgs {
   mode: DateTimePickerMode;
 }
 
 /** The sheet's content: the wheel of the route's mode, as wide as the screen. */
-export function _DatePickerComponent({ route, onClose }: { route: _DatePickerRoute; onClose: () => void }) {
+export function DatePickerComponent({ route, onClose }: { route: DatePickerRoute; onClose: () => void }) {
   const common = {
     minDateTime: route.minDateTime,
     maxDateTime: route.maxDateTime,
@@ -56,9 +56,9 @@ export function _DatePickerComponent({ route, onClose }: { route: _DatePickerRou
  * Opens the sheet of `route` from the bottom edge. Back and a tap on the barrier close it without
  * calling any callback.
  */
-export function openDatePickerRoute(route: _DatePickerRoute): OverlayHandle<void> {
+export function openDatePickerRoute(route: DatePickerRoute): OverlayHandle<void> {
   return Overlay.show<void>(
-    (handle) => <_DatePickerComponent route={route} onClose={() => handle.close()} />,
+    (handle) => <DatePickerComponent route={route} onClose={() => handle.close()} />,
     {
       position: 'bottom',
       transition: 'slide-up',

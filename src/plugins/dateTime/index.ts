@@ -1,9 +1,4 @@
-export {
-  DatePicker,
-  openDatePickerRoute,
-  _DatePickerComponent,
-  type ShowDatePickerArgs,
-} from './date_picker';
+export { DatePicker, openDatePickerRoute, DatePickerComponent, type ShowDatePickerArgs } from './date_picker';
 export { DateTimePickerTheme, DateTimePickerMode, type PickerTextStyle } from './date_picker_theme';
 export { DatePickerTitleWidget } from './date_picker_title_widget';
 export {
