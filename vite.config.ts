@@ -11,7 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // Ionic declares no sideEffects; telling the bundler its modules are free of them
 // keeps unused components out of the first screen's bundle.
-const sideEffectFree = /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/]/;
+const sideEffectFree = /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/].*\.js$/;
 
 export default defineConfig({
   plugins: [react()],
@@ -29,12 +29,12 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
-    rollupOptions: {
+    rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => {
-          if (/\.css$/.test(id)) return true;
-          return !sideEffectFree.test(id);
-        },
+        moduleSideEffects: [
+          { test: sideEffectFree, sideEffects: false },
+          { test: /\.css$/, sideEffects: true },
+        ],
       },
     },
   },
