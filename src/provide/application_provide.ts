@@ -4,8 +4,6 @@ import { PersonalPageMenu } from '@/models/response';
 import { SpUtil } from '@/utils/sp_util';
 import { RouteUtil } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
-import { Api } from '@/api/api';
-import { reportMobileKind } from '@/service/mobile_kind';
 
 /** The account-status tip of the signed-in worker. */
 export class UseTip {
@@ -61,7 +59,8 @@ export class ApplicationStatus extends ChangeNotifier {
       this.user = stored;
       this.notifyListeners();
       RouteUtil.goMain();
-      void reportMobileKind();
+      // The service client loads after the first screen.
+      void import('@/service/mobile_kind').then((m) => m.reportMobileKind());
       return;
     }
     void SpUtil.putInt('expire', now);
@@ -84,6 +83,7 @@ export class ApplicationStatus extends ChangeNotifier {
 
   /** Re-reads the worker from the service; any failure leaves the held user as it was. */
   async resetUserData(): Promise<void> {
+    const { Api } = await import('@/api/api');
     const reply = await Api.getUserData();
     if (!reply || reply.code !== 0) return;
     try {

@@ -1,7 +1,6 @@
 import { ApplicationStatus, type UseTip } from '@/provide/application_provide';
 import { Provide } from '@/provide/provide';
 import type { UserModel } from '@/models/user_model';
-import { reportMobileKind } from './mobile_kind';
 
 /** The process-wide facade over the session holder, for code without a view of its own. */
 export class PexoService {
@@ -46,6 +45,6 @@ export class PexoService {
   }
 
   setMobileKind(): Promise<void> {
-    return reportMobileKind();
+    return import('./mobile_kind').then((m) => m.reportMobileKind());
   }
 }
