@@ -114,6 +114,10 @@ export function MyApp({ home }: { home?: ReactElement }) {
     Provide.install(registry);
   }, [registry]);
   useNavigatorBack();
+  useEffect(() => {
+    // The first page now paints what index.html painted before any script ran.
+    document.getElementById('splash')?.remove();
+  }, []);
   const root = useRef<(() => ReactElement) | null>(null);
   if (root.current === null) {
     RouteUtil.registerRoutes({

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { State, useWidgetState } from '@/common/state';
 import { exitApp } from '@/platform/app_exit';
 import { PlatformInfo } from '@/platform/platform_info';
@@ -179,10 +179,6 @@ function WelcomePager({ state }: { state: SplashPageState }) {
 /** The first page: the splash while start-up decides, or the welcome pages on a first launch. */
 export function SplashPage() {
   const state = useWidgetState((p) => new SplashPageState(p), {});
-  useEffect(() => {
-    // The page now paints what index.html painted before any script ran.
-    document.getElementById('splash')?.remove();
-  }, []);
   return (
     <IonPage>
       <IonContent scrollY={false} className="splash-page">
