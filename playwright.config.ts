@@ -83,7 +83,10 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
+      // A production-like build with the single-view harness, served as the app is served.
+      command:
+        `npx vite build --mode e2e --outDir dist-e2e/${appPort} --emptyOutDir --logLevel error && ` +
+        `npx vite preview --mode e2e --outDir dist-e2e/${appPort} --port ${appPort} --strictPort`,
       url: `http://${host}:${appPort}/`,
       env: { ...e2eEnv },
       reuseExistingServer: false,

@@ -29,6 +29,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [
