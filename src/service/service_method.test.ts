@@ -511,6 +511,22 @@ describe('downloadFile', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['update/app.apk', 'update/app.apk', 'CACHE'],
+    ['file:///data/user/0/app/cache/app.apk', 'file:///data/user/0/app/cache/app.apk', undefined],
+    [{ path: 'voice/a.mp3', directory: 'DATA' }, 'voice/a.mp3', 'DATA'],
+  ] as const)('save path %j is written to %s in %s', async (savePath, path, directory) => {
+    const targets: { path: string; directory?: string }[] = [];
+    const rename = store.rename.bind(store);
+    store.rename = async (from, to) => {
+      targets.push(from, to);
+      await rename(from, to);
+    };
+    await new m.HttpUtil().downloadFile(`${other.origin}/x`, savePath as never);
+    expect(targets[1]).toEqual(directory === undefined ? { path } : { path, directory });
+    expect(targets[0].directory).toBe(directory);
+  });
+
   it('reports -1 as the total when the size is not announced', async () => {
     other.handler = (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/octet-stream' });

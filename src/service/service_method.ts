@@ -54,7 +54,10 @@ export class HttpFailure extends Error {
 /** Query values: a plain object (keys in insertion order) or a Map. */
 export type QueryMap = Record<string, unknown> | Map<string, unknown>;
 
-/** Where a download is written: a path (a file URI on native builds) or a path in a directory. */
+/**
+ * Where a download is written: a path in a directory, or a text: a file URI or absolute path is
+ * used as it is, a relative path lies in the cache directory.
+ */
 export type SavePath = string | FileTarget;
 
 export interface FileTarget {
@@ -279,7 +282,9 @@ let loginJumpToken: string | null = null;
 // Files
 
 function toTarget(path: SavePath): FileTarget {
-  return typeof path === 'string' ? { path } : path;
+  if (typeof path !== 'string') return path;
+  if (/^(file:|\/)/.test(path)) return { path };
+  return { path, directory: 'CACHE' as Directory };
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -294,6 +299,15 @@ function toBase64(bytes: Uint8Array): string {
 const capacitorStore: DownloadStore = {
   async write(target, data) {
     const { Filesystem } = await import('@capacitor/filesystem');
+    // The web implementation makes no parent folder for a path one level deep.
+    const slash = target.path.lastIndexOf('/');
+    if (slash > 0) {
+      await Filesystem.mkdir({
+        path: target.path.slice(0, slash),
+        directory: target.directory,
+        recursive: true,
+      }).catch(() => undefined);
+    }
     await Filesystem.writeFile({
       path: target.path,
       directory: target.directory,
@@ -328,14 +342,19 @@ class Deadline {
   expired: HttpFailureKind | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private receiving = false;
+  private detach: (() => void) | null = null;
 
   constructor(
     private readonly receiveMs: number,
     outer?: AbortSignal | null,
   ) {
     if (outer) {
-      if (outer.aborted) this.controller.abort(outer.reason);
-      else outer.addEventListener('abort', () => this.controller.abort(outer.reason), { once: true });
+      const onAbort = () => this.controller.abort(outer.reason);
+      if (outer.aborted) onAbort();
+      else {
+        outer.addEventListener('abort', onAbort, { once: true });
+        this.detach = () => outer.removeEventListener('abort', onAbort);
+      }
     }
     this.arm('connectTimeout', TIME_LIMIT_MS);
   }
@@ -366,6 +385,13 @@ class Deadline {
   clear(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+  }
+
+  /** The request has ended: no timer, no listener on the caller's signal. */
+  finish(): void {
+    this.clear();
+    this.detach?.();
+    this.detach = null;
   }
 }
 
@@ -497,7 +523,7 @@ export class HttpUtil {
     } catch (error) {
       throw toFailure(error, deadline);
     } finally {
-      deadline.clear();
+      deadline.finish();
     }
   }
 
@@ -537,11 +563,9 @@ export class HttpUtil {
       `post请求链接:${redactUrl(url)}\n请求头部:${printable(options)}\n请求参数:${printable(redact(body ?? null))}`,
     );
     const json = options !== undefined && options !== null;
-    const payload = json
-      ? body === undefined || body === null
-        ? ''
-        : JSON.stringify(body)
-      : encodeForm(body);
+    const text = json ? (body === undefined || body === null ? '' : JSON.stringify(body)) : encodeForm(body);
+    // As bytes: a browser rewrites the charset of a text body's content type ("UTF-8").
+    const payload = text === '' ? '' : new TextEncoder().encode(text).buffer;
     try {
       const response = await this.send({
         method: 'POST',
