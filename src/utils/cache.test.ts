@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { ImageCache } from '@/utils/image_cache';
 import { Cache, capacitorCacheFileSystem, type CacheEntry, type CacheFileSystem } from './cache';
 
 /** A temporary directory in memory: paths to sizes (files) or null (directories). */
@@ -36,8 +38,14 @@ class MemoryFs implements CacheFileSystem {
 }
 
 let fs: MemoryFs;
+let imageBytes: number;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  imageBytes = 0;
+  vi.spyOn(ImageCache.instance, 'totalBytes').mockImplementation(async () => imageBytes);
+  vi.spyOn(ImageCache.instance, 'emptyCache').mockImplementation(async () => {
+    imageBytes = 0;
+  });
 });
 afterEach(() => {
   Cache.fileSystem = capacitorCacheFileSystem;
@@ -91,6 +99,19 @@ describe('Cache.loadCache', () => {
     expect(await Cache.loadCache()).toBe(Cache.renderSize(512 + 10));
   });
 
+  it.each([
+    [false, 1024 + 512 + 2048 + 10 + 4096],
+    [true, 1024 + 512 + 2048 + 10],
+  ])(
+    'native %s: the pictures of the web build are added, those of a phone are in the directory',
+    async (native, total) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+      use(tree);
+      imageBytes = 4096;
+      expect(await Cache.loadCache()).toBe(Cache.renderSize(total));
+    },
+  );
+
   it('an unreachable directory gives 0.00B', async () => {
     use(tree).unreachable = true;
     expect(await Cache.loadCache()).toBe('0.00B');
@@ -98,9 +119,11 @@ describe('Cache.loadCache', () => {
 });
 
 describe('Cache.clearCache', () => {
-  it('deletes every entry inside the directory and keeps the directory', async () => {
+  it('empties the picture cache, deletes every entry inside the directory and keeps the directory', async () => {
     const temp = await use(tree).temporaryDirectory();
+    imageBytes = 4096;
     expect(await Cache.clearCache()).toBe(true);
+    expect(ImageCache.instance.emptyCache).toHaveBeenCalledTimes(1);
     expect([...fs.entries.keys()]).toEqual([]);
     // the directory itself is still there to be listed and written to
     expect(await fs.list(temp)).toEqual([]);

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { ImageCache } from '@/utils/image_cache';
 
 /** One entry of the temporary directory, by its path inside it ("" is the directory itself). */
 export interface CacheEntry {
@@ -54,13 +56,13 @@ const UNITS = ['B', 'K', 'M', 'G'];
 export class Cache {
   static fileSystem: CacheFileSystem = capacitorCacheFileSystem;
 
-  /** The size text of the temporary directory; "0.00B" on any failure. */
+  /** The size text of the temporary directory and the network pictures; "0.00B" on any failure. */
   static async loadCache(): Promise<string> {
     try {
       const dir = await Cache.fileSystem.temporaryDirectory();
       const bytes = await Cache._getTotalSizeOfFilesInDir(dir);
       console.log(`临时目录大小: ${bytes}`);
-      return Cache.renderSize(bytes);
+      return Cache.renderSize(bytes + (await Cache.imageBytesOutsideDirectory()));
     } catch (err) {
       console.log('临时目录大小读取失败', err);
       return Cache.renderSize(0);
@@ -104,14 +106,25 @@ export class Cache {
   }
 
   /**
-   * Deletes everything inside the temporary directory (the directory itself stays, the platform
-   * and other code expect it), then measures again. False when the directory cannot be reached.
+   * Native builds keep the picture bytes inside the temporary directory, where they are measured
+   * already; the web build keeps them in the browser's cache storage.
+   */
+  private static async imageBytesOutsideDirectory(): Promise<number> {
+    return Capacitor.isNativePlatform() ? 0 : await ImageCache.instance.totalBytes();
+  }
+
+  /**
+   * Empties the network picture cache and deletes everything inside the temporary directory (the
+   * directory itself stays: the platform and other code expect it), then measures again. False
+   * when the directory cannot be reached.
    */
   static async clearCache(): Promise<boolean> {
-    let dir: CacheEntry;
+    // The picture cache empties its own files and index first, so nothing here races with it.
+    const emptying = ImageCache.instance.emptyCache();
     let children: CacheEntry[];
     try {
-      dir = await Cache.fileSystem.temporaryDirectory();
+      const dir = await Cache.fileSystem.temporaryDirectory();
+      await emptying;
       children = await Cache.fileSystem.list(dir);
     } catch (err) {
       console.log('临时目录无法访问', err);
