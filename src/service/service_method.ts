@@ -334,8 +334,8 @@ const capacitorStore: DownloadStore = {
 // Time limits
 
 /**
- * Our own time limits (so they follow the page's timers): `connect` runs until the reply starts
- * to arrive; after that `receive` is the longest silence between two pieces of it (0: none).
+ * The time limits, kept on our own timers: the connect limit runs until the reply starts to
+ * arrive; after that the receive limit is the longest silence within the reply (0: none).
  */
 class Deadline {
   readonly controller = new AbortController();
