@@ -86,7 +86,7 @@ export default defineConfig({
       // A production-like build with the single-view harness, served as the app is served.
       command:
         `npx vite build --mode e2e --outDir dist-e2e/${appPort} --emptyOutDir --logLevel error && ` +
-        `npx vite preview --mode e2e --outDir dist-e2e/${appPort} --port ${appPort} --strictPort`,
+        `npx vite preview --mode e2e --outDir dist-e2e/${appPort} --port ${appPort} --strictPort --bypass-lock`,
       url: `http://${host}:${appPort}/`,
       env: { ...e2eEnv },
       reuseExistingServer: false,
