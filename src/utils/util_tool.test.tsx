@@ -338,6 +338,11 @@ describe('UtilTool.getEmptyAndNetWork', () => {
     const b = render(UtilTool.getEmptyAndNetWork({ desc: '空', icon: trash }));
     expect(b.container.querySelector('ion-icon')).toBeTruthy();
     expect(b.container.querySelector('img')).toBeNull();
+    b.unmount();
+    const c = render(UtilTool.getEmptyAndNetWork({ desc: '空', icon: 0xe70c }));
+    const glyph = c.container.querySelector('svg[data-icon="e70c"]') as SVGElement;
+    expect(glyph.getAttribute('width')).toBe('130');
+    expect(glyph.style.color).toBe('#e0e0e0');
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { argb, Colours } from '@/res/colors';
+import { IconFont } from '@/res/icon_font';
 import '@/res/widgets.css';
 import { UserModel } from '@/models/user_model';
 import { PlatformInfo } from '@/platform/platform_info';
@@ -42,8 +43,8 @@ export interface AlertDialogOptions {
 
 export interface EmptyAndNetWorkProps {
   desc?: string;
-  /** An icon (ionicons SVG) in place of the empty-state picture. */
-  icon?: string;
+  /** An icon in place of the empty-state picture: an IconFont code point or an ionicons SVG. */
+  icon?: number | string;
   isLoading?: boolean;
 }
 
@@ -201,6 +202,8 @@ export function EmptyAndNetWork({ desc, icon, isLoading = false }: EmptyAndNetWo
     picture = <IonSpinner name="lines" className="util-empty-spinner" aria-label="加载中" />;
   } else if (icon === undefined) {
     picture = <img src="assets/images/empty.png" alt="" width={200} className="util-empty-image" />;
+  } else if (typeof icon === 'number') {
+    picture = <IconFont codePoint={icon} size={130} color={argb(Colours.lightGrey)} />;
   } else {
     picture = (
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 130, color: argb(Colours.lightGrey) }} />
