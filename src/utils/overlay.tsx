@@ -145,8 +145,8 @@ export const Overlay = new OverlayStore();
 
 const positionStyle: Record<OverlayPosition, CSSProperties> = {
   center: { alignItems: 'center', justifyContent: 'center' },
-  bottom: { alignItems: 'flex-end', justifyContent: 'center' },
-  top: { alignItems: 'flex-start', justifyContent: 'center' },
+  bottom: { alignItems: 'center', justifyContent: 'flex-end' },
+  top: { alignItems: 'center', justifyContent: 'flex-start' },
   fill: { alignItems: 'stretch', justifyContent: 'stretch' },
 };
 

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { RouteUtil } from '@/utils/route_util';
 import { Overlay } from '@/utils/overlay';
 
@@ -14,6 +14,8 @@ function ChildPage({ level }: { level: number }) {
       <IonContent className="ion-padding">
         <IonButton onClick={() => RouteUtil.pop(`result-${level}`)}>返回结果</IonButton>
         <IonButton onClick={() => void RouteUtil.push(<ChildPage level={level + 1} />)}>再打开</IonButton>
+        <IonButton onClick={() => RouteUtil.replaceStack(<NavigationHarness />)}>整栈替换</IonButton>
+        <IonButton onClick={() => void RouteUtil.pushOverlayPage(<ChildPage level={level + 10} />)}>浮层页面</IonButton>
       </IonContent>
     </IonPage>
   );
@@ -22,6 +24,7 @@ function ChildPage({ level }: { level: number }) {
 /** Pushes pages and overlays and shows what they answered. */
 export default function NavigationHarness() {
   const [answer, setAnswer] = useState('无');
+  const depth = useSyncExternalStore(RouteUtil.subscribe, () => RouteUtil.depth);
   return (
     <IonPage>
       <IonHeader>
@@ -31,6 +34,7 @@ export default function NavigationHarness() {
       </IonHeader>
       <IonContent className="ion-padding">
         <p data-testid="answer">结果：{answer}</p>
+        <p data-testid="depth">页数：{depth}</p>
         <IonButton
           onClick={async () => {
             const r = await RouteUtil.push<string>(<ChildPage level={1} />);
