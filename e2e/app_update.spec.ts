@@ -91,6 +91,15 @@ test.describe('app update', () => {
     await page.getByRole('button', { name: '静默检查' }).click();
 
     await expect(sheet(page)).toBeVisible();
+    const panel = sheet(page).locator('.update-sheet');
+    await expect(panel).toBeVisible();
+    // a bottom sheet: the panel stands on the screen's lower edge
+    await expect
+      .poll(async () => {
+        const box = await panel.boundingBox();
+        return box && Math.round(box.y + box.height);
+      })
+      .toBe(667);
     await expect(sheet(page).getByText('更新提示', { exact: true })).toBeVisible();
     await expect(sheet(page).getByText('1. 修复已知问题')).toBeVisible();
     await expect(sheet(page).getByText('2. 优化订单列表')).toBeVisible();

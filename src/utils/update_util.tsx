@@ -83,6 +83,7 @@ function packageFileName(downloadUrl: unknown): string | null {
 }
 
 const sheetStyle: CSSProperties = {
+  marginTop: 'auto',
   boxSizing: 'border-box',
   width: '100%',
   minHeight: 150,
@@ -148,7 +149,8 @@ export class UpdateUtil {
     await Overlay.show(() => <UpdateSheet data={data} />, {
       barrierDismissible: false,
       back: 'block',
-      position: 'bottom',
+      // A full-height layer whose panel sits at its foot.
+      position: 'fill',
       transition: 'slide-up',
       label: '更新提示',
     }).closed;
