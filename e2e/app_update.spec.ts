@@ -256,3 +256,33 @@ test('the cache size is measured, and clearing it empties the directory and keep
   await page.getByRole('button', { name: '写入缓存' }).click();
   await expect(page.getByTestId('cache')).toHaveText('2.00K');
 });
+
+test('the wave gauge fills its disc up to the level and moves it to a new one', async ({ page }) => {
+  await page.goto('/?harness=wave_progress');
+  const gauge = page.locator('canvas.wave-progress-bar');
+  await expect(gauge).toHaveAttribute('aria-label', '20%');
+  /** The canvas pixel at (x, y) in CSS pixels, as [r, g, b, a]. */
+  const pixel = (x: number, y: number) =>
+    gauge.evaluate(
+      (canvas: HTMLCanvasElement, [px, py]) => {
+        const ratio = canvas.width / canvas.getBoundingClientRect().width;
+        return [...canvas.getContext('2d')!.getImageData(px * ratio, py * ratio, 1, 1).data];
+      },
+      [x, y],
+    );
+  const isWater = (p: number[]) => p[3] === 255 && p[2] > p[0] && p[2] > 200;
+  const isEmpty = (p: number[]) => p[3] === 0;
+
+  // water line at 160 of 200: above the waves the disc is empty, below it is water
+  expect(isEmpty(await pixel(100, 30))).toBe(true);
+  expect(isWater(await pixel(100, 188))).toBe(true);
+  // outside the disc no water, only the grey ring at the edge
+  expect(isEmpty(await pixel(4, 196))).toBe(true);
+  expect(await pixel(100, 1)).toEqual([224, 224, 224, 255]);
+
+  await page.getByRole('button', { name: '到一半' }).click();
+  await expect(gauge).toHaveAttribute('aria-label', /^(2\d|3\d|4\d)%$/);
+  await expect(gauge).toHaveAttribute('aria-label', '50%', { timeout: 6000 });
+  expect(isWater(await pixel(30, 140))).toBe(true);
+  expect(isEmpty(await pixel(100, 30))).toBe(true);
+});
