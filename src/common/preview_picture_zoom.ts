@@ -1,0 +1,23 @@
+/**
+ * Zoom of the shot gallery, in units of the contained scale (1 = the whole photo just fits the
+ * page). Every page starts at 1 and may shrink to half of it.
+ */
+export const SHOT_START_ZOOM = 1;
+export const SHOT_MIN_ZOOM = 0.5;
+/** The deepest zoom, as a multiple of the scale at which the photo just fills the page. */
+export const SHOT_MAX_COVER_FACTOR = 4.1;
+
+/** The deepest zoom of a photo on a page: the covered scale × 4.1, in contained units. */
+export function shotMaxZoom(
+  image: { width: number; height: number },
+  page: { width: number; height: number },
+): number {
+  if (!(image.width > 0 && image.height > 0 && page.width > 0 && page.height > 0)) {
+    return SHOT_MAX_COVER_FACTOR;
+  }
+  const sx = page.width / image.width;
+  const sy = page.height / image.height;
+  const contained = Math.min(sx, sy);
+  const covered = Math.max(sx, sy);
+  return (covered / contained) * SHOT_MAX_COVER_FACTOR;
+}

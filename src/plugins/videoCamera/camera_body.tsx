@@ -1,0 +1,1 @@
+export { CameraBody, type CameraBodyProps } from '@/plugins/customCamera/camera_body';

@@ -1,0 +1,28 @@
+import { VideoCompress, type VideoCompressPlugin } from '@/platform/video_compress';
+import { CameraLoading } from '@/plugins/customCamera/camera_loading';
+
+export const COMPRESS_STATUS = '压缩中...';
+
+let subscribed: Promise<void> | null = null;
+
+/**
+ * Shows the compressor's progress in the loading overlay from now on. The subscription is made
+ * once for the life of the app, by whichever screen compresses first.
+ */
+export function subscribeCompressProgress(
+  compressor: Pick<VideoCompressPlugin, 'addListener'> = VideoCompress,
+  loading: Pick<typeof CameraLoading, 'showProgress'> = CameraLoading,
+): Promise<void> {
+  subscribed ??= compressor
+    .addListener('compressProgress', ({ progress }) => {
+      console.log(progress);
+      loading.showProgress(Math.min(progress / 100, 1), COMPRESS_STATUS);
+    })
+    .then(() => undefined);
+  return subscribed;
+}
+
+/** Tests only. */
+export function resetCompressProgressForTesting(): void {
+  subscribed = null;
+}
