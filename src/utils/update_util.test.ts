@@ -136,8 +136,12 @@ function controlledDownload() {
 
 const PATH = '/storage/download/worker-42.apk';
 const noop = () => {};
-const tap = () => UpdateUtil.onUpdateTap(noop, doc);
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** A tap, and the download it starts, if any, under way. */
+const tap = async () => {
+  await UpdateUtil.onUpdateTap(noop, doc);
+  await flush();
+};
 
 describe('the update cell', () => {
   it('downloads with progress, then installs, and a finished package is installed again without downloading', async () => {
@@ -235,6 +239,7 @@ describe('the update cell', () => {
     vi.mocked(UtilTool.getFilePath).mockResolvedValue(folder);
     const { spy } = controlledDownload();
     await UpdateUtil.onUpdateTap(noop, { ...doc, downloadUrl: url });
+    await flush();
     expect(spy).not.toHaveBeenCalled();
     expect(device.opened).toEqual([]);
     expect(UpdateUtil.downloadState.busy).toBe(false);

@@ -4,7 +4,6 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import mime from 'mime';
-import { Api } from '@/api/api';
 import { Settings } from '@/config/settings';
 import { Installer } from '@/platform/installer';
 import { PlatformInfo } from '@/platform/platform_info';
@@ -122,6 +121,8 @@ export class UpdateUtil {
   /** The check itself; it never fails towards its caller. */
   static async _checkAppVersion(showTip: boolean): Promise<void> {
     try {
+      // The service client loads on demand, after the first screen.
+      const { Api } = await import('@/api/api');
       const reply = await Api.getAppVersion();
       if (reply === null || reply.code !== 0) return;
       console.log('更新参数', JSON.stringify(reply));
@@ -246,6 +247,7 @@ export class UpdateUtil {
   private static async download(setState: () => void, url: string, path: string): Promise<void> {
     const state = UpdateUtil.downloadState;
     try {
+      const { Api } = await import('@/api/api');
       await Api.downloadFile(
         url,
         path,
