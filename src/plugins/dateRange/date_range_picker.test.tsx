@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay, OverlayHost } from '@/utils/overlay';
 import { at, fmt } from '@/plugins/dateTime/test_dates';
-import { DatePickerMode, showDateRangePicker, type ShowDateRangePickerArgs } from './date_range_picker';
+import { MarfoTheme } from '@/res/marfo_theme';
+import {
+  DatePickerMode,
+  headerColors,
+  showDateRangePicker,
+  type ShowDateRangePickerArgs,
+} from './date_range_picker';
 import { PickerFeedback } from './picker_feedback';
 import { SemanticsService } from './semantics';
 
@@ -180,6 +186,21 @@ describe('range dialog header and year mode', () => {
         .map((b) => b.textContent),
     ).toEqual(['2026年', '12月20日周日']);
     expect(header.querySelector('.date-header-column.is-empty')).not.toBeNull();
+  });
+
+  it.each([
+    [
+      'light',
+      MarfoTheme.lightTheme,
+      { fill: '#ffffff', current: 'rgba(0, 0, 0, 0.87)', other: 'rgba(0, 0, 0, 0.54)' },
+    ],
+    [
+      'dark',
+      MarfoTheme.darkTheme,
+      { fill: '#111111', current: '#ffffff', other: 'rgba(255, 255, 255, 0.7)' },
+    ],
+  ])('the header of the %s theme', (_, theme, colors) => {
+    expect(headerColors(theme)).toEqual(colors);
   });
 
   it('a year choice turns 2024-02-29 into 2025-03-01 and returns to the month grids', async () => {

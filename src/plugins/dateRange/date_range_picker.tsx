@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { State, useWidgetState } from '@/common/state';
+import { argb } from '@/res/colors';
+import { useMarfoTheme, type MarfoThemeData } from '@/res/marfo_theme';
 import { Overlay } from '@/utils/overlay';
 import { buildRangeAnswer, type DateRangeSelection } from './calendar_math';
 import { MonthPicker } from './month_picker';
@@ -115,9 +117,29 @@ export class _DatePickerDialogState extends State<DatePickerDialogProps> {
   };
 }
 
-/** The header's look: on the theme's primary colour, which is dark, texts are white. */
-const HEADER_FILL = 'var(--ion-color-primary, #3a71ff)';
-const textColor = (current: boolean) => (current ? '#ffffff' : 'rgba(255, 255, 255, 0.7)');
+/** Whether a colour (0xAARRGGBB) is dark, by its relative luminance. */
+export function isDarkColor(color: number): boolean {
+  const channel = (shift: number) => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return (luminance + 0.05) * (luminance + 0.05) <= 0.15;
+}
+
+/**
+ * The header's colours: white texts on a dark primary colour, black ones on a light one (the
+ * entries of the mode not shown dimmed); the fill is the primary colour, or the background in a
+ * dark theme.
+ */
+export function headerColors(theme: MarfoThemeData): { fill: string; current: string; other: string } {
+  const onDark = isDarkColor(theme.primaryColor);
+  return {
+    fill: argb(theme.brightness === 'dark' ? theme.backgroundColor : theme.primaryColor),
+    current: onDark ? '#ffffff' : 'rgba(0, 0, 0, 0.87)',
+    other: onDark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.54)',
+  };
+}
 
 export function DateHeaderButton(props: {
   onTap: () => void;
@@ -152,18 +174,20 @@ export function DatePickerHeader(props: {
 }) {
   const { rangeStart, rangeEnd, mode, onModeChanged, orientation } = props;
   const l10n = useRangePickerLocalizations();
+  const colors = headerColors(useMarfoTheme());
+  const textColor = (current: boolean) => (current ? colors.current : colors.other);
   const inYear = mode === DatePickerMode.year;
   const changeMode = (next: DatePickerMode) => {
     if (next !== mode) onModeChanged(next);
   };
   const column = (date: Date, align: 'start' | 'end') => (
     <div className={`date-header-column is-${align}`}>
-      <DateHeaderButton onTap={() => changeMode(DatePickerMode.year)} color={HEADER_FILL} selected={inYear}>
+      <DateHeaderButton onTap={() => changeMode(DatePickerMode.year)} color={colors.fill} selected={inYear}>
         <span className="date-header-year" style={{ color: textColor(inYear) }}>
           {l10n.formatYear(date)}
         </span>
       </DateHeaderButton>
-      <DateHeaderButton onTap={() => changeMode(DatePickerMode.day)} color={HEADER_FILL} selected={!inYear}>
+      <DateHeaderButton onTap={() => changeMode(DatePickerMode.day)} color={colors.fill} selected={!inYear}>
         <span className="date-header-date" style={{ color: textColor(!inYear) }}>
           {l10n.formatMediumDate(date)}
         </span>
@@ -171,7 +195,7 @@ export function DatePickerHeader(props: {
     </div>
   );
   return (
-    <div className={`date-picker-header is-${orientation}`} style={{ backgroundColor: HEADER_FILL }}>
+    <div className={`date-picker-header is-${orientation}`} style={{ backgroundColor: colors.fill }}>
       {column(rangeStart, 'start')}
       {rangeEnd ? column(rangeEnd, 'end') : <div className="date-header-column is-end is-empty" />}
     </div>

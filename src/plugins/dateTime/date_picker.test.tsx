@@ -104,8 +104,8 @@ describe('wheel picker sheet', () => {
     const cancel = screen.getByRole('button', { name: '取消' });
     const done = screen.getByRole('button', { name: '确定' });
     expect([cancel.style.fontSize, done.style.fontSize]).toEqual(['16px', '16px']);
-    expect(cancel.style.color).toContain('--picker-unselected-color');
-    expect(done.style.color).toContain('--ion-color-primary');
+    expect(cancel.style.color).toContain('--marfo-unselected');
+    expect(done.style.color).toContain('--marfo-primary');
   });
 
   it('the date mode shows the date-only wheel', () => {

@@ -3,9 +3,9 @@ import type { DateTimePickerTheme, PickerTextStyle } from './date_picker_theme';
 import { useDatePickerStrings } from './i18n/date_picker_i18n';
 
 /** The theme's colour for controls that are not selected. */
-export const UNSELECTED_CONTROL_COLOR = 'var(--picker-unselected-color, rgba(0, 0, 0, 0.54))';
+export const UNSELECTED_CONTROL_COLOR = 'var(--marfo-unselected, rgba(0, 0, 0, 0.54))';
 /** The theme's primary colour. */
-export const PRIMARY_COLOR = 'var(--ion-color-primary, #3a71ff)';
+export const PRIMARY_COLOR = 'var(--marfo-primary, var(--ion-color-primary, #3a71ff))';
 
 function labelStyle(style: PickerTextStyle | null, fallbackColor: string): CSSProperties {
   if (!style) return { color: fallbackColor, fontSize: 16 };

@@ -64,7 +64,9 @@ export function PickerWheel(props: PickerWheelProps) {
     onSelectedRef.current = props.onSelectedItemChanged;
   });
   const gesture = useRef({
+    // The user took hold of the wheel (touch, mouse wheel, keys), and it has moved since.
     userActive: false,
+    moved: false,
     touching: false,
     timer: 0 as ReturnType<typeof setTimeout> | 0,
   });
@@ -104,6 +106,9 @@ export function PickerWheel(props: PickerWheelProps) {
     g.timer = 0;
     if (!g.userActive || g.touching || itemCount === 0) return;
     g.userActive = false;
+    // A touch that did not move the wheel selects nothing.
+    if (!g.moved) return;
+    g.moved = false;
     const index = indexAtRest();
     const el = scroller.current;
     if (el && Math.abs(el.scrollTop - index * itemExtent) > 0.5) el.scrollTop = index * itemExtent;
@@ -119,6 +124,7 @@ export function PickerWheel(props: PickerWheelProps) {
     const target = item * itemExtent;
     if (Math.abs(el.scrollTop - target) > 0.5) {
       gesture.current.userActive = false;
+      gesture.current.moved = false;
       el.scrollTop = target;
     }
     paint();
@@ -133,6 +139,7 @@ export function PickerWheel(props: PickerWheelProps) {
     };
     const onTouchStart = () => {
       g.userActive = true;
+      g.moved = false;
       g.touching = true;
     };
     const onTouchEnd = () => {
@@ -142,6 +149,7 @@ export function PickerWheel(props: PickerWheelProps) {
     };
     const onScroll = () => {
       requestPaint();
+      if (g.userActive) g.moved = true;
       if (!g.userActive || g.touching) return;
       if (g.timer) clearTimeout(g.timer);
       // `scrollend` settles the wheel where it exists; the timer is the fallback and the guard.
