@@ -285,7 +285,6 @@ export class UploadTool {
       if (!reply || reply.code !== 0) {
         const code = reply?.code;
         UtilTool.showToastDialog(`${CREDENTIALS_ERROR_TEXT}${code ?? ''}`, { type: false });
-        ossData = [];
         fail({ reason: 'credentials', index: -1, code });
         return;
       }
