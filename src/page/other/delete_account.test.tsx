@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '@/api/api';
+import { setCurrentLocale } from '@/lang/intl';
+import type { ResponseModel } from '@/service/service_method';
+import { Overlay } from '@/utils/overlay';
+import { RouteUtil } from '@/utils/route_util';
+import { UtilTool } from '@/utils/util_tool';
+import { _DeleteAccountState } from './delete_account';
+
+const ORDER = { id: 5, orderSn: 'SN2024050001', name: '静安店', isArrange: false };
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const labels = () => Overlay.getSnapshot().map((e) => e.options.label);
+
+function orders(reply: ResponseModel | null) {
+  return vi.spyOn(Api, 'getNuDoneOrder').mockResolvedValue(reply);
+}
+
+async function open(reply: ResponseModel | null = { code: 0, msg: 'success', list: [] }) {
+  orders(reply);
+  const state = new _DeleteAccountState({});
+  state.mounted = true;
+  state.initState();
+  await flush();
+  return state;
+}
+
+beforeEach(() => {
+  setCurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  Overlay.resetForTesting();
+  vi.restoreAllMocks();
+});
+
+describe('unfinished orders', () => {
+  it.each([
+    ['an empty list', { code: 0, msg: 'success', list: [] }, [], true],
+    ['one order', { code: 0, msg: 'success', list: [ORDER] }, ['SN2024050001'], false],
+    ['a refusal', { code: 500, msg: '错误' }, null, false],
+    ['no reply', null, null, false],
+    ['no list', { code: 0, msg: 'success' }, null, false],
+    ['an unreadable row', { code: 0, msg: 'success', list: [{ id: 'x' }] }, null, false],
+  ])('%s: list %j, apply enabled %s', async (_n, reply, sns, enabled) => {
+    const state = await open(reply as ResponseModel | null);
+    expect(state.list?.map((o) => o.orderSn) ?? null).toEqual(sns);
+    expect(state.canApply).toBe(enabled);
+    state.onApply();
+    expect(labels()).toEqual(enabled ? ['账户注销'] : []);
+  });
+
+  it('the apply button does nothing while the list is still loading', () => {
+    vi.spyOn(Api, 'getNuDoneOrder').mockReturnValue(new Promise(() => {}));
+    const state = new _DeleteAccountState({});
+    state.mounted = true;
+    state.initState();
+    state.onApply();
+    expect(state.canApply).toBe(false);
+    expect(labels()).toEqual([]);
+  });
+
+  it('an answer after the screen closed is dropped', async () => {
+    let answer!: (r: ResponseModel) => void;
+    vi.spyOn(Api, 'getNuDoneOrder').mockReturnValue(new Promise((r) => (answer = r)));
+    const state = new _DeleteAccountState({});
+    state.mounted = true;
+    state.initState();
+    state.mounted = false;
+    state.dispose();
+    answer({ code: 0, msg: 'success', list: [] });
+    await flush();
+    expect(state.list).toBeNull();
+  });
+});
+
+describe('code button and countdown', () => {
+  it.each([[''], ['1380013800'], ['12800138000'], ['138001380001']])(
+    'mobile %j: focus on the mobile field, "请输入正确的手机号码", no request',
+    async (mobile) => {
+      const state = await open();
+      const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
+      const request = vi.spyOn(Api, 'getAuthCode');
+      const focus = vi.spyOn(state._mobileFocus, 'requestFocus');
+      state.onMobileChanged(mobile);
+      await state.onGetCode();
+      expect(request).not.toHaveBeenCalled();
+      expect(focus).toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith('请输入正确的手机号码', { type: false });
+      expect(state.timer).toBeNull();
+    },
+  );
+
+  it('counts down 59 … 1, then "再次获取"; taps meanwhile ask again without a second timer', async () => {
+    const state = await open();
+    vi.useFakeTimers();
+    const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
+    const request = vi.spyOn(Api, 'getAuthCode').mockResolvedValue({ code: 0, msg: 'success' });
+    state.onMobileChanged('13800138000');
+    await state.onGetCode();
+    expect(toast).toHaveBeenCalledWith('发送成功');
+    expect(state.countdownLabel).toBeNull();
+    const seen: (string | null)[] = [];
+    state.changes.addListener(() => seen.push(state.countdownLabel));
+    vi.advanceTimersByTime(1000);
+    expect(state.countdownLabel).toBe('59');
+    await state.onGetCode();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(request).toHaveBeenCalledWith('13800138000');
+    vi.advanceTimersByTime(59_000);
+    expect(seen).toEqual([...Array.from({ length: 59 }, (_, i) => String(59 - i)), '再次获取']);
+    expect(state.seconds).toBe(60);
+    expect(state.timer).toBeNull();
+    vi.advanceTimersByTime(5000);
+    expect(state.countdownLabel).toBe('再次获取');
+  });
+
+  it('a failed request keeps the countdown going and says nothing', async () => {
+    const state = await open();
+    const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
+    vi.spyOn(Api, 'getAuthCode').mockResolvedValue(null);
+    state.onMobileChanged('13800138000');
+    await state.onGetCode();
+    expect(toast).not.toHaveBeenCalled();
+    expect(state.timer).not.toBeNull();
+    state.dispose();
+    expect(state.timer).toBeNull();
+  });
+});
+
+describe('确定', () => {
+  it.each([
+    ['', '123456'],
+    ['13800138000', ''],
+  ])('mobile %j code %j: "请输入手机号码或验证码", no request', async (mobile, code) => {
+    const state = await open();
+    const clean = vi.spyOn(Api, 'cleanAccount');
+    state.showMaterialDialog();
+    state.onMobileChanged(mobile);
+    state.onCodeChanged(code);
+    await state.onConfirm();
+    expect(clean).not.toHaveBeenCalled();
+    expect(labels()).toEqual(['账户注销', '请输入手机号码或验证码']);
+  });
+
+  it('sends any non-empty mobile with an 11-digit code; success: "申请成功！" and the main page', async () => {
+    const state = await open();
+    const clean = vi.spyOn(Api, 'cleanAccount').mockResolvedValue({ code: 0, msg: 'success' });
+    const goMain = vi.spyOn(RouteUtil, 'goMain').mockImplementation(() => {});
+    state.showMaterialDialog();
+    state.onMobileChanged('123');
+    state.onCodeChanged('12345678901');
+    await state.onConfirm();
+    expect(clean).toHaveBeenCalledWith({ mobile: '123', code: '12345678901' });
+    expect(goMain).toHaveBeenCalledTimes(1);
+    expect(labels()).toEqual(['申请成功！']);
+  });
+
+  it('a refused application leaves the dialog open with its texts', async () => {
+    const state = await open();
+    vi.spyOn(Api, 'cleanAccount').mockResolvedValue({ code: 2000, msg: '验证码错误' });
+    const goMain = vi.spyOn(RouteUtil, 'goMain').mockImplementation(() => {});
+    state.showMaterialDialog();
+    state.onMobileChanged('13800138000');
+    state.onCodeChanged('000000');
+    await state.onConfirm();
+    expect(goMain).not.toHaveBeenCalled();
+    expect(labels()).toEqual(['账户注销']);
+    state.dialog?.close();
+    state.showMaterialDialog();
+    expect([state.mobile, state.code]).toEqual(['13800138000', '000000']);
+  });
+});

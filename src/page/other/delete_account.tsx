@@ -1,0 +1,336 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronBack, closeCircle } from 'ionicons/icons';
+import { useRef, type RefObject } from 'react';
+import { Api } from '@/api/api';
+import { State, useWidgetState } from '@/common/state';
+import { IntlUtil, useIntl } from '@/lang/intl';
+import { OrderModel } from '@/models/order_model';
+import { ChangeNotifier } from '@/provide/change_notifier';
+import { useListenable } from '@/provide/provide';
+import { Overlay, type OverlayHandle } from '@/utils/overlay';
+import { RegexUtil } from '@/utils/regex_util';
+import { RouteUtil, useClosePage } from '@/utils/route_util';
+import { UtilTool } from '@/utils/util_tool';
+import './delete_account.css';
+
+/** How long the loading overlay's own toast stays. */
+export const LOADING_TOAST_MS = 2000;
+
+/** The loading overlay's toast: a short text near the bottom, line breaks kept. */
+export function showLoadingToast(text: string): OverlayHandle {
+  const handle = Overlay.show(
+    () => (
+      <div className="util-toast util-toast-pill loading-toast" role="status">
+        {text}
+      </div>
+    ),
+    {
+      barrierColor: null,
+      passThrough: true,
+      back: 'pass',
+      barrierDismissible: false,
+      position: 'bottom',
+      transition: 'fade',
+      className: 'util-toast-layer',
+      label: text,
+    },
+  );
+  setTimeout(() => handle.close(), LOADING_TOAST_MS);
+  return handle;
+}
+
+/** A text field's content as the screen keeps it. */
+export class TextEditingController {
+  text = '';
+}
+
+/** Lets the state move the focus to, or away from, a field. */
+export class FocusNode {
+  readonly ref: RefObject<HTMLInputElement | null> = { current: null };
+  requestFocus(): void {
+    this.ref.current?.focus();
+  }
+  unfocus(): void {
+    this.ref.current?.blur();
+  }
+}
+
+export const COUNTDOWN_SECONDS = 60;
+
+export class _DeleteAccountState extends State<Record<string, never>> {
+  _mobileController = new TextEditingController();
+  _mobileFocus = new FocusNode();
+  _codeController = new TextEditingController();
+  _codeFocus = new FocusNode();
+  mobile = '';
+  code = '';
+  /** The unfinished orders; null until the service has answered. */
+  list: OrderModel[] | null = null;
+  /** The code button's label while or after counting; null before the first tick. */
+  countdownLabel: string | null = null;
+  seconds = COUNTDOWN_SECONDS;
+  timer: ReturnType<typeof setInterval> | null = null;
+  /** The open confirmation dialog. */
+  dialog: OverlayHandle | null = null;
+  /** Tells the dialog (drawn on the overlay layer) to redraw. */
+  readonly changes = new ChangeNotifier();
+
+  override setState(fn?: () => void): void {
+    super.setState(fn);
+    this.changes.notifyListeners();
+  }
+
+  override initState(): void {
+    void this.getOrderList();
+  }
+
+  override dispose(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.dialog?.close();
+    this.dialog = null;
+  }
+
+  async getOrderList(): Promise<void> {
+    const reply = await Api.getNuDoneOrder();
+    if (!this.mounted || reply === null || reply.code !== 0) return;
+    let orders: OrderModel[];
+    try {
+      if (!Array.isArray(reply.list)) throw new TypeError('list 不是列表');
+      orders = reply.list.map((item: unknown) => OrderModel.fromJson(item));
+    } catch (err) {
+      console.log('未完成订单读取失败', err);
+      return;
+    }
+    this.setState(() => (this.list = orders));
+  }
+
+  /** Only a loaded list without orders lets the worker apply. */
+  get canApply(): boolean {
+    return this.list !== null && this.list.length === 0;
+  }
+
+  onApply(): void {
+    if (!this.canApply) return;
+    this.showMaterialDialog();
+  }
+
+  showMaterialDialog(): void {
+    if (this.dialog?.isOpen) return;
+    this.dialog = Overlay.show(
+      (handle) => <DeleteAccountDialog state={this} onCancel={() => handle.close()} />,
+      {
+        barrierDismissible: false,
+        back: 'close',
+        position: 'center',
+        transition: 'fade',
+        className: 'delete-account-dialog-layer',
+        label: IntlUtil.getString('delete_account'),
+      },
+    );
+  }
+
+  onMobileChanged(text: string): void {
+    this.setState(() => {
+      this._mobileController.text = text;
+      this.mobile = text;
+    });
+  }
+
+  onCodeChanged(text: string): void {
+    this.setState(() => {
+      this._codeController.text = text;
+      this.code = text;
+    });
+  }
+
+  /** The code button: a code for a valid number (again during a countdown). */
+  async onGetCode(): Promise<void> {
+    if (this.mobile === '' || !RegexUtil.matches(this.mobile)) {
+      this._mobileFocus.requestFocus();
+      UtilTool.showToastDialog('请输入正确的手机号码', { type: false });
+      return;
+    }
+    this._reGetCountdown();
+    const reply = await Api.getAuthCode(this.mobile);
+    if (reply !== null && reply.code === 0) UtilTool.showToastDialog('发送成功');
+  }
+
+  _reGetCountdown(): void {
+    if (this.timer !== null || !this.mounted) return;
+    this.timer = setInterval(() => this._tick(), 1000);
+  }
+
+  _tick(): void {
+    this.setState(() => {
+      this.seconds--;
+      if (this.seconds !== 0) {
+        this.countdownLabel = String(this.seconds);
+        return;
+      }
+      this.countdownLabel = IntlUtil.getString('ver_again_code');
+      this.seconds = COUNTDOWN_SECONDS;
+      if (this.timer !== null) clearInterval(this.timer);
+      this.timer = null;
+    });
+  }
+
+  /** "确定": sends the application; success returns to the main page. */
+  async onConfirm(): Promise<void> {
+    if (this.mobile === '' || this.code === '') {
+      showLoadingToast('请输入手机号码或验证码');
+      return;
+    }
+    const reply = await Api.cleanAccount({ mobile: this.mobile, code: this.code });
+    if (reply === null || reply.code !== 0) return;
+    showLoadingToast('申请成功！');
+    this.dialog?.close();
+    RouteUtil.goMain();
+  }
+
+  /** A tap beside the fields takes the focus from both. */
+  unfocusAll(): void {
+    this._mobileFocus.unfocus();
+    this._codeFocus.unfocus();
+  }
+}
+
+function ClearableField({
+  value,
+  hint,
+  focus,
+  maxLength,
+  onChange,
+  label,
+}: {
+  value: string;
+  hint: string;
+  focus: FocusNode;
+  maxLength: number;
+  onChange: (text: string) => void;
+  label: string;
+}) {
+  return (
+    <div className="delete-account-field">
+      <input
+        ref={focus.ref}
+        type="tel"
+        inputMode="numeric"
+        aria-label={label}
+        placeholder={hint}
+        maxLength={maxLength}
+        value={value}
+        onChange={(e) => onChange(e.target.value.slice(0, maxLength))}
+      />
+      {value !== '' && (
+        <button type="button" className="field-clear" aria-label="清除" onClick={() => onChange('')}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function DeleteAccountDialog({ state, onCancel }: { state: _DeleteAccountState; onCancel: () => void }) {
+  useListenable(state.changes);
+  const intl = useIntl();
+  const card = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      className="delete-account-dialog-around"
+      onPointerDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (!target.closest('input, button')) state.unfocusAll();
+      }}
+    >
+      <div className="delete-account-dialog" ref={card}>
+        <ClearableField
+          label="手机号码"
+          value={state.mobile}
+          hint={intl('login_mobile')}
+          focus={state._mobileFocus}
+          maxLength={11}
+          onChange={(t) => state.onMobileChanged(t)}
+        />
+        <div className="delete-account-code-row">
+          <ClearableField
+            label="验证码"
+            value={state.code}
+            hint={intl('login_ver_code')}
+            focus={state._codeFocus}
+            maxLength={11}
+            onChange={(t) => state.onCodeChanged(t)}
+          />
+          <button type="button" className="delete-account-code-button" onClick={() => void state.onGetCode()}>
+            {state.countdownLabel ?? intl('ver_code')}
+          </button>
+        </div>
+        <div className="delete-account-dialog-actions">
+          <button type="button" onClick={onCancel}>
+            取消
+          </button>
+          <button type="button" onClick={() => void state.onConfirm()}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The application for the deletion of the account, after the unfinished orders. */
+export function DeleteAccount() {
+  const state = useWidgetState(() => new _DeleteAccountState({}), {});
+  const intl = useIntl();
+  const close = useClosePage();
+  return (
+    <IonPage className="delete-account-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => close()} aria-label="返回">
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{intl('delete_account')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="delete-account-body">
+          <p className="delete-account-warning">
+            注销账户前需要完成所有订单，提交注销后部分功能将受限，审核通过后将会收到短信通知并且将无法登录APP，请谨慎注销！！！
+          </p>
+          <p className="delete-account-heading">当前账号还有以下订单暂未完成</p>
+          <ul className="delete-account-orders" aria-label="未完成订单">
+            {(state.list ?? []).map((order, i) => (
+              <li key={order.id ?? `i${i}`} className="delete-account-order">
+                <div>{order.orderSn ?? ''}</div>
+                <div>{order.name ?? ''}</div>
+              </li>
+            ))}
+          </ul>
+        </div>
+      </IonContent>
+      <IonFooter className="delete-account-footer">
+        <button
+          type="button"
+          className="delete-account-submit"
+          disabled={!state.canApply}
+          onClick={() => state.onApply()}
+        >
+          提交注销申请
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}
