@@ -170,12 +170,13 @@ test.describe('date-range calendar', () => {
     const y = Math.round(box.y + box.height / 2);
     const touch = (type: TouchType, x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', 300);
-    for (let x = 290; x >= 120; x -= 10) {
+    // Past half the width, so the pager moves on however slowly the finger went.
+    await touch('touchStart', 330);
+    for (let x = 320; x >= 60; x -= 10) {
       await touch('touchMove', x);
       await page.waitForTimeout(16);
     }
-    await touch('touchEnd', 120);
+    await touch('touchEnd', 60);
     await cdp.detach();
     await expect(shownTitle(page)).toHaveText('2027年1月');
     await expect(page.locator('.month-arrow.is-faded')).toHaveCount(0);
