@@ -101,6 +101,24 @@ test.describe('photo camera', () => {
     await expect(page.getByTestId('answer')).toHaveText('结果：undefined');
   });
 
+  test('going to the background closes the camera until the worker taps the page', async ({ page }) => {
+    await openCamera(page);
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await expect(page.getByText('点击屏幕开始')).toBeVisible();
+    await expect(page.getByTestId('camera-preview')).toHaveCount(0);
+    await setHidden(false);
+    await expect(page.getByText('点击屏幕开始')).toBeVisible();
+    await page.getByText('点击屏幕开始').click();
+    await expect(page.getByTestId('camera-preview')).toBeVisible();
+    await expect(page.getByText('点击屏幕开始')).toHaveCount(0);
+    await shoot(page, 0);
+  });
+
   test('shot preview: the grid deletes at once, the gallery asks and titles n/m', async ({ page }) => {
     await openCamera(page);
     // No shots yet: the preview shows its empty state.
