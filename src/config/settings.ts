@@ -6,7 +6,7 @@ function origin(value: string | undefined, fallback = ''): string {
 }
 
 export const Settings = {
-  serviceOrigin: origin(env.VITE_SERVICE_ORIGIN, 'http://127.0.0.1:8787'),
+  serviceOrigin: origin(env.VITE_SERVICE_ORIGIN),
   webOrigin: origin(env.VITE_WEB_ORIGIN),
   ossDomain: origin(env.VITE_OSS_DOMAIN),
   wechatAppId: env.VITE_WECHAT_APP_ID ?? '',

@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const outDir = mkdtempSync(join(tmpdir(), 'settings-build-'));
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+describe('the web build', () => {
+  it('takes its service origin from VITE_SERVICE_ORIGIN', async () => {
+    const origin = 'https://service.build-check.example:8443';
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.VITE_SERVICE_ORIGIN = origin;
+    // Built as `npm run build` builds, not as the test runner's environment would.
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    } finally {
+      delete process.env.VITE_SERVICE_ORIGIN;
+      process.env.NODE_ENV = nodeEnv;
+    }
+    const js = readdirSync(join(outDir, 'assets'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(outDir, 'assets', f), 'utf8'))
+      .join('\n');
+    expect(js.includes(origin)).toBe(true);
+    // The development stand-in's address never reaches a production build, nor does the harness.
+    expect(js.includes('127.0.0.1:8787')).toBe(false);
+    expect(js.includes('src/dev/harness/')).toBe(false);
+  }, 60_000);
+});
