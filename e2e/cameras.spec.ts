@@ -179,6 +179,20 @@ test.describe('photo camera', () => {
     await expect(page.getByTestId('answer')).toHaveText(`结果：2张 ${d},${b}`);
   });
 
+  test('every page of the gallery, the seventh too, shrinks to half its contained size and no further', async ({
+    page,
+  }) => {
+    await openCamera(page);
+    for (let i = 0; i < 7; i++) await shoot(page, i);
+    await thumbnail(page).click();
+    await page.getByRole('button', { name: '查看第7张' }).click();
+    await expect(page.locator('ion-title', { hasText: /^图片预览 / })).toHaveText('图片预览 7/7');
+    const zoomed = page.locator('.yarl__slide_current .yarl__slide_wrapper');
+    await pointAt(page.locator('.yarl__slide_current img'));
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 200);
+    await expect(zoomed).toHaveAttribute('style', /scale\(0\.5\)/);
+  });
+
   test('deleting the only shot in the gallery leaves 0/0 and an empty grid', async ({ page }) => {
     await openCamera(page);
     await shoot(page, 0);
