@@ -13,7 +13,12 @@ import type { Subscription } from 'rxjs';
 import { APP_EVENT_LOCALE, APP_EVENT_THEME, ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
 import { State, useWidgetState } from '@/common/state';
-import { setCurrentLocale, supportedLocales, appLocalizationsDelegate } from '@/lang/intl';
+import { setCurrentLocale, supportedLocales, appLocalizationsDelegate, useLocalizations } from '@/lang/intl';
+import { FallbackCupertinoLocalisationsDelegate } from '@/lang/fallback_cupertino';
+import {
+  DatePickerLocalizationsDelegate,
+  DatePickerLocalizationsScope,
+} from '@/plugins/dateTime/i18n/date_picker_i18n';
 import { LanguageModel } from '@/models/settings_models';
 import { ApplicationStatus } from '@/provide/application_provide';
 import { CustomProvide } from '@/provide/custome_provide';
@@ -45,8 +50,15 @@ export const SHARED_HOLDERS = [
   SoundRecordProvide,
 ];
 
-/** Localisation sources, first match wins; the app's own table is the one with texts here. */
-export const localizationsDelegates = [appLocalizationsDelegate] as const;
+/**
+ * Localisation sources, first match wins: the string table, the date picker's texts, and the
+ * fallback iOS-style control texts (Ionic brings its own control texts).
+ */
+export const localizationsDelegates = [
+  appLocalizationsDelegate,
+  DatePickerLocalizationsDelegate.instance,
+  FallbackCupertinoLocalisationsDelegate,
+] as const;
 export { supportedLocales };
 
 export class MyAppState extends State<{ home: ReactElement | undefined }> {
@@ -130,12 +142,16 @@ export function MyApp({ home }: { home?: ReactElement }) {
     });
     root.current = RouteUtil.rootComponent(home ?? <SplashPage />);
   }
+  const locale = useLocalizations().locale;
+  const pickerTexts = useMemo(() => DatePickerLocalizationsDelegate.instance.load(locale), [locale]);
   return (
     <ProvideScope registry={registry}>
-      <IonApp className="marfo-app">
-        <IonNav root={root.current} swipeGesture ref={(nav) => RouteUtil.attach(nav)} />
-        <OverlayHost />
-      </IonApp>
+      <DatePickerLocalizationsScope.Provider value={pickerTexts}>
+        <IonApp className="marfo-app">
+          <IonNav root={root.current} swipeGesture ref={(nav) => RouteUtil.attach(nav)} />
+          <OverlayHost />
+        </IonApp>
+      </DatePickerLocalizationsScope.Provider>
     </ProvideScope>
   );
 }

@@ -13,12 +13,33 @@ import { ApplicationBloc } from './blocs/application_bloc';
 import { BlocProvider, BlocProviderRegistry } from './blocs/bloc_provider';
 import { SpUtil } from './utils/sp_util';
 import { ScreenUtil } from './utils/screen_util';
+import { Settings } from './config/settings';
+import { PlatformInfo } from './platform/platform_info';
 
 setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: true });
+
+/** Registers the app with the WeChat SDK. */
+export async function registerWechatApp(appId: string, universalLink: string): Promise<void> {
+  const { Wechat } = await import('./platform/wechat');
+  await Wechat.registerApp({ appId, universalLink });
+}
+
+/** Android: transparent status bar, white navigation bar; iOS keeps its defaults. */
+async function setSystemBars(): Promise<void> {
+  if (!PlatformInfo.isAndroid) return;
+  try {
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+  } catch (err) {
+    console.log(`系统栏设置失败 ${String(err)}`);
+  }
+}
 
 /** The program entry: nothing below the store's opening runs before it. */
 export async function main(): Promise<void> {
   await SpUtil.getInstance();
+  void setSystemBars();
   ScreenUtil.init();
   const bloc = new ApplicationBloc();
   BlocProviderRegistry.setRoot([bloc]);
@@ -28,6 +49,9 @@ export async function main(): Promise<void> {
         <AppOrHarness />
       </BlocProvider>
     </StrictMode>,
+  );
+  void registerWechatApp(Settings.wechatAppId, Settings.wechatUniversalLink).catch((err) =>
+    console.log(`微信注册失败 ${String(err)}`),
   );
 }
 
