@@ -134,6 +134,22 @@ test.describe('shared views', () => {
     await expect(page.getByTestId('panel-taps')).toHaveText('点按 1');
   });
 
+  test("a rich run's line break starts a new line; an icon line's icon takes the theme colour", async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const paragraph = page.locator('.text-rich-custom');
+    await expect(paragraph).toHaveText('第一行\n第二行，续');
+    // Two lines of 20 px: the break is kept, the rest runs on.
+    expect((await paragraph.boundingBox())!.height).toBe(40);
+
+    const icon = page.locator('.icon-text', { hasText: '合并卡片' }).locator('svg');
+    await expect(icon).toHaveCSS('color', 'rgb(187, 199, 215)');
+    // A colour given to the line replaces it.
+    const title = page.locator('.icon-text', { hasText: '请选择评分' }).locator('svg');
+    await expect(title).toHaveCSS('color', 'rgb(255, 70, 70)');
+  });
+
   test('two cards part with a growing gap and merge again when it closes', async ({ page }) => {
     await openHarness(page);
     const gap = page.locator('.mergeable-gap');

@@ -18,11 +18,15 @@ export interface IconTextProps {
   icon?: IconGlyph;
   /** Any view in place of the glyph. */
   iconWidget?: ReactNode;
+  /** The icon's colour; the theme's icon colour when absent. */
   iconColor?: number;
   fontSize?: number;
 }
 
 const ICON_SIZE = 10;
+
+/** The theme's icon colour, for an icon without a colour of its own. */
+const THEME_ICON_COLOR = 'var(--marfo-icon, #bbc7d7)';
 
 /**
  * One line of text after a small icon: the title, then an optional tappable description and an
@@ -58,7 +62,7 @@ export function IconText({
           <GlyphIcon
             icon={icon}
             size={ICON_SIZE}
-            color={iconColor === undefined ? undefined : cssColor(iconColor)}
+            color={iconColor === undefined ? THEME_ICON_COLOR : cssColor(iconColor)}
           />
         )}
       </span>

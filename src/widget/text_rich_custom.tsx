@@ -12,10 +12,13 @@ export interface RichItem {
   recognizer?: TapRecognizer;
 }
 
-/** A justified paragraph of styled runs in their order. */
+/** A justified paragraph of styled runs in their order; a "\n" in a run breaks the line. */
 export function TextRichCustom({ items, style }: { items: readonly RichItem[]; style?: CSSProperties }) {
   return (
-    <p className="text-rich-custom" style={{ margin: 0, textAlign: 'justify', ...style }}>
+    <p
+      className="text-rich-custom"
+      style={{ margin: 0, textAlign: 'justify', whiteSpace: 'pre-wrap', ...style }}
+    >
       {items.map((item, index) =>
         item.recognizer ? (
           <span

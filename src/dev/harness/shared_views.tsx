@@ -10,6 +10,7 @@ import {
   MergeableMaterialCustom,
 } from '@/widget/mergeable_material_custom';
 import { SrarsWidgetLayut } from '@/widget/srars_widget';
+import { TextRichCustom } from '@/widget/text_rich_custom';
 import { useInputFormatters } from '@/widget/text_input_formatter';
 
 const line = { margin: 0, fontSize: 13, lineHeight: '20px' } as const;
@@ -58,6 +59,7 @@ export default function SharedViewsHarness() {
           <p style={line} data-testid="amount">
             金额：{amount}
           </p>
+          <TextRichCustom style={line} items={[{ text: '第一行\n第二行' }, { text: '，续' }]} />
           <IconText title="合并卡片" description=" 切换" onDescriptionTap={() => setSplit((s) => !s)} />
           <MergeableMaterialCustom children={slices} />
           <IonButton size="small" fill="clear" onClick={() => setSplit((s) => !s)}>
