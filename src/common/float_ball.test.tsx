@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProvideRegistry, Provide } from '@/provide/provide';
+import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
+import { RouteUtil } from '@/utils/route_util';
+import { UtilTool } from '@/utils/util_tool';
+import {
+  _FloatBallState,
+  ballDiameter,
+  dragPosition,
+  FloatBall,
+  startPosition,
+  type BallSize,
+  type Offset,
+} from './float_ball';
+import { OpenFilePage } from './open_file_page';
+
+const SCREEN: BallSize = { width: 375, height: 667 };
+const BALL: BallSize = { width: 45, height: 45 };
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('float ball geometry', () => {
+  it.each([
+    [{ width: 375, height: 667 }, { x: 320, y: 417 }, 45],
+    [{ width: 750, height: 1334 }, { x: 695, y: 834 }, 90],
+    [{ width: 375, height: 1334 }, { x: 320, y: 1084 }, 45],
+  ])('on a %j screen the ball starts at %j, %i wide', (size, position, diameter) => {
+    expect(startPosition(size)).toEqual(position);
+    expect(ballDiameter(size)).toBe(diameter);
+  });
+
+  const start: Offset = { x: 100, y: 100 };
+  const last: Offset = { x: 200, y: 300 };
+  it.each<[string, Offset, Offset]>([
+    ['follows the finger from where the drag began', { x: 130, y: 80 }, { x: 230, y: 280 }],
+    ['stops at the left edge', { x: -150, y: 100 }, { x: 0, y: 300 }],
+    ['stops at the top edge', { x: 100, y: -250 }, { x: 200, y: 0 }],
+    ['keeps its right side on the right edge', { x: 400, y: 100 }, { x: 330, y: 300 }],
+    ['just inside the right edge is clamped too', { x: 230, y: 100 }, { x: 330, y: 300 }],
+    [
+      'a finger within one ball height of the bottom puts the top at H − 250',
+      { x: 100, y: 623 },
+      { x: 200, y: 417 },
+    ],
+    ['a finger higher up leaves y as computed even past the bottom', { x: 100, y: 621 }, { x: 200, y: 821 }],
+    ['left and bottom rules together', { x: -500, y: 700 }, { x: 0, y: 417 }],
+  ])('%s', (_name, finger, expected) => {
+    expect(dragPosition(finger, start, last, BALL, SCREEN)).toEqual(expected);
+  });
+});
+
+describe('_FloatBallState', () => {
+  it('a second drag starts from where the first one ended', () => {
+    const state = new _FloatBallState({}, SCREEN);
+    state.onPanStart({ x: 340, y: 430 }, BALL);
+    state.onPanUpdate({ x: 240, y: 330 });
+    state.onPanEnd();
+    expect(state.position).toEqual({ x: 220, y: 317 });
+    state.onPanStart({ x: 10, y: 10 }, BALL);
+    state.onPanUpdate({ x: 20, y: 30 });
+    expect(state.position).toEqual({ x: 230, y: 337 });
+    state.onPanEnd();
+    expect(state.lastPosition).toEqual({ x: 230, y: 337 });
+  });
+
+  it.each([
+    ['no order held', null],
+    ['an order whose guide is ""', { orderEntity: { guide: '' } }],
+    ['an order without a guide', { orderEntity: {} }],
+  ])('with %s the tap shows "暂无施工指引"', (_name, orderDetail) => {
+    const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
+    const push = vi.spyOn(RouteUtil, 'push').mockResolvedValue(undefined);
+    const state = new _FloatBallState({}, SCREEN);
+    state.orderStatus = { orderDetail };
+    state.onTap();
+    expect(toast).toHaveBeenCalledWith('暂无施工指引', { type: false });
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('with a guide address the tap opens its document preview', () => {
+    const push = vi.spyOn(RouteUtil, 'push').mockResolvedValue(undefined);
+    const state = new _FloatBallState({}, SCREEN);
+    state.orderStatus = { orderDetail: { orderEntity: { guide: 'http://oss/guide.pdf' } } };
+    state.onTap();
+    const page = push.mock.calls[0][0] as { type: unknown; props: { url: string } };
+    expect(page.type).toBe(OpenFilePage);
+    expect(page.props.url).toBe('http://oss/guide.pdf');
+  });
+});
+
+describe('FloatBall', () => {
+  let registry: ProvideRegistry;
+  beforeEach(() => {
+    registry = new ProvideRegistry([ProcessOrderStatus]);
+    Provide.install(registry);
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 667 });
+  });
+  afterEach(() => {
+    Provide.install(null);
+    registry.dispose();
+  });
+
+  const press = (el: Element, x: number, y: number) =>
+    fireEvent.pointerDown(el, { clientX: x, clientY: y, pointerId: 1 });
+  const move = (el: Element, x: number, y: number) =>
+    fireEvent.pointerMove(el, { clientX: x, clientY: y, pointerId: 1 });
+  const lift = (el: Element) => fireEvent.pointerUp(el, { pointerId: 1 });
+
+  it('a host label and action replace the default ones', () => {
+    const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
+    const onTap = vi.fn();
+    render(<FloatBall title={'联系\n客服'} onTap={onTap} />);
+    const ball = screen.getByRole('button', { name: '联系客服' });
+    press(ball, 340, 430);
+    lift(ball);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a drag moves the ball and is no tap; a press without moving is a tap', () => {
+    const onTap = vi.fn();
+    render(<FloatBall onTap={onTap} />);
+    const ball = screen.getByRole('button', { name: '施工指引' });
+    expect([ball.style.left, ball.style.top]).toEqual(['320px', '417px']);
+    press(ball, 340, 430);
+    move(ball, 345, 432);
+    move(ball, 300, 400);
+    move(ball, 250, 380);
+    lift(ball);
+    expect(onTap).not.toHaveBeenCalled();
+    expect([ball.style.left, ball.style.top]).toEqual(['270px', '397px']);
+    press(ball, 250, 400);
+    move(ball, 252, 401);
+    lift(ball);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('rebuilds when the order holder notifies', () => {
+    const push = vi.spyOn(RouteUtil, 'push').mockResolvedValue(undefined);
+    render(<FloatBall />);
+    const holder = registry.of(ProcessOrderStatus);
+    act(() => {
+      holder.orderDetail = { orderEntity: { guide: 'http://oss/g.docx' } };
+      holder.notifyListeners();
+    });
+    const ball = screen.getByRole('button', { name: '施工指引' });
+    press(ball, 340, 430);
+    lift(ball);
+    expect((push.mock.calls[0][0] as { props: { url: string } }).props.url).toBe('http://oss/g.docx');
+  });
+});
