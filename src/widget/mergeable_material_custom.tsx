@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { State } from '@/common/state';
 import { browserFrames, type FrameScheduler } from './animation';
 import { cssColor } from './color';
@@ -7,7 +7,7 @@ import {
   initialChildren,
   isAnimating,
   layoutChildren,
-  removeEmptyGaps,
+  _removeEmptyGaps,
   updateChildren,
   type MergeableBlock,
   type MergeableEntry,
@@ -51,7 +51,7 @@ export class _MergeableMaterialCustomState extends State<MergeableMaterialCustom
 
   /** The blocks to show; gaps that have shrunk shut are dropped first. */
   build(): MergeableBlock[] {
-    this._children = removeEmptyGaps(this._children);
+    this._children = _removeEmptyGaps(this._children);
     return layoutChildren(this._children);
   }
 
@@ -155,9 +155,14 @@ export function MergeableMaterialCustom(props: MergeableMaterialCustomProps) {
       );
     }
   }
+  return <_MergeableMaterialCustomListBody>{nodes}</_MergeableMaterialCustomListBody>;
+}
+
+/** Lays the cards and gaps out top to bottom, each at its own height and the full width. */
+function _MergeableMaterialCustomListBody({ children }: { children: ReactNode }) {
   return (
     <div className="mergeable-material" style={{ display: 'flex', flexDirection: 'column' }}>
-      {nodes}
+      {children}
     </div>
   );
 }

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { ObjectKey, UniqueKey, ValueKey } from './keys';
 import {
   advanceGaps,
-  getGapSize,
+  _getGapSize,
   initialChildren,
   isAnimating,
   layoutChildren,
   MaterialGap,
   MaterialSliceCustom,
-  removeEmptyGaps,
+  _removeEmptyGaps,
   updateChildren,
   type MergeableEntry,
   type MergeableMaterialCustomItem,
@@ -18,13 +18,13 @@ const slice = (k: string, child: string = k) => new MaterialSliceCustom(new Valu
 const gap = (k: string, size: number) => new MaterialGap(new ValueKey(k), size);
 
 /** The list as the view would show it after a build. */
-const build = (c: MergeableEntry[]) => removeEmptyGaps(c);
+const build = (c: MergeableEntry[]) => _removeEmptyGaps(c);
 
 /** A readable picture of the list: slices by key, gaps by key and current size. */
 function picture(children: MergeableEntry[]): string[] {
   return children.map((e, i) =>
     e.item instanceof MaterialGap
-      ? `gap${e.item.key.toString()}:${round(getGapSize(children, i))}`
+      ? `gap${e.item.key.toString()}:${round(_getGapSize(children, i))}`
       : `${e.item.key.toString()}=${String((e.item as MaterialSliceCustom).child)}`,
   );
 }
@@ -67,7 +67,7 @@ describe('mergeable list update', () => {
     expect(isAnimating(c0)).toBe(true);
 
     const half = advanceGaps(c0, 100);
-    const size = getGapSize(half, 1);
+    const size = _getGapSize(half, 1);
     expect(size).toBeGreaterThan(0);
     expect(size).toBeLessThan(20);
     const [top, bottom] = corners(half);
@@ -87,8 +87,8 @@ describe('mergeable list update', () => {
     expect(picture(c0)).toEqual(["[<'a'>]=a", "gap[<'g'>]:0", "[<'b'>]=b"]);
     expect(corners(c0)).toEqual(['2/0', '0/2']);
     const mid = advanceGaps(c0, 120);
-    expect(getGapSize(mid, 1)).toBeGreaterThan(0);
-    expect(getGapSize(mid, 1)).toBeLessThan(16);
+    expect(_getGapSize(mid, 1)).toBeGreaterThan(0);
+    expect(_getGapSize(mid, 1)).toBeLessThan(16);
     const done = advanceGaps(mid, 80);
     expect(picture(done)).toEqual(["[<'a'>]=a", "gap[<'g'>]:16", "[<'b'>]=b"]);
     expect(corners(done)).toEqual(['2/2', '2/2']);
@@ -99,12 +99,12 @@ describe('mergeable list update', () => {
     const open = [slice('a'), gap('g', 20), slice('b')];
     const shut = [slice('a'), slice('b')];
     const closing = advanceGaps(build(updateChildren(open, shut, initialChildren(open))), 100);
-    const sizeThen = getGapSize(closing, 1);
+    const sizeThen = _getGapSize(closing, 1);
     const back = build(updateChildren(shut, open, closing));
     expect(back[1].tuple?.status).toBe('forward');
-    expect(getGapSize(back, 1)).toBeCloseTo(sizeThen);
+    expect(_getGapSize(back, 1)).toBeCloseTo(sizeThen);
     const step = advanceGaps(back, 16);
-    expect(getGapSize(step, 1)).toBeGreaterThan(sizeThen);
+    expect(_getGapSize(step, 1)).toBeGreaterThan(sizeThen);
     expect(picture(advanceGaps(step, 200))).toEqual(["[<'a'>]=a", "gap[<'g'>]:20", "[<'b'>]=b"]);
   });
 
@@ -115,9 +115,9 @@ describe('mergeable list update', () => {
     const from = [slice('a'), gap('g', 30), slice('b')];
     const to = [slice('a'), gap('g1', sizes[0]), slice('m'), gap('g2', sizes[1]), slice('b')];
     const c0 = build(updateChildren(from, to, initialChildren(from)));
-    expect([getGapSize(c0, 1), getGapSize(c0, 3)]).toEqual(start);
+    expect([_getGapSize(c0, 1), _getGapSize(c0, 3)]).toEqual(start);
     const done = advanceGaps(c0, 200);
-    expect([getGapSize(done, 1), getGapSize(done, 3)].map(round)).toEqual(end);
+    expect([_getGapSize(done, 1), _getGapSize(done, 3)].map(round)).toEqual(end);
   });
 
   it('a slice removed with the gap next to it leaves one gap of that size that shrinks shut', () => {
@@ -125,7 +125,7 @@ describe('mergeable list update', () => {
     const c0 = build(updateChildren(from, [slice('a'), slice('c')], initialChildren(from)));
     expect(c0).toHaveLength(3);
     expect(c0[1].item.key).toBeInstanceOf(UniqueKey);
-    expect(getGapSize(c0, 1)).toBe(24);
+    expect(_getGapSize(c0, 1)).toBe(24);
     expect(c0[1].tuple?.status).toBe('reverse');
     expect(picture(build(advanceGaps(c0, 200)))).toEqual(["[<'a'>]=a", "[<'c'>]=c"]);
   });

@@ -48,7 +48,7 @@ export const CARD_RADIUS = 2.0;
  * The animation state of one gap: its controller's value (0.0 shut … 1.0 open) and status, and the
  * size it grows from.
  */
-export interface AnimationTuple {
+export interface _AnimationTuple {
   readonly value: number;
   readonly status: AnimationStatus;
   readonly gapStart: number;
@@ -57,26 +57,26 @@ export interface AnimationTuple {
 /** One item of the list as shown, with its gap's animation (gaps only). */
 export interface MergeableEntry {
   readonly item: MergeableMaterialCustomItem;
-  readonly tuple?: AnimationTuple;
+  readonly tuple?: _AnimationTuple;
 }
 
-const newTuple: AnimationTuple = { value: 0, status: 'dismissed', gapStart: 0 };
+const newTuple: _AnimationTuple = { value: 0, status: 'dismissed', gapStart: 0 };
 
-function setValue(t: AnimationTuple, value: number): AnimationTuple {
+function setValue(t: _AnimationTuple, value: number): _AnimationTuple {
   const status: AnimationStatus = value <= 0 ? 'dismissed' : value >= 1 ? 'completed' : t.status;
   return { ...t, value, status };
 }
 
-function forward(t: AnimationTuple): AnimationTuple {
+function forward(t: _AnimationTuple): _AnimationTuple {
   return t.value >= 1 ? { ...t, value: 1, status: 'completed' } : { ...t, status: 'forward' };
 }
 
-function reverse(t: AnimationTuple): AnimationTuple {
+function reverse(t: _AnimationTuple): _AnimationTuple {
   return t.value <= 0 ? { ...t, value: 0, status: 'dismissed' } : { ...t, status: 'reverse' };
 }
 
 /** The eased value of a gap's start, end and gap curves (all three share one curve). */
-export function curveValue(t: AnimationTuple): number {
+export function curveValue(t: _AnimationTuple): number {
   return Curves.fastOutSlowIn.transform(t.value);
 }
 
@@ -84,8 +84,9 @@ function isGap(e: MergeableEntry | undefined): e is MergeableEntry & { item: Mat
   return !!e && e.item instanceof MaterialGap;
 }
 
-function entryOf(item: MergeableMaterialCustomItem): MergeableEntry {
-  return item instanceof MaterialGap ? { item, tuple: newTuple } : { item };
+/** A gap's record: shut, not running, growing from 0.0. */
+function _initGap(gap: MaterialGap): MergeableEntry {
+  return { item: gap, tuple: newTuple };
 }
 
 /** The list as it starts: every gap fully open. */
@@ -96,20 +97,20 @@ export function initialChildren(items: readonly MergeableMaterialCustomItem[]): 
 }
 
 /** The current height of the gap at `index`. */
-export function getGapSize(children: readonly MergeableEntry[], index: number): number {
+export function _getGapSize(children: readonly MergeableEntry[], index: number): number {
   const e = children[index];
   if (!isGap(e) || !e.tuple) return 0;
   const t = curveValue(e.tuple);
   return e.tuple.gapStart + (e.item.size - e.tuple.gapStart) * t;
 }
 
-export function isClosingGap(children: readonly MergeableEntry[], index: number): boolean {
+export function _isClosingGap(children: readonly MergeableEntry[], index: number): boolean {
   const e = children[index];
   return index < children.length - 1 && isGap(e) && e.tuple?.status === 'reverse';
 }
 
 /** Drops every gap that has shrunk shut. */
-export function removeEmptyGaps(children: readonly MergeableEntry[]): MergeableEntry[] {
+export function _removeEmptyGaps(children: readonly MergeableEntry[]): MergeableEntry[] {
   const out = children.filter((e) => !(isGap(e) && e.tuple?.status === 'dismissed'));
   return out.length === children.length ? (children as MergeableEntry[]) : out;
 }
@@ -129,20 +130,29 @@ export function updateChildren(
   const newOnly = newKeys.filter((k) => !containsKey(oldKeys, k));
   const oldOnly = oldKeys.filter((k) => !containsKey(newKeys, k));
 
-  const c = [...removeEmptyGaps(current)];
+  const c = [..._removeEmptyGaps(current)];
   const n = newItems;
-  const setTuple = (index: number, f: (t: AnimationTuple) => AnimationTuple) => {
+  const setTuple = (index: number, f: (t: _AnimationTuple) => _AnimationTuple) => {
     const e = c[index];
     c[index] = { item: e.item, tuple: f(e.tuple ?? newTuple) };
   };
+  /** Inserts an item at `index`; a gap gets a new record from `_initGap`. */
+  const _insertChild = (index: number, item: MergeableMaterialCustomItem) => {
+    c.splice(index, 0, item instanceof MaterialGap ? _initGap(item) : { item });
+  };
+  /** Removes the item at `index`; a gap's record goes with it. */
+  const _removeChild = (index: number): MergeableEntry => c.splice(index, 1)[0];
   /** Removes c[from … to) and adds up the full size of the gaps among them. */
   const removeRun = (from: number, to: number): number => {
     let sum = 0;
-    for (const e of c.splice(from, to - from)) if (isGap(e)) sum += e.item.size;
+    for (let k = from; k < to; k++) {
+      const e = _removeChild(from);
+      if (isGap(e)) sum += e.item.size;
+    }
     return sum;
   };
   const insertNew = (at: number, from: number, count: number) => {
-    c.splice(at, 0, ...n.slice(from, from + count).map(entryOf));
+    for (let k = 0; k < count; k++) _insertChild(at + k, n[from + k]);
   };
 
   let i = 0;
@@ -152,7 +162,7 @@ export function updateChildren(
       const startNew = i;
       const startOld = j;
       while (i < n.length && containsKey(newOnly, n[i].key)) i += 1;
-      while (j < c.length && (containsKey(oldOnly, c[j].item.key) || isClosingGap(c, j))) j += 1;
+      while (j < c.length && (containsKey(oldOnly, c[j].item.key) || _isClosingGap(c, j))) j += 1;
       const newLength = i - startNew;
       const oldLength = j - startOld;
       const oldIsSlice = oldLength === 1 && !isGap(c[startOld]);
@@ -162,7 +172,7 @@ export function updateChildren(
         if (newLength === 1 && n[startNew] instanceof MaterialGap) {
           // The removed run's gaps flow into the new gap.
           const sum = removeRun(startOld, j);
-          c.splice(startOld, 0, entryOf(n[startNew]));
+          _insertChild(startOld, n[startNew]);
           setTuple(startOld, (t) => forward({ ...t, gapStart: sum }));
           j = startOld + 1;
         } else {
@@ -176,8 +186,8 @@ export function updateChildren(
           // A closing gap is added back: it reopens from where it stands.
           setTuple(startOld, forward);
         } else {
-          const from = getGapSize(c, startOld);
-          c.splice(startOld, 1);
+          const from = _getGapSize(c, startOld);
+          _removeChild(startOld);
           insertNew(startOld, startNew, newLength);
           j += newLength - 1;
           let total = 0;
@@ -203,7 +213,7 @@ export function updateChildren(
         const sum = removeRun(startOld, j);
         if (sum !== 0) {
           // The removed gaps close as one.
-          c.splice(startOld, 0, entryOf(new MaterialGap(new UniqueKey(), sum)));
+          _insertChild(startOld, new MaterialGap(new UniqueKey(), sum));
           setTuple(startOld, (t) => reverse(setValue({ ...t, gapStart: 0 }, 1)));
           j = startOld + 1;
         } else {
@@ -264,7 +274,7 @@ export interface CornerRadii {
 }
 
 /** The corner radii of the slice at `index`: round where it meets a list end or a gap. */
-export function borderRadius(
+export function _borderRadius(
   children: readonly MergeableEntry[],
   index: number,
   isFirst: boolean,
@@ -305,12 +315,12 @@ export function layoutChildren(children: readonly MergeableEntry[]): MergeableBl
     if (isGap(e)) {
       blocks.push({ kind: 'group', slices: group });
       group = [];
-      blocks.push({ kind: 'gap', key: e.item.key, height: getGapSize(children, index) });
+      blocks.push({ kind: 'gap', key: e.item.key, height: _getGapSize(children, index) });
     } else {
       const slice = e.item as MaterialSliceCustom;
       group.push({
         slice,
-        radii: borderRadius(children, index, index === 0, index === children.length - 1),
+        radii: _borderRadius(children, index, index === 0, index === children.length - 1),
       });
     }
   });
