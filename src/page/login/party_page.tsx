@@ -1,0 +1,92 @@
+import { State, useWidgetState } from '@/common/state';
+import { useIntl } from '@/lang/intl';
+import { PlatformInfo } from '@/platform/platform_info';
+import { UtilTool } from '@/utils/util_tool';
+import { LoginServices, type LoginService } from './login_services';
+
+export interface PartyPageProps {
+  /** Whether the agreement line of the login screen is ticked. */
+  agree: boolean;
+}
+
+/** The sign-in icon row: WeChat (not on iOS without WeChat) and Apple (iOS). */
+export class _PartyPageState extends State<PartyPageProps> {
+  /** WeChat installed; false until the login service has answered. */
+  installed = false;
+  private service: LoginService | null = null;
+
+  constructor(
+    props: PartyPageProps,
+    private readonly loadService: () => Promise<LoginService> = LoginServices.service,
+  ) {
+    super(props);
+  }
+
+  override initState(): void {
+    this.loadService()
+      .then((service) => {
+        if (!this.mounted) return;
+        this.service = service;
+        void service.initWechat((installed) => this.setState(() => (this.installed = installed)));
+      })
+      .catch((err: unknown) => console.log(`登录服务加载失败：${String(err)}`));
+  }
+
+  override dispose(): void {
+    this.service?.dispose();
+    this.service = null;
+  }
+
+  get showWechat(): boolean {
+    return !PlatformInfo.isIOS || this.installed;
+  }
+
+  get showApple(): boolean {
+    return PlatformInfo.isIOS;
+  }
+
+  private guard(): boolean {
+    if (this.widget.agree) return true;
+    UtilTool.showToastDialog('请先勾选登录服务选项', { type: false });
+    return false;
+  }
+
+  onWechat = (): void => {
+    if (!this.guard()) return;
+    void this.loadService().then((s) => s.wechatLogin());
+  };
+
+  onApple = (): void => {
+    if (!this.guard()) return;
+    void this.loadService().then((s) => s.appleLogin());
+  };
+}
+
+export function PartyPage({ agree }: PartyPageProps) {
+  const state = useWidgetState((p: PartyPageProps) => new _PartyPageState(p), { agree });
+  const intl = useIntl();
+  return (
+    <div className="party-row">
+      {state.showWechat && (
+        <button
+          type="button"
+          className="party-icon"
+          aria-label={intl('login_party_weixin')}
+          onClick={state.onWechat}
+        >
+          <img src="/assets/images/weixin.png" alt="" />
+        </button>
+      )}
+      {state.showApple && (
+        <button
+          type="button"
+          className="party-icon"
+          aria-label={intl('login_party_apple')}
+          onClick={state.onApple}
+        >
+          <img src="/assets/images/apple.png" alt="" />
+        </button>
+      )}
+    </div>
+  );
+}
