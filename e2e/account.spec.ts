@@ -132,7 +132,7 @@ test.describe('settings', () => {
     });
   }
 
-  test('status 1 lists the unfinished orders and keeps the button disabled', async ({ page }) => {
+  test('status 1 lists the unfinished orders and keeps the button disabled', async ({ page, standin }) => {
     await open(page, 'account_settings');
     await row(page, '账户注销').click();
     await expect(page.getByText('当前账号还有以下订单暂未完成')).toBeVisible();
@@ -141,6 +141,8 @@ test.describe('settings', () => {
     await expect(orders).toHaveCount(8);
     await expect(orders.filter({ hasText: 'HL202504200009' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '提交注销申请' })).toBeDisabled();
+    const [request] = await standin.log({ path: `${API}/order/nuDoneOrder` });
+    expect(request.headers.authorization).toBe('standin-token');
   });
 
   test('an empty list opens the code dialog; "确定" applies, "申请成功！" and the tab page', async ({
@@ -164,10 +166,10 @@ test.describe('settings', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '请输入手机号码或验证码')).toBeVisible();
-    await dialog.getByLabel('手机号码').fill('12345');
+    await dialog.getByRole('textbox', { name: '手机号码' }).fill('12345');
     await dialog.getByRole('button', { name: '验证码' }).click();
     await expect(toast(page, '请输入正确的手机号码')).toBeVisible();
-    await dialog.getByLabel('手机号码').fill('13800138000');
+    await dialog.getByRole('textbox', { name: '手机号码' }).fill('13800138000');
     await dialog.getByRole('button', { name: '验证码' }).click();
     await expect(toast(page, '发送成功')).toBeVisible();
     await expect(dialog.getByRole('button', { name: /^\d+$/ })).toBeVisible();
@@ -175,9 +177,9 @@ test.describe('settings', () => {
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
     await submit.click();
-    await expect(dialog.getByLabel('手机号码')).toHaveValue('13800138000');
+    await expect(dialog.getByRole('textbox', { name: '手机号码' })).toHaveValue('13800138000');
     await expect(dialog.getByRole('button', { name: /^\d+$/ })).toBeVisible();
-    await dialog.getByLabel('验证码').fill('123456');
+    await dialog.getByRole('textbox', { name: '验证码' }).fill('123456');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '申请成功！')).toBeVisible();
     await expect(page.getByRole('tablist')).toBeVisible();
@@ -253,5 +255,163 @@ test.describe('about', () => {
       { title: '禾岚汇APP分享', text },
     ]);
     await expect(toast(page, '下载地址已复制')).toHaveCount(0);
+  });
+});
+
+interface QrRequest {
+  appId: string;
+  scope: string;
+  nonceStr: string;
+  timeStamp: string;
+  signature: string;
+}
+
+function wechatControl<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ({ fn, args }) => {
+      const w = (window as unknown as { __testControls: { wechat: Record<string, any> } }).__testControls
+        .wechat;
+      const member = w[fn];
+      return typeof member === 'function' ? member.apply(w, args) : member;
+    },
+    { fn, args },
+  );
+}
+
+const qrRequests = (page: Page) => wechatControl<QrRequest[]>(page, 'qrAuthRequests');
+
+async function sha1(text: string): Promise<string> {
+  const { createHash } = await import('node:crypto');
+  return createHash('sha1').update(text, 'utf8').digest('hex');
+}
+
+async function userWithMobile(standin: StandInControl, mobile: string | null) {
+  const user = (await standin.state()).user;
+  await standin.setState({ user: { ...user, workerEntity: { ...user.workerEntity, mobile } } });
+}
+
+test.describe('WeChat QR-code login', () => {
+  const qrImage = (page: Page) => page.getByRole('img', { name: '微信登录二维码' });
+  const loading = (page: Page) => page.getByText('正在获取二维码');
+
+  test('"正在获取二维码", then a signed code; scanned, cancelled, and "刷新" for a new one', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ host: 'wechat', path: '/cgi-bin/token', delayMs: 1500, times: 1 });
+    await open(page, 'account_qrauth', { token: '', userData: '{}' });
+    await expect(loading(page)).toBeVisible();
+    await expect(qrImage(page)).toHaveCount(0);
+    await expect(qrImage(page)).toBeVisible();
+    await expect(loading(page)).toBeHidden();
+
+    const [first] = await qrRequests(page);
+    expect(first).toMatchObject({ appId: 'wx-dev-app', scope: 'snsapi_userinfo' });
+    expect(first.nonceStr).toMatch(/^[0-9a-f]{32}$/);
+    expect(first.signature).toBe(
+      await sha1(
+        `appid=wx-dev-app&noncestr=${first.nonceStr}&sdk_ticket=wx-sdk-ticket&timestamp=${first.timeStamp}`,
+      ),
+    );
+    const [tokenCall] = await standin.log({ host: 'wechat', path: '/cgi-bin/token' });
+    expect(tokenCall.rawQuery).toBe('grant_type=client_credential&appid=wx-dev-app&secret=dev-secret');
+    const [ticketCall] = await standin.log({ host: 'wechat', path: '/cgi-bin/ticket/getticket' });
+    expect(ticketCall.rawQuery).toBe('access_token=wx-client-token&type=2');
+
+    expect(await wechatControl(page, 'qrScan')).toBe(true);
+    await expect(page.getByRole('status').filter({ hasText: '扫描成功' })).toBeVisible();
+    expect(await wechatControl(page, 'qrFinish', -2)).toBe(true);
+    await expect(page.getByRole('status').filter({ hasText: '已取消登录' })).toBeVisible();
+    await expect(qrImage(page)).toBeVisible();
+    const oldImage = await qrImage(page).getAttribute('src');
+
+    await page.getByRole('button', { name: '刷新' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '已取消登录' })).toHaveCount(0);
+    await expect(qrImage(page)).toBeVisible();
+    const requests = await qrRequests(page);
+    expect(requests).toHaveLength(2);
+    expect(requests[1].nonceStr).not.toBe(first.nonceStr);
+    expect(await qrImage(page).getAttribute('src')).not.toBe(oldImage);
+    expect(await wechatControl(page, 'qrAuthStops')).toBe(1);
+    // Nothing was asked of the login service.
+    expect(await standin.log({ path: `${API}/login/loginByWeChat` })).toHaveLength(0);
+  });
+
+  test('a user without a mobile binds one: the number is stored and the tab page opens', async ({
+    page,
+    standin,
+  }) => {
+    await userWithMobile(standin, null);
+    await open(page, 'account_qrauth', { token: '', userData: '{}' });
+    await expect(qrImage(page)).toBeVisible();
+    await wechatControl(page, 'qrScan');
+    await wechatControl(page, 'qrFinish', 0, 'auth-code-1');
+    await expect(page.getByText('登录成功')).toBeVisible();
+    await expect(page.getByText('绑定手机号码')).toBeVisible();
+    const [login] = await standin.log({ path: `${API}/login/loginByWeChat` });
+    expect(login.body.workerDataEntity.openId).toBe('openid-auth-code-1');
+    const token = await stored(page, 'token');
+    expect(token).toMatch(/^tk-/);
+
+    // The typed number is checked before it goes into the request path.
+    await page.getByRole('textbox', { name: '手机号码' }).fill('12345');
+    await page.getByRole('button', { name: '验证码' }).click();
+    await expect(toast(page, '请输入正确的手机号码')).toBeVisible();
+    expect(await standin.log({ path: `${MEMBER}/bindMobile/*` })).toHaveLength(0);
+
+    await page.getByRole('textbox', { name: '手机号码' }).fill('13912345678');
+    await page.getByRole('button', { name: '验证码' }).click();
+    await expect(toast(page, '发送成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^\d+$/ })).toBeDisabled();
+    expect((await standin.log({ path: `${MEMBER}/bindMobile/13912345678` })).length).toBe(1);
+    await page.getByRole('button', { name: '立即绑定' }).click();
+    await expect(toast(page, '请输入手机号码或者验证码')).toBeVisible();
+    await page.getByRole('textbox', { name: '验证码' }).fill('123456');
+    await page.getByRole('button', { name: '立即绑定' }).click();
+    await expect(toast(page, '绑定成功！')).toBeVisible();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    expect(JSON.parse((await stored(page, 'userData'))!).workerEntity.mobile).toBe('13912345678');
+    expect((await standin.state()).user.workerEntity.mobile).toBe('13912345678');
+    const [bind] = await standin.log({ path: `${MEMBER}/bindMobile` });
+    expect(bind.body).toEqual({ mobile: '13912345678', code: '123456' });
+    expect(bind.headers.authorization).toBe(token);
+    expect(await stored(page, 'mobile')).not.toBe('13912345678');
+  });
+
+  test('back from the binding page gives a fresh code; the session stays stored', async ({
+    page,
+    standin,
+  }) => {
+    await userWithMobile(standin, null);
+    await open(page, 'account_qrauth', { token: '', userData: '{}' });
+    await expect(qrImage(page)).toBeVisible();
+    await wechatControl(page, 'qrFinish', 0, 'auth-code-2');
+    await expect(page.getByText('绑定手机号码')).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByText('微信二维码登录')).toBeVisible();
+    await expect(qrImage(page)).toBeVisible();
+    await expect.poll(async () => (await qrRequests(page)).length).toBe(2);
+    expect(await stored(page, 'token')).toMatch(/^tk-/);
+  });
+
+  test('a user with a mobile lands on the tab page at once', async ({ page, standin }) => {
+    expect((await standin.state()).user.workerEntity.mobile).toBe('13800138000');
+    await open(page, 'account_qrauth', { token: '', userData: '{}' });
+    await expect(qrImage(page)).toBeVisible();
+    await wechatControl(page, 'qrFinish', 0, 'auth-code-3');
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByText('绑定手机号码')).toHaveCount(0);
+    expect(await stored(page, 'mobile')).not.toBe('13800138000');
+  });
+
+  test('a refused login: "登录失败" and a new code', async ({ page, standin }) => {
+    await standin.fault({ path: `${API}/login/loginByWeChat`, code: 2009, msg: '账号已禁用', times: 1 });
+    await open(page, 'account_qrauth', { token: '', userData: '{}' });
+    await expect(qrImage(page)).toBeVisible();
+    await wechatControl(page, 'qrFinish', 0, 'auth-code-4');
+    await expect(toast(page, '登录失败')).toBeVisible();
+    await expect.poll(async () => (await qrRequests(page)).length).toBe(2);
+    await expect(qrImage(page)).toBeVisible();
+    expect(await stored(page, 'token')).toBe('');
   });
 });

@@ -22,6 +22,33 @@ export interface WechatOtherResponse {
 
 export type WechatResponse = WechatAuthResponse | WechatOtherResponse;
 
+/** A signed QR-code authorisation request (the signature covers the SDK ticket). */
+export interface WechatQrAuthOptions {
+  appId: string;
+  scope: string;
+  nonceStr: string;
+  /** Epoch milliseconds as decimal text. */
+  timeStamp: string;
+  /** SHA-1 of the signed text, 40 lower-case hexadecimal characters. */
+  signature: string;
+}
+
+/** One step of a QR-code authorisation: the code is ready, it was scanned, or it finished. */
+export type WechatQrAuthResponse =
+  | {
+      type: 'qrReady';
+      /** The QR code picture: PNG bytes in base64. */
+      imageBase64: string;
+    }
+  | { type: 'qrScanned' }
+  | {
+      type: 'qrFinished';
+      /** 0: confirmed on the scanning phone; anything else: cancelled, refused or expired. */
+      errCode: number;
+      /** The authorisation code for the open API. */
+      authCode?: string | null;
+    };
+
 /** The WeChat SDK as the app uses it. */
 export interface WechatPlugin {
   /** Registers the app with the SDK ("registerApp"). */
@@ -34,5 +61,14 @@ export interface WechatPlugin {
   addListener(
     eventName: 'response',
     handler: (response: WechatResponse) => void,
+  ): Promise<PluginListenerHandle>;
+  /** Starts a QR-code authorisation; its steps arrive as "qrAuth" events. */
+  authByQRCode(options: WechatQrAuthOptions): Promise<{ started: boolean }>;
+  /** Stops the running QR-code authorisation (nothing more arrives for it). */
+  stopAuthByQRCode(): Promise<{ stopped: boolean }>;
+  /** The steps of QR-code authorisations. */
+  addListener(
+    eventName: 'qrAuth',
+    handler: (response: WechatQrAuthResponse) => void,
   ): Promise<PluginListenerHandle>;
 }

@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { Settings } from '@/config/settings';
 import { exposeTestControl } from '../test_controls';
-import type { WechatPlugin, WechatResponse } from './definitions';
+import type { WechatPlugin, WechatQrAuthOptions, WechatQrAuthResponse, WechatResponse } from './definitions';
 
 /**
  * The browser has no WeChat: registration and authorisation requests are recorded, and tests
@@ -40,5 +40,54 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
   /** Tests: WeChat answers (an authorisation, a share, ...). */
   respond(response: WechatResponse): void {
     this.notifyListeners('response', response);
+  }
+
+  // ---- QR-code authorisation: the code is drawn here; tests play the scanning phone. ----
+
+  qrAuthRequests: WechatQrAuthOptions[] = [];
+  /** The authorisation waiting for the scanning phone, or null. */
+  qrAuthActive: WechatQrAuthOptions | null = null;
+  qrAuthStops = 0;
+  private qrSession = 0;
+
+  async authByQRCode(options: WechatQrAuthOptions): Promise<{ started: boolean }> {
+    const session = ++this.qrSession;
+    this.qrAuthRequests.push({ ...options });
+    this.qrAuthActive = { ...options };
+    const QRCode = await import('qrcode');
+    const url = await QRCode.toDataURL(
+      `${Settings.wechatApiOrigin}/connect/confirm?appid=${encodeURIComponent(options.appId)}&uuid=${encodeURIComponent(options.nonceStr)}`,
+      { margin: 1, width: 280 },
+    );
+    // Stopped (or started again) while the picture was drawn.
+    if (session !== this.qrSession) return { started: true };
+    this.emitQr({ type: 'qrReady', imageBase64: url.slice(url.indexOf(',') + 1) });
+    return { started: true };
+  }
+
+  async stopAuthByQRCode(): Promise<{ stopped: boolean }> {
+    this.qrSession++;
+    this.qrAuthActive = null;
+    this.qrAuthStops++;
+    return { stopped: true };
+  }
+
+  /** Tests: the code was scanned on another phone. False when no authorisation waits. */
+  qrScan(): boolean {
+    if (!this.qrAuthActive) return false;
+    this.emitQr({ type: 'qrScanned' });
+    return true;
+  }
+
+  /** Tests: the worker confirmed there (0, with an authorisation code) or cancelled (another code). */
+  qrFinish(errCode: number, authCode: string | null = null): boolean {
+    if (!this.qrAuthActive) return false;
+    this.qrAuthActive = null;
+    this.emitQr({ type: 'qrFinished', errCode, authCode });
+    return true;
+  }
+
+  private emitQr(response: WechatQrAuthResponse): void {
+    this.notifyListeners('qrAuth', response);
   }
 }

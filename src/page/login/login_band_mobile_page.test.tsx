@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '@/api/api';
+import { setCurrentLocale } from '@/lang/intl';
+import { UserModel } from '@/models/user_model';
+import { MemoryPreferencesBackend } from '@/platform/preferences';
+import { ApplicationStatus } from '@/provide/application_provide';
+import { Provide, ProvideRegistry } from '@/provide/provide';
+import { PexoService } from '@/service/application_service';
+import { RouteUtil } from '@/utils/route_util';
+import { SpUtil } from '@/utils/sp_util';
+import { UtilTool } from '@/utils/util_tool';
+import { _LoginBandMobilePageState } from './login_band_mobile_page';
+
+let backend: MemoryPreferencesBackend;
+let toast: ReturnType<typeof vi.spyOn>;
+
+function open(): _LoginBandMobilePageState {
+  const state = new _LoginBandMobilePageState({});
+  state.mounted = true;
+  state.initState();
+  return state;
+}
+
+beforeEach(async () => {
+  setCurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
+  backend = new MemoryPreferencesBackend();
+  SpUtil.resetForTesting(() => backend);
+  await SpUtil.getInstance();
+  Provide.install(new ProvideRegistry([ApplicationStatus]));
+  PexoService.resetForTesting();
+  PexoService.getInstance().upUserDate(
+    UserModel.fromJson({
+      workerEntity: { id: '7', name: '微信师傅', status: 3 },
+      workerDataEntity: { openId: 'o1' },
+    }),
+  );
+  toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Provide.install(null);
+  PexoService.resetForTesting();
+});
+
+describe('get code', () => {
+  it.each([[''], ['123'], ['12800138000'], ['1380013800a']])(
+    '%j is not sent: "请输入正确的手机号码" and no countdown',
+    async (mobile) => {
+      const request = vi.spyOn(Api, 'getSmsAuth');
+      const state = open();
+      state.onMobileChanged(mobile);
+      await state.onGetCode();
+      expect(request).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith('请输入正确的手机号码', { type: false });
+      expect(state.timer).toBeNull();
+    },
+  );
+
+  it('a valid number: request, "发送成功", button locked from the first tick to "再次获取"', async () => {
+    vi.useFakeTimers();
+    const request = vi.spyOn(Api, 'getSmsAuth').mockResolvedValue({ code: 0, msg: 'success' });
+    const state = open();
+    state.onMobileChanged('13912345678');
+    await state.onGetCode();
+    expect(request).toHaveBeenCalledWith('13912345678');
+    expect(toast).toHaveBeenCalledWith('发送成功');
+    expect(state.canGetCode).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect([state.countdownLabel, state.canGetCode]).toEqual(['59', false]);
+    await state.onGetCode();
+    expect(request).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(58_000);
+    expect([state.countdownLabel, state.canGetCode]).toEqual(['1', false]);
+    vi.advanceTimersByTime(1000);
+    expect([state.countdownLabel, state.canGetCode, state.timer]).toEqual(['再次获取', true, null]);
+    await state.onGetCode();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed request shows nothing and the countdown goes on; closing the screen stops it', async () => {
+    vi.spyOn(Api, 'getSmsAuth').mockResolvedValue({ code: 2001, msg: '错误' });
+    const state = open();
+    state.onMobileChanged('13912345678');
+    await state.onGetCode();
+    expect(toast).not.toHaveBeenCalled();
+    expect(state.timer).not.toBeNull();
+    state.dispose();
+    expect(state.timer).toBeNull();
+  });
+});
+
+describe('bind', () => {
+  it.each([
+    ['13912345678', ''],
+    ['', '123456'],
+  ])('mobile %j code %j: "请输入手机号码或者验证码", no request', async (mobile, code) => {
+    const bind = vi.spyOn(Api, 'setBindMobile');
+    const state = open();
+    state.onMobileChanged(mobile);
+    state.onCodeChanged(code);
+    await state.onBind();
+    expect(bind).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('请输入手机号码或者验证码', { type: false });
+  });
+
+  it('success: the stored user holds the number, "绑定成功！", the main page half a second later', async () => {
+    vi.useFakeTimers();
+    const bind = vi.spyOn(Api, 'setBindMobile').mockResolvedValue({ code: 0, msg: 'success' });
+    const goMain = vi.spyOn(RouteUtil, 'goMain').mockImplementation(() => {});
+    const state = open();
+    state.onMobileChanged('13912345678');
+    state.onCodeChanged('123456');
+    await state.onBind();
+    expect(bind).toHaveBeenCalledWith({ mobile: '13912345678', code: '123456' });
+    expect(toast).toHaveBeenCalledWith('绑定成功！');
+    expect(PexoService.getInstance().getUserData().workerEntity?.mobile).toBe('13912345678');
+    expect(JSON.parse(SpUtil.getString('userData')).workerEntity.mobile).toBe('13912345678');
+    expect(SpUtil.getString('mobile')).toBe('');
+    vi.advanceTimersByTime(499);
+    expect(goMain).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(goMain).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused', { code: 2000, msg: '验证码错误' }],
+    ['failed', null],
+  ])('a %s binding changes nothing and stays', async (_n, reply) => {
+    vi.useFakeTimers();
+    vi.spyOn(Api, 'setBindMobile').mockResolvedValue(reply);
+    const goMain = vi.spyOn(RouteUtil, 'goMain').mockImplementation(() => {});
+    const state = open();
+    state.onMobileChanged('13912345678');
+    state.onCodeChanged('000000');
+    await state.onBind();
+    vi.advanceTimersByTime(1000);
+    expect(goMain).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(PexoService.getInstance().getUserData().workerEntity?.mobile).toBe('');
+    expect([state.mobile, state.code]).toEqual(['13912345678', '000000']);
+  });
+});
