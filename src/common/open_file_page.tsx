@@ -1,6 +1,18 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
 import { Settings } from '@/config/settings';
 import { utf8Base64 } from '@/utils/base64';
+import { useClosePage } from '@/utils/route_util';
 import { State, useWidgetState } from './state';
 import './open_file_page.css';
 
@@ -30,10 +42,16 @@ export class _OpenFilePageState extends State<OpenFilePageProps> {
 /** Shows one document through the document-preview service. */
 export function OpenFilePage(props: OpenFilePageProps) {
   const state = useWidgetState((p) => new _OpenFilePageState(p), props);
+  const close = useClosePage();
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar className="open-file-toolbar">
+          <IonButtons slot="start">
+            <IonButton onClick={() => close()} aria-label="返回">
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
           <IonTitle>文件预览</IonTitle>
         </IonToolbar>
       </IonHeader>
