@@ -122,9 +122,22 @@ test.describe('toasts, dialogs and the loading card', () => {
   test('the theme reaches the document', async ({ page }) => {
     await open(page);
     await expect(page.getByTestId('money')).toHaveText('1,234,567.0');
+    const html = page.locator('html');
+    const pageBackground = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    // The first theme is there at once; a change then fades over 200 ms.
+    await expect(html).not.toHaveClass(/\btheme-animated\b/);
+    expect(await pageBackground()).toBe('rgb(244, 245, 249)');
     await page.getByRole('button', { name: '切换主题' }).click();
-    await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+    await expect(html).toHaveClass(/\bdark\b/);
+    const transition = await html.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return { property: style.transitionProperty, duration: style.transitionDuration };
+    });
+    expect(transition.property).toContain('--ion-background-color');
+    expect(new Set(transition.duration.split(', '))).toEqual(new Set(['0.2s']));
+    await expect.poll(pageBackground).not.toBe('rgb(244, 245, 249)');
     await page.getByRole('button', { name: '切换主题' }).click();
-    await expect(page.locator('html')).not.toHaveClass(/\bdark\b/);
+    await expect(html).not.toHaveClass(/\bdark\b/);
+    await expect.poll(pageBackground).toBe('rgb(244, 245, 249)');
   });
 });

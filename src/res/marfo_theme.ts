@@ -164,13 +164,19 @@ export class MarfoTheme {
     return vars;
   }
 
-  /** Puts a theme on the document: its CSS custom properties and the `dark` class. */
+  /**
+   * Puts a theme on the document: its CSS custom properties and the `dark` class. Every change
+   * after the first animates over 200 ms.
+   */
   static apply(
     theme: MarfoThemeData,
     root: HTMLElement | undefined = globalThis.document?.documentElement,
   ): void {
     MarfoTheme._current = theme;
     if (root) {
+      // The first theme is there from the first frame; a later change fades in.
+      if (root.dataset.theme !== undefined) root.classList.add('theme-animated');
+      root.dataset.theme = theme.brightness;
       const style = root.style;
       if (theme.secondaryColor === null) style.removeProperty('--ion-color-secondary');
       for (const [name, value] of Object.entries(MarfoTheme.cssVariables(theme)))

@@ -71,6 +71,15 @@ describe('MarfoTheme', () => {
     expect(MarfoTheme.current).toBe(theme);
   });
 
+  it('the first theme of a document is there at once; a later change animates', () => {
+    const root = document.createElement('html');
+    MarfoTheme.apply(MarfoTheme.darkTheme, root);
+    expect(root.classList.contains('theme-animated')).toBe(false);
+    MarfoTheme.apply(MarfoTheme.lightTheme, root);
+    expect(root.classList.contains('theme-animated')).toBe(true);
+    expect(root.classList.contains('dark')).toBe(false);
+  });
+
   it('the dark theme drops the light secondary colour when applied after it', () => {
     MarfoTheme.apply(MarfoTheme.lightTheme);
     expect(document.documentElement.style.getPropertyValue('--ion-color-secondary')).toBe('#3a71ff');
