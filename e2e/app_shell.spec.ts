@@ -224,6 +224,11 @@ test.describe('root tab page', () => {
     await expect(page.getByRole('dialog').filter({ hasText: '您还未实名认证' })).toHaveCount(0);
     const guide = page.getByTestId('guide-page');
     await expect(guide.getByText('新订单提醒/费用到账情况')).toBeVisible();
+    // The mark fades in on the fast-out-slow-in curve over 300 ms.
+    const fadeIn = await page
+      .locator('.guide-page')
+      .evaluate((e) => [getComputedStyle(e).animationTimingFunction, getComputedStyle(e).animationDuration]);
+    expect(fadeIn).toEqual(['cubic-bezier(0.4, 0, 0.2, 1)', '0.3s']);
     await guide.getByRole('button', { name: '了解更多' }).click();
     await expect(page.getByTestId('guide-page').getByText('快速找到指定订单')).toBeVisible();
     await expect(page.getByTestId('guide-page')).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactElement } from 'react';
 import type { OverlayHandle } from '@/utils/overlay';
 import { RouteUtil } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
@@ -12,11 +12,23 @@ import './guide_page.css';
 
 const GuideCloseContext = createContext<() => void>(() => {});
 
+/** The coach mark fades in and out over this time. */
+export const GUIDE_FADE_MS = 300;
+
 /** The translucent coach-mark overlay; back is refused while it is open (see `openGuidePage`). */
 export function GuidePage({ child, handle }: { child: ReactElement; handle: OverlayHandle }) {
+  const [leaving, setLeaving] = useState(false);
+  const closing = useRef(false);
+  // The mark fades out first; its buttons take no second tap meanwhile.
+  const close = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    setLeaving(true);
+    setTimeout(() => handle.close(), GUIDE_FADE_MS);
+  }, [handle]);
   return (
-    <GuideCloseContext.Provider value={() => handle.close()}>
-      <div className="guide-page-fill" data-testid="guide-page">
+    <GuideCloseContext.Provider value={close}>
+      <div className={`guide-page-fill${leaving ? ' guide-page-leaving' : ''}`} data-testid="guide-page">
         <div className="guide-page-safe">{child}</div>
       </div>
     </GuideCloseContext.Provider>
