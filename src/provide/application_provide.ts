@@ -3,14 +3,14 @@ import { UserModel } from '@/models/user_model';
 import { PersonalPageMenu } from '@/models/response';
 import { SpUtil } from '@/utils/sp_util';
 import { RouteUtil } from '@/utils/route_util';
-import { UtilTool } from '@/utils/util_tool';
+import { UtilTool, type WorkerStatusCode } from '@/utils/util_tool';
 
 /** The account-status tip of the signed-in worker. */
 export class UseTip {
   constructor(
     public title: string,
     public text: string,
-    public status: number | null,
+    public status: WorkerStatusCode | null,
   ) {}
 }
 
@@ -22,7 +22,7 @@ const TIPS = new Map<number, [string, string]>([
   [4, ['被驳回', '账号认证被驳回']],
 ]);
 
-export function tipForStatus(status: number | null): UseTip {
+export function tipForStatus(status: WorkerStatusCode | null): UseTip {
   const [title, text] = (status !== null && TIPS.get(status)) || ['未知', '账号未知状态'];
   return new UseTip(title, text, status);
 }

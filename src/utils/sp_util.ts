@@ -12,18 +12,21 @@ export class SpUtil {
   private static _lock: Promise<SpUtil> | null = null;
   private static _backendFactory: () => PreferencesBackend = createPreferencesBackend;
 
-  private constructor(
-    private readonly backend: PreferencesBackend,
-    private readonly mirror: Map<string, string>,
-  ) {}
+  private mirror = new Map<string, string>();
+
+  private constructor(private readonly backend: PreferencesBackend) {}
+
+  /** Opens the platform store and keeps its contents as the in-memory copy. */
+  private async _init(): Promise<void> {
+    this.mirror = await this.backend.readAll();
+  }
 
   static getInstance(): Promise<SpUtil> {
     if (SpUtil._singleton) return Promise.resolve(SpUtil._singleton);
     if (!SpUtil._lock) {
       SpUtil._lock = (async () => {
-        const backend = SpUtil._backendFactory();
-        const mirror = await backend.readAll();
-        const sp = new SpUtil(backend, mirror);
+        const sp = new SpUtil(SpUtil._backendFactory());
+        await sp._init();
         SpUtil._singleton = sp;
         return sp;
       })().finally(() => {

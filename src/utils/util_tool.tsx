@@ -20,6 +20,16 @@ export { DoubleExtension, IntExtension, StringExtension } from './extensions';
 export const TOAST_DURATION_MS = 2300;
 export const TOAST_TRANSITION_MS = 250;
 
+/**
+ * An order's status: -2 cancelled, -1 awaiting rework, 0 new, 1 accepted, 2 visit booked, 3 signed
+ * in and under construction, 4 paused, 5 under review, 6 rejected, 7 completed, 8 paid out, 10
+ * awaiting the customer's payment.
+ */
+export type OrderStatusCode = number;
+
+/** A worker's account status: 0 frozen, 1 verified, 2 under review, 3 awaiting authentication, 4 rejected. */
+export type WorkerStatusCode = number;
+
 /** One row of a bottom sheet: its label and an optional line shown above it. */
 export interface BottomDialogItem {
   title: string;
@@ -238,7 +248,12 @@ function statusPair(status: unknown, initText: string | undefined): StatusTextPa
 }
 
 /** The order-status text: the short label, or with `result` false the long sentence. */
-export function orderStatusText(status: number, dispatched: boolean, result = true, time?: string): string {
+export function orderStatusText(
+  status: OrderStatusCode,
+  dispatched: boolean,
+  result = true,
+  time?: string,
+): string {
   switch (status) {
     case -2:
       return '已取消';
@@ -395,7 +410,7 @@ export class UtilTool {
 
   /** The account-status texts of the user stored under "userData" (frozen when none is stored). */
   static getStatusText({ initText }: { initText?: string } = {}): StatusTextPair {
-    let status: number | undefined;
+    let status: WorkerStatusCode | undefined;
     try {
       const stored = SpUtil.getObject('userData');
       status = stored ? UserModel.fromJson(stored).workerEntity?.status : undefined;
@@ -408,18 +423,22 @@ export class UtilTool {
 
   /** The order-status label (red, size 9), or with `result` false its long text. */
   static getStatusWidget(
-    status: number,
+    status: OrderStatusCode,
     dispatched: boolean,
     opts?: { result?: true; time?: string },
   ): ReactElement;
-  static getStatusWidget(status: number, dispatched: boolean, opts: { result: false; time?: string }): string;
   static getStatusWidget(
-    status: number,
+    status: OrderStatusCode,
+    dispatched: boolean,
+    opts: { result: false; time?: string },
+  ): string;
+  static getStatusWidget(
+    status: OrderStatusCode,
     dispatched: boolean,
     opts?: { result?: boolean; time?: string },
   ): ReactElement | string;
   static getStatusWidget(
-    status: number,
+    status: OrderStatusCode,
     dispatched: boolean,
     { result = true, time }: { result?: boolean; time?: string } = {},
   ): ReactElement | string {

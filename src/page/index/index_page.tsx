@@ -10,7 +10,7 @@ import { PlatformInfo } from '@/platform/platform_info';
 import { PexoService } from '@/service/application_service';
 import { RouteUtil, useBackHandler, useIsCurrentRoute } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
-import { UtilTool } from '@/utils/util_tool';
+import { UtilTool, type WorkerStatusCode } from '@/utils/util_tool';
 import { UpdateUtil } from '@/utils/update_util';
 import { ScreenUtil } from '@/utils/screen_util';
 import { HomePage } from '@/page/home/home_page';
@@ -51,7 +51,7 @@ export class IndexPageState extends State<Record<string, never>> {
 
   /** The start checks: the real-name prompt first, then the coach mark above it. */
   async _initView(): Promise<void> {
-    let status: number;
+    let status: WorkerStatusCode;
     try {
       const worker = PexoService.getInstance().getUserData().workerEntity;
       if (!worker) return;

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { State, useWidgetState } from '@/common/state';
 import { exitApp } from '@/platform/app_exit';
 import { PlatformInfo } from '@/platform/platform_info';
@@ -34,6 +34,8 @@ type Mode = 'splash' | 'welcome';
 export class SplashPageState extends State<Record<string, never>> {
   mode: Mode = 'splash';
   readonly welcomeList = WELCOME;
+  /** The last button was tapped: further taps wait for the session start. */
+  starting = false;
 
   override initState(): void {
     if (PlatformInfo.isIOS) this._initAsync();
@@ -84,6 +86,69 @@ export class SplashPageState extends State<Record<string, never>> {
     Provide.of(OrderStatus).clearImageData();
     this._goLogin();
   }
+
+  /** The splash: a white strip at the bottom with the logo. */
+  _buildSplash(): ReactElement {
+    return (
+      <div className="splash-strip" data-testid="splash">
+        <img src="/assets/images/splash_logo.png" alt="禾岚汇" />
+      </div>
+    );
+  }
+
+  /** The welcome pager: one full-width page per record, swiped by hand. */
+  _initBannerData(): ReactElement {
+    return (
+      <div className="welcome-pager" data-testid="welcome-pager">
+        {this.welcomeList.map((item, index) => (
+          <Fragment key={item.id}>{this._bannerPage(index)}</Fragment>
+        ))}
+      </div>
+    );
+  }
+
+  /** One welcome page; the last one has the button "立即体验" in place of the dots. */
+  _bannerPage(index: number): ReactElement {
+    const list = this.welcomeList;
+    const item = list[index];
+    return (
+      <section className="welcome-page" aria-label={item.title}>
+        <div className="welcome-box" style={{ marginTop: 100 * ScreenUtil.scaleHeight }}>
+          <img src={`/${item.path}`} alt="" style={{ marginBottom: 40 * ScreenUtil.scaleHeight }} />
+          <h2 style={{ color: item.color }}>{item.title}</h2>
+        </div>
+        <div className="welcome-bottom">
+          {index === list.length - 1 ? (
+            <button
+              type="button"
+              className="welcome-start"
+              style={{ background: list[list.length - 1].color }}
+              disabled={this.starting}
+              onClick={() => {
+                this.setState(() => (this.starting = true));
+                void this.start();
+              }}
+            >
+              立即体验
+            </button>
+          ) : (
+            this._buildRadius(list.length, index)
+          )}
+        </div>
+      </section>
+    );
+  }
+
+  /** The page-position dots: the one at the page's own position is twice as wide. */
+  _buildRadius(count: number, index: number): ReactElement {
+    return (
+      <div className="welcome-dots">
+        {Array.from({ length: count }, (_, i) => (
+          <span key={i} className="welcome-dot" style={{ width: i === index ? 20 : 10 }} />
+        ))}
+      </div>
+    );
+  }
 }
 
 function ConsentDialog({ onAgree }: { onAgree: () => void }) {
@@ -130,65 +195,13 @@ function ConsentDialog({ onAgree }: { onAgree: () => void }) {
   );
 }
 
-function Dots({ count, index }: { count: number; index: number }) {
-  return (
-    <div className="welcome-dots">
-      {Array.from({ length: count }, (_, i) => (
-        <span key={i} className="welcome-dot" style={{ width: i === index ? 20 : 10 }} />
-      ))}
-    </div>
-  );
-}
-
-function WelcomePager({ state }: { state: SplashPageState }) {
-  const list = state.welcomeList;
-  const pager = useRef<HTMLDivElement>(null);
-  const [busy, setBusy] = useState(false);
-  return (
-    <div className="welcome-pager" ref={pager} data-testid="welcome-pager">
-      {list.map((item, index) => (
-        <section className="welcome-page" key={item.id} aria-label={item.title}>
-          <div className="welcome-box" style={{ marginTop: 100 * ScreenUtil.scaleHeight }}>
-            <img src={`/${item.path}`} alt="" style={{ marginBottom: 40 * ScreenUtil.scaleHeight }} />
-            <h2 style={{ color: item.color }}>{item.title}</h2>
-          </div>
-          <div className="welcome-bottom">
-            {index === list.length - 1 ? (
-              <button
-                type="button"
-                className="welcome-start"
-                style={{ background: list[list.length - 1].color }}
-                disabled={busy}
-                onClick={() => {
-                  setBusy(true);
-                  void state.start();
-                }}
-              >
-                立即体验
-              </button>
-            ) : (
-              <Dots count={list.length} index={index} />
-            )}
-          </div>
-        </section>
-      ))}
-    </div>
-  );
-}
-
 /** The first page: the splash while start-up decides, or the welcome pages on a first launch. */
 export function SplashPage() {
   const state = useWidgetState((p) => new SplashPageState(p), {});
   return (
     <IonPage>
       <IonContent scrollY={false} className="splash-page">
-        {state.mode === 'welcome' ? (
-          <WelcomePager state={state} />
-        ) : (
-          <div className="splash-strip" data-testid="splash">
-            <img src="/assets/images/splash_logo.png" alt="禾岚汇" />
-          </div>
-        )}
+        {state.mode === 'welcome' ? state._initBannerData() : state._buildSplash()}
       </IonContent>
     </IonPage>
   );
