@@ -288,4 +288,43 @@ test.describe('media picking', () => {
       )
       .toBe(1);
   });
+
+  test('shooting a photo uses the system camera and copies the shot to the gallery', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: '选择图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '拍摄图片' }).click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') }]);
+    await expect(page.getByTestId('picked')).toHaveText('["shot.jpg"]');
+    const saved = await page.evaluate(
+      () =>
+        (window as unknown as { __testControls: { gallerySaver: { saved: { name: string }[] } } })
+          .__testControls.gallerySaver.saved,
+    );
+    expect(saved.map((s) => s.name)).toEqual(['shot.jpg']);
+  });
+
+  test('shooting a video records with the recorder and gives its one file', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: '选择媒体' }).click();
+    await page.getByRole('button', { name: '拍摄视频' }).click();
+    const recorder = page.getByRole('dialog', { name: '录制视频' });
+    await recorder.getByRole('button', { name: '开始录制' }).click();
+    await expect(recorder.getByText('00:01')).toBeVisible({ timeout: 5000 });
+    await recorder.getByRole('button', { name: '停止录制' }).click();
+    await expect(recorder).toBeHidden();
+    await expect(page.getByTestId('picked')).toHaveText(/^\["VID_\d+\.(webm|mp4)"\]$/);
+  });
+
+  test('leaving the recorder gives nothing', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: '选择媒体' }).click();
+    await page.getByRole('button', { name: '拍摄视频' }).click();
+    const recorder = page.getByRole('dialog', { name: '录制视频' });
+    await recorder.getByRole('button', { name: '取消' }).click();
+    await expect(recorder).toBeHidden();
+    await expect(page.getByTestId('picked')).toHaveText('[]');
+  });
 });
