@@ -175,7 +175,8 @@ export class MarfoTheme {
     MarfoTheme._current = theme;
     if (root) {
       // The first theme is there from the first frame; a later change fades in.
-      if (root.dataset.theme !== undefined) root.classList.add('theme-animated');
+      const previous = root.dataset.theme;
+      if (previous !== undefined && previous !== theme.brightness) root.classList.add('theme-animated');
       root.dataset.theme = theme.brightness;
       const style = root.style;
       if (theme.secondaryColor === null) style.removeProperty('--ion-color-secondary');

@@ -74,6 +74,7 @@ describe('MarfoTheme', () => {
   it('the first theme of a document is there at once; a later change animates', () => {
     const root = document.createElement('html');
     MarfoTheme.apply(MarfoTheme.darkTheme, root);
+    MarfoTheme.apply(MarfoTheme.darkTheme, root);
     expect(root.classList.contains('theme-animated')).toBe(false);
     MarfoTheme.apply(MarfoTheme.lightTheme, root);
     expect(root.classList.contains('theme-animated')).toBe(true);
