@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { at } from '@/plugins/dateTime/test_dates';
 import { MonthPicker, _MonthPickerState, type MonthPickerProps } from './month_picker';
+import { easeCurve } from './page_animation';
 import { _YearPickerState } from './year_picker';
 
 const props = (): MonthPickerProps => ({
@@ -57,5 +58,26 @@ describe('year list opening', () => {
   ])('opens at the year of %s', (_, rangeStart, rangeEnd, offset) => {
     const state = new _YearPickerState({ ...props(), earliestDate: at(2023, 1, 1), rangeStart, rangeEnd });
     expect(state.initialScrollOffset).toBe(offset);
+  });
+});
+
+describe('arrow page turn', () => {
+  it('slides to the next month along the ease curve in 200 ms, the arrows faded meanwhile', () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(330);
+    try {
+      render(<MonthPicker {...props()} />);
+      const pages = document.querySelector<HTMLElement>('.month-pages')!;
+      expect(pages.scrollLeft).toBe(9 * 330);
+      fireEvent.click(screen.getByRole('button', { name: '下个月 2026年11月' }));
+      act(() => vi.advanceTimersByTime(100));
+      expect(pages.scrollLeft).toBeCloseTo(9 * 330 + 330 * easeCurve(0.5), -1);
+      expect(document.querySelectorAll('.month-arrow.is-faded')).toHaveLength(2);
+      act(() => vi.advanceTimersByTime(120));
+      expect(pages.scrollLeft).toBe(10 * 330);
+      expect(document.querySelectorAll('.month-arrow.is-faded')).toHaveLength(0);
+      expect(screen.getByRole('button', { name: '下个月 2026年12月' })).toBeTruthy();
+    } finally {
+      width.mockRestore();
+    }
   });
 });

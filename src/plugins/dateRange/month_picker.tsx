@@ -9,6 +9,7 @@ import {
   type DateRangeSelection,
 } from './calendar_math';
 import { DayPicker } from './day_picker';
+import { animateScrollLeft, PAGE_TURN_MS } from './page_animation';
 import {
   rangePickerLocalizationsFor,
   useRangePickerLocalizations,
@@ -172,6 +173,8 @@ export function MonthPicker(props: MonthPickerProps) {
     timer: 0 as ReturnType<typeof setTimeout> | 0,
     // Where an instant jump put the pages: its scroll event is not a page turn.
     instantTarget: null as number | null,
+    // Stops an arrow's page turn that is under way.
+    stopTurn: null as (() => void) | null,
   });
   const pageCount = state.pageCount;
 
@@ -180,15 +183,34 @@ export function MonthPicker(props: MonthPickerProps) {
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    const g = gesture.current;
+    g.stopTurn?.();
+    g.stopTurn = null;
     const left = jumpPage * el.clientWidth;
-    if (jumpAnimated && typeof el.scrollTo === 'function') {
-      el.scrollTo({ left, behavior: 'smooth' });
+    if (jumpAnimated && Math.abs(el.scrollLeft - left) >= 1) {
+      // The arrows fade while the page turns and come back when it rests.
+      state.onScrollStarted();
+      g.stopTurn = animateScrollLeft(el, left, {
+        durationMs: PAGE_TURN_MS,
+        onDone: () => {
+          g.stopTurn = null;
+          state.onPageSettled(jumpPage);
+        },
+      });
     } else if (Math.abs(el.scrollLeft - left) >= 1) {
-      gesture.current.instantTarget = left;
+      g.instantTarget = left;
       el.scrollLeft = left;
     }
     setNearPage(jumpPage);
-  }, [jumpPage, jumpAnimated, jumpSeq]);
+  }, [state, jumpPage, jumpAnimated, jumpSeq]);
+
+  useEffect(() => {
+    const g = gesture.current;
+    return () => {
+      g.stopTurn?.();
+      g.stopTurn = null;
+    };
+  }, []);
 
   // Keep the shown page in place when the width changes (rotation).
   useEffect(() => {
@@ -215,13 +237,15 @@ export function MonthPicker(props: MonthPickerProps) {
     const settle = () => {
       if (g.timer) clearTimeout(g.timer);
       g.timer = 0;
-      if (!g.scrolling) return;
+      if (!g.scrolling || g.stopTurn) return;
       g.scrolling = false;
       const page = pageAt();
       setNearPage(page);
       state.onPageSettled(page);
     };
     const onScroll = () => {
+      // An arrow's page turn settles by itself when it ends.
+      if (g.stopTurn) return;
       if (g.instantTarget !== null && Math.abs(el.scrollLeft - g.instantTarget) < 1) {
         g.instantTarget = null;
         return;
