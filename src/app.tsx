@@ -1,5 +1,6 @@
 import { IonApp, IonNav, IonSpinner } from '@ionic/react';
 import {
+  Component,
   lazy,
   Suspense,
   useEffect,
@@ -8,6 +9,7 @@ import {
   useState,
   type ComponentType,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import type { Subscription } from 'rxjs';
 import { APP_EVENT_LOCALE, APP_EVENT_THEME, ApplicationBloc } from '@/blocs/application_bloc';
@@ -37,8 +39,37 @@ import { harnessName, loadHarness } from '@/dev/harness';
 
 const IndexPage = lazy(() => import('@/page/index/index_page').then((m) => ({ default: m.IndexPage })));
 
+/** A page whose code could not be loaded (no network at first use): says so and offers a retry. */
+class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log(`页面加载失败 ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="page-load-failed" role="alert">
+        <p>页面加载失败，请检查网络后重试</p>
+        <button type="button" onClick={() => location.reload()}>
+          重新加载
+        </button>
+      </div>
+    );
+  }
+}
+
 function LazyPage({ children }: { children: ReactElement }) {
-  return <Suspense fallback={<IonSpinner className="page-loading" />}>{children}</Suspense>;
+  return (
+    <PageLoadBoundary>
+      <Suspense fallback={<IonSpinner className="page-loading" />}>{children}</Suspense>
+    </PageLoadBoundary>
+  );
 }
 
 /** The shared holders, in the order the root declares them; each is created on first lookup. */
@@ -60,6 +91,8 @@ export const localizationsDelegates = [
   FallbackCupertinoLocalisationsDelegate,
 ] as const;
 export { supportedLocales };
+
+const registryMounts = new WeakMap<ProvideRegistry, number>();
 
 export class MyAppState extends State<{ home: ReactElement | undefined }> {
   theme: MarfoThemeData = MarfoTheme.lightTheme;
@@ -124,6 +157,16 @@ export function MyApp({ home }: { home?: ReactElement }) {
   Provide.install(registry);
   useEffect(() => {
     Provide.install(registry);
+    registryMounts.set(registry, (registryMounts.get(registry) ?? 0) + 1);
+    return () => {
+      registryMounts.set(registry, (registryMounts.get(registry) ?? 1) - 1);
+      // The holders go with the root; StrictMode's rehearsal remounts in the same task.
+      queueMicrotask(() => {
+        if ((registryMounts.get(registry) ?? 0) > 0) return;
+        registry.dispose();
+        if (Provide.registry === registry) Provide.install(null);
+      });
+    };
   }, [registry]);
   useNavigatorBack();
   useEffect(() => {

@@ -21,7 +21,13 @@ export async function mobileKindText(): Promise<string> {
 
 /** Reports the device kind to the service; the reply is only printed. */
 export async function reportMobileKind(): Promise<void> {
-  const mobileKind = await mobileKindText();
+  let mobileKind: string;
+  try {
+    mobileKind = await mobileKindText();
+  } catch (err) {
+    console.log(`读取设备信息失败 ${err instanceof Error ? err.message : String(err)}`);
+    return;
+  }
   void Api.setMobileKind({ mobileKind }).then((reply) =>
     console.log(`设备信息上报 ${JSON.stringify(reply)}`),
   );
