@@ -331,12 +331,17 @@ test.describe('WeChat and Apple', () => {
     });
   }
 
-  test('Android without WeChat: the WeChat icon asks for no authorisation', async ({ page }) => {
+  test('Android without WeChat: the WeChat icon opens the QR-code login, and back returns', async ({
+    page,
+  }) => {
     await launch(page, RETURNING, { platform: 'android' });
     await agree(page).click();
     await row(page).getByRole('button', { name: '微信登录' }).click();
-    await expect(pill(page, '未安装微信')).toBeVisible();
+    await expect(page.locator('ion-title', { hasText: '微信二维码登录' })).toBeVisible();
     expect(await control(page, 'wechat', 'authRequests')).toEqual([]);
+    await pressBack(page);
+    await expect(page.locator('ion-title', { hasText: '微信二维码登录' })).toHaveCount(0);
+    await expect(loginPage(page)).toBeVisible();
   });
 
   test('WeChat: authorisation, the open API without the service token, then the login', async ({

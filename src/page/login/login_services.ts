@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import type { ApiReply } from '@/api/api';
+import { RouteUtil } from '@/utils/route_util';
 
 /** The login endpoints the login screen calls itself. */
 export interface LoginApi {
@@ -24,6 +26,16 @@ export const LoginServices = {
     return import('@/api/api').then((m) => m.Api);
   },
   service(): Promise<LoginService> {
-    return import('@/plugins/aliAuth/ali_auth_tool').then((m) => m.AliAuthTool.getInstance());
+    return import('@/plugins/aliAuth/ali_auth_tool').then((m) => {
+      const tool = m.AliAuthTool.getInstance();
+      tool.qrauthLoginOpener ??= openQrauthLogin;
+      return tool;
+    });
   },
 };
+
+/** Pushes the WeChat QR-code login and waits until it is closed. */
+async function openQrauthLogin(): Promise<unknown> {
+  const { QrauthLoginPage } = await import('./qrauth_login_page');
+  return RouteUtil.push(createElement(QrauthLoginPage));
+}

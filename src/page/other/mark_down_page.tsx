@@ -3,11 +3,13 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonPage,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { State, useWidgetState } from '@/common/state';
 import { FileUtil } from '@/utils/file_util';
@@ -75,7 +77,7 @@ export function MarkDownPage({ name, title }: MarkDownPageProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => close()} aria-label="返回">
-              ‹
+              <IonIcon slot="icon-only" icon={chevronBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>

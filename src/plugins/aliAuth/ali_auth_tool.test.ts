@@ -11,7 +11,12 @@ import { SpUtil } from '@/utils/sp_util';
 import { UtilTool } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 import { AliAuthTool, APPLE_AUDIENCE, type AliAuthDeps } from './ali_auth_tool';
-import type { WechatOAuthToken, WechatUserInfo } from './wechat_open_api';
+import {
+  wechatLoginBody,
+  wechatUserInfoMap,
+  type WechatOAuthToken,
+  type WechatUserInfo,
+} from './wechat_open_api';
 
 const NOW = new Date('2024-05-01T10:00:00+08:00').getTime();
 const USER = { workerEntity: { id: '7', name: '张师傅', mobile: '13800138000', status: 1, workerType: 1 } };
@@ -85,6 +90,8 @@ function fakes() {
       requestWechatOAuthToken: vi.fn(async (): Promise<WechatOAuthToken | null> => TOKEN),
       requestWechatUserInfo: vi.fn(async (): Promise<WechatUserInfo | null> => INFO),
     },
+    wechatBody: async (map: Parameters<typeof wechatLoginBody>[0]) => wechatLoginBody(map),
+    userInfoMap: async (info: WechatUserInfo) => wechatUserInfoMap(info),
     isIOS: vi.fn(() => false),
     pageConfig: vi.fn(() => ({ marker: 'config' }) as never),
   };
@@ -330,11 +337,14 @@ describe('WeChat', () => {
     expect(f.listeners()).toBe(0);
   });
 
-  it('without WeChat installed no authorisation is asked for', async () => {
+  it('without WeChat installed the QR-code login opens instead of an authorisation', async () => {
     const f = fakes();
+    const opener = vi.fn(async () => undefined);
+    f.tool.qrauthLoginOpener = opener;
     await f.tool.initWechat(() => undefined);
     await f.tool.wechatLogin();
     expect(f.deps.wechat.sendAuth).not.toHaveBeenCalled();
+    expect(opener).toHaveBeenCalledTimes(1);
   });
 
   it('a confirmed authorisation goes through the open API to the WeChat login', async () => {
@@ -411,6 +421,16 @@ describe('WeChat', () => {
     remove();
     await flush();
     expect(f.deps.openApi.requestWechatOAuthToken).not.toHaveBeenCalled();
+  });
+
+  it('an open API that cannot be loaded closes the card', async () => {
+    const f = fakes();
+    f.deps.openApi.requestWechatOAuthToken.mockRejectedValue(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    await f.tool.initWechat(() => undefined);
+    await f.respond({ type: 'auth', errCode: 0, code: 'c' });
+    expect(vezo.hide).toHaveBeenCalledTimes(1);
   });
 
   it('an error while the WeChat reply is handled closes the card', async () => {

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Api, type ApiReply } from '@/api/api';
+import type { ApiReply } from '@/api/api';
 import { AliConfig } from '@/config/ali_config';
 import {
   AliAuth,
@@ -17,16 +17,12 @@ import { RouteUtil } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 import { isLoginSuccess, storeLoginSession } from './login_session';
-import {
+import type {
   requestWechatOAuthToken,
   requestWechatUserInfo,
-  wechatLoginBody,
-  wechatUserInfoMap,
-  type WechatUserInfo,
-  type WechatUserInfoMap,
+  WechatUserInfo,
+  WechatUserInfoMap,
 } from './wechat_open_api';
-
-export { requestWechatOAuthToken } from './wechat_open_api';
 
 /** The audience the service checks Apple identity tokens against: the iOS bundle identifier. */
 export const APPLE_AUDIENCE = 'com.zeltraven.master';
@@ -48,17 +44,32 @@ export interface AliAuthDeps {
     requestWechatOAuthToken: typeof requestWechatOAuthToken;
     requestWechatUserInfo: typeof requestWechatUserInfo;
   };
+  wechatBody(map: WechatUserInfoMap): Promise<Record<string, unknown>>;
+  userInfoMap(info: WechatUserInfo): Promise<WechatUserInfoMap>;
   isIOS(): boolean;
   pageConfig(): AliAuthConfig;
 }
+
+// The service client and the open API load when a login request is made, not with the service.
+const api = () => import('@/api/api').then((m) => m.Api);
+const openApi = () => import('./wechat_open_api');
 
 function defaultDeps(): AliAuthDeps {
   return {
     aliAuth: AliAuth,
     wechat: Wechat,
     apple: AppleSignIn,
-    api: Api,
-    openApi: { requestWechatOAuthToken, requestWechatUserInfo },
+    api: {
+      getLoginByMobile: (form) => api().then((a) => a.getLoginByMobile(form)),
+      getLoginByApple: (form) => api().then((a) => a.getLoginByApple(form)),
+      getUserLoginByWechat: (body) => api().then((a) => a.getUserLoginByWechat(body)),
+    },
+    openApi: {
+      requestWechatOAuthToken: (code) => openApi().then((m) => m.requestWechatOAuthToken(code)),
+      requestWechatUserInfo: (token, openId) => openApi().then((m) => m.requestWechatUserInfo(token, openId)),
+    },
+    wechatBody: (map) => openApi().then((m) => m.wechatLoginBody(map)),
+    userInfoMap: (info) => openApi().then((m) => m.wechatUserInfoMap(info)),
     isIOS: () => PlatformInfo.isIOS,
     pageConfig: () => AliConfig.getFullPortConfig(),
   };
@@ -89,6 +100,8 @@ export class AliAuthTool {
   /** Sign-in rows currently shown; the subscription lives while there is at least one. */
   private wechatUsers = 0;
   private started = false;
+  /** Opens the WeChat QR-code login and resolves when it closes; the login screens set it. */
+  qrauthLoginOpener: (() => Promise<unknown>) | null = null;
 
   constructor(private readonly deps: AliAuthDeps) {}
 
@@ -229,16 +242,29 @@ export class AliAuthTool {
     }
   }
 
-  /** Signing in by WeChat QR code from this phone; until that screen exists, tell the worker. */
+  /** Without WeChat on this phone: the QR-code login, scanned with WeChat on another. */
   async _openQrauthLogin(): Promise<void> {
-    UtilTool.showToastDialog('未安装微信', { type: false });
+    if (!this.qrauthLoginOpener) {
+      UtilTool.showToastDialog('未安装微信', { type: false });
+      return;
+    }
+    try {
+      await this.qrauthLoginOpener();
+    } catch (err) {
+      console.log(`二维码登录打开失败：${describe(err)}`);
+    }
   }
 
   async _listenAuth(response: WechatResponse): Promise<void> {
     if (response.type === 'auth') {
       if (response.errCode !== 0) return;
       void VezoTool.init();
-      await this._getUserData(response);
+      try {
+        await this._getUserData(response);
+      } catch (err) {
+        console.log(`微信登录失败：${describe(err)}`);
+        VezoTool.hide();
+      }
       return;
     }
     console.log(`微信回调：${response.type} errCode:${response.errCode} errStr:${response.errStr ?? ''}`);
@@ -260,11 +286,11 @@ export class AliAuthTool {
       VezoTool.hide();
       return;
     }
-    await this.autoWechatLogin(info, wechatUserInfoMap(info));
+    await this.autoWechatLogin(info, await this.deps.userInfoMap(info));
   }
 
   async autoWechatLogin(_info: WechatUserInfo, map: WechatUserInfoMap): Promise<void> {
-    await this.handOff(() => this.deps.api.getUserLoginByWechat(wechatLoginBody(map)));
+    await this.handOff(async () => this.deps.api.getUserLoginByWechat(await this.deps.wechatBody(map)));
   }
 
   /** Runs a login request and hands its reply over; a failure never leaves the card spinning. */
