@@ -104,6 +104,17 @@ export class _DatePickerDialogState extends State<DatePickerDialogProps> {
     if (this.rangeEnd) SemanticsService.announce(text(this.rangeEnd), this.textDirection);
   };
 
+  /** The month grids in day mode, the year list in year mode, on the selected range. */
+  _buildPicker(): ReactNode {
+    const { earliestDate, latestDate } = this.widget;
+    const common = { rangeStart: this.rangeStart, rangeEnd: this.rangeEnd, earliestDate, latestDate };
+    return this._mode === DatePickerMode.day ? (
+      <MonthPicker {...common} onRangeChanged={this._handleDayChanged} />
+    ) : (
+      <YearPicker {...common} onRangeChanged={this._handleYearChanged} />
+    );
+  }
+
   _handleOk = (): void => {
     if (this.answered) return;
     this.answered = true;
@@ -229,18 +240,7 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
   const orientation = useOrientation();
   useEffect(() => state.didChangeDependencies(l10n), [state, l10n]);
 
-  const pickerProps = {
-    rangeStart: state.rangeStart,
-    rangeEnd: state.rangeEnd,
-    earliestDate: props.earliestDate,
-    latestDate: props.latestDate,
-  };
-  const picker =
-    state._mode === DatePickerMode.day ? (
-      <MonthPicker {...pickerProps} onRangeChanged={state._handleDayChanged} />
-    ) : (
-      <YearPicker {...pickerProps} onRangeChanged={state._handleYearChanged} />
-    );
+  const picker = state._buildPicker();
   const buttons = (
     <div className="date-range-buttons">
       <button type="button" className="date-range-button is-cancel" onClick={state._handleCancel}>

@@ -70,7 +70,10 @@ describe('arrow page turn', () => {
       expect(pages.scrollLeft).toBe(9 * 330);
       fireEvent.click(screen.getByRole('button', { name: '下个月 2026年11月' }));
       act(() => vi.advanceTimersByTime(100));
-      expect(pages.scrollLeft).toBeCloseTo(9 * 330 + 330 * easeCurve(0.5), -1);
+      // Halfway in time, within a frame: the ease curve is well past half the way.
+      const moved = (pages.scrollLeft - 9 * 330) / 330;
+      expect(moved).toBeGreaterThanOrEqual(easeCurve(84 / 200));
+      expect(moved).toBeLessThanOrEqual(easeCurve(100 / 200));
       expect(document.querySelectorAll('.month-arrow.is-faded')).toHaveLength(2);
       act(() => vi.advanceTimersByTime(120));
       expect(pages.scrollLeft).toBe(10 * 330);

@@ -3,7 +3,7 @@ import { State, useWidgetState } from '@/common/state';
 import {
   addMonthsToMonthDate,
   monthDateOf,
-  monthPageCount,
+  monthDelta,
   msUntilDayRefresh,
   openingMonthPage,
   type DateRangeSelection,
@@ -53,7 +53,17 @@ export class _MonthPickerState extends State<MonthPickerProps> {
   }
 
   get pageCount(): number {
-    return monthPageCount(this.widget.earliestDate, this.widget.latestDate);
+    return this._monthDelta(this.widget.earliestDate, this.widget.latestDate) + 1;
+  }
+
+  /** Months from the month of `a` to the month of `b`. */
+  _monthDelta(a: Date, b: Date): number {
+    return monthDelta(a, b);
+  }
+
+  /** The first day of the month `n` months after `monthDate`. */
+  _addMonthsToMonthDate(monthDate: Date, n: number): Date {
+    return addMonthsToMonthDate(monthDate, n);
   }
 
   private pageOf(rangeStart: Date, rangeEnd: Date | null): number {
@@ -62,7 +72,7 @@ export class _MonthPickerState extends State<MonthPickerProps> {
 
   /** The first day of month page `page`. */
   monthOfPage(page: number): Date {
-    return addMonthsToMonthDate(monthDateOf(this.widget.earliestDate), page);
+    return this._addMonthsToMonthDate(monthDateOf(this.widget.earliestDate), page);
   }
 
   override initState(): void {

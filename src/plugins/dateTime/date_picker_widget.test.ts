@@ -54,6 +54,24 @@ describe('date-only wheel opening', () => {
   });
 });
 
+describe('date-only wheel ranges', () => {
+  it.each<[string, [number, number], { y: number[]; M: number[]; d: number[] }]>([
+    ['the lower limit month', [2024, 3], { y: [2024, 2026], M: [3, 12], d: [10, 31] }],
+    ['a leap February after the lower limit', [2024, 2], { y: [2024, 2026], M: [3, 12], d: [1, 29] }],
+    ['a full year between the limits', [2025, 9], { y: [2024, 2026], M: [1, 12], d: [1, 30] }],
+    ['a common February', [2025, 2], { y: [2024, 2026], M: [1, 12], d: [1, 28] }],
+    ['the upper limit month', [2026, 8], { y: [2024, 2026], M: [1, 8], d: [1, 20] }],
+  ])('for %s the columns offer %j', (_, [year, month], ranges) => {
+    const { state } = wheel(min, max, at(2025, 6, 15));
+    state._curr = { ...state._curr, y: year, M: month };
+    expect({
+      y: [...state._calcYearRange()],
+      M: [...state._calcMonthRange()],
+      d: [...state._calcDayRange()],
+    }).toEqual(ranges);
+  });
+});
+
 describe('date-only wheel changes', () => {
   it('turning the month from the 31st to April makes the day 30 and reports it at 00:00', () => {
     const { props, snapshot, turn } = wheel(min, max, at(2025, 3, 31));

@@ -5,6 +5,8 @@ import type { DateTimePickerTheme } from './date_picker_theme';
 import { DatePickerTitleWidget } from './date_picker_title_widget';
 import type { DateValueCallback } from './date_time_picker_widget';
 import {
+  calcPartRange,
+  clampValue,
   DATE_PART_KEYS,
   dateOfParts,
   partOfPiece,
@@ -62,6 +64,27 @@ export class _DatePickerWidgetState extends State<DatePickerWidgetProps> {
     this.lookup = new PickerColumnLookup(DATE_PART_KEYS, controllers, () => this._valueRangeMap);
   }
 
+  /** [year of the lower limit, year of the upper limit]. */
+  _calcYearRange(): ValueRange {
+    return this.rangeOf('y');
+  }
+
+  /** From the lower limit's month in its year, else 1; to the upper limit's month in its year, else 12. */
+  _calcMonthRange(): ValueRange {
+    return this.rangeOf('M');
+  }
+
+  /** From the lower limit's day in its month, else 1; to the upper limit's day in its month, else the month's end. */
+  _calcDayRange(): ValueRange {
+    return this.rangeOf('d');
+  }
+
+  /** The range of a column for the selected year and month. */
+  private rangeOf(key: DatePartKey): ValueRange {
+    const min = partsOfDate(this._minDateTime);
+    return calcPartRange(key, { ...min, ...this._curr }, min, partsOfDate(this._maxDateTime));
+  }
+
   /** Days of the selected month. */
   _calcDayCountOfMonth(): number {
     return getDaysInMonth(this._curr.y, this._curr.M);
@@ -101,22 +124,21 @@ export class _DatePickerWidgetState extends State<DatePickerWidgetProps> {
     if (this._isChangeDateRange) return;
     this._isChangeDateRange = true;
     try {
-      const resolved = resolveColumns(
-        DATE_PART_KEYS,
-        this._curr,
-        this._minDateTime,
-        this._maxDateTime,
-        this._ranges,
-      );
+      const changed = (a: ValueRange, b: ValueRange) => a[0] !== b[0] || a[1] !== b[1];
+      const monthRange = this._calcMonthRange();
+      const monthChanged = changed(monthRange, this._ranges.M);
+      if (monthChanged) this._curr = { ...this._curr, M: clampValue(this._curr.M, monthRange) };
+      // The day range follows the month as clamped just now.
+      const dayRange = this._calcDayRange();
+      const dayChanged = changed(dayRange, this._ranges.d);
+      if (dayChanged) this._curr = { ...this._curr, d: clampValue(this._curr.d, dayRange) };
       this.setState(() => {
-        this._curr = resolved.values;
-        this._ranges = resolved.ranges;
-        this._valueRangeMap.set('M', resolved.ranges.M);
-        this._valueRangeMap.set('d', resolved.ranges.d);
+        this._ranges = { ...this._ranges, M: monthRange, d: dayRange };
+        this._valueRangeMap.set('M', monthRange);
+        this._valueRangeMap.set('d', dayRange);
       });
-      for (const key of resolved.changed) {
-        this._scrollCtrlMap.get(key)!.jumpToItem(this._curr[key] - this._ranges[key][0]);
-      }
+      if (monthChanged) this._scrollCtrlMap.get('M')!.jumpToItem(this._curr.M - monthRange[0]);
+      if (dayChanged) this._scrollCtrlMap.get('d')!.jumpToItem(this._curr.d - dayRange[0]);
     } finally {
       this._isChangeDateRange = false;
     }
