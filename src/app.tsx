@@ -29,6 +29,7 @@ import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { Provide, ProvideRegistry, ProvideScope } from '@/provide/provide';
 import { SoundRecordProvide } from '@/provide/sound_ecord_provide';
 import { MarfoTheme, type MarfoThemeData } from '@/res/marfo_theme';
+import { LoadingOverlay } from '@/utils/loading_overlay';
 import { OverlayHost } from '@/utils/overlay';
 import { ROUTE_MAIN, ROUTE_MOBILE_LOGIN, RouteUtil, useNavigatorBack } from '@/utils/route_util';
 import { SpHelper } from '@/utils/sp_helper';
@@ -128,8 +129,23 @@ export class MyAppState extends State<{ home: ReactElement | undefined }> {
     });
   }
 
-  /** The loading card's look is fixed by its own module. */
-  configLoading(): void {}
+  /** The app-wide loading overlay's look. */
+  configLoading(): void {
+    LoadingOverlay.configure({
+      displayDurationMs: 2000,
+      indicatorSize: 45,
+      radius: 5,
+      progressColor: 0xff3a71ff,
+      backgroundColor: 0xb3000000,
+      indicatorColor: 0x7f0871ff,
+      textColor: 0xffffffff,
+      maskColor: 0x80000000,
+      toastPosition: 'bottom',
+      userInteractions: true,
+      contentPadding: [20, 10],
+      dismissOnTap: false,
+    });
+  }
 
   _loadLocale(): void {
     let language: LanguageModel | null = null;

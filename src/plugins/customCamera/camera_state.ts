@@ -14,7 +14,7 @@ import { State } from '@/common/state';
 import { RouteUtil } from '@/utils/route_util';
 import { UtilTool, type BottomDialogItem } from '@/utils/util_tool';
 import { appLifecycle, type LifecycleSource } from './app_lifecycle';
-import { CameraLoading } from './camera_loading';
+import { LoadingOverlay } from '@/utils/loading_overlay';
 import { cameraErrorLine, clampZoom, switchedLens, viewFinderPoint } from './camera_logic';
 import { ThumbnailAnimation } from './camera_foot';
 
@@ -26,7 +26,7 @@ export interface CameraDeps {
   showAlertDialog: (content: string, opts: { lefText?: string }) => Promise<boolean | undefined>;
   /** Opens the shot preview on the list itself; resolves when it is closed. */
   openPreview: (photos: CameraFile[], onChanged: (index: number) => void) => Promise<unknown>;
-  loading: Pick<typeof CameraLoading, 'showError' | 'showToast' | 'showProgress' | 'show' | 'dismiss'>;
+  loading: Pick<typeof LoadingOverlay, 'showError' | 'showToast' | 'showProgress' | 'show' | 'dismiss'>;
 }
 
 export const defaultCameraDeps: CameraDeps = {
@@ -35,7 +35,7 @@ export const defaultCameraDeps: CameraDeps = {
   showBottomDialog: (rows) => UtilTool.showBottomDialog(rows),
   showAlertDialog: (content, opts) => UtilTool.showAlertDialog(content, opts),
   openPreview: (photos, onChanged) => RouteUtil.push(createElement(PreviewPicture, { photos, onChanged })),
-  loading: CameraLoading,
+  loading: LoadingOverlay,
 };
 
 /** The state both camera pages share: the open camera, zoom, the shots and the lifecycle. */

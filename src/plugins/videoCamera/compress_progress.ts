@@ -1,5 +1,5 @@
 import { VideoCompress, type VideoCompressPlugin } from '@/platform/video_compress';
-import { CameraLoading } from '@/plugins/customCamera/camera_loading';
+import { LoadingOverlay } from '@/utils/loading_overlay';
 
 export const COMPRESS_STATUS = '压缩中...';
 
@@ -11,7 +11,7 @@ let subscribed: Promise<void> | null = null;
  */
 export function subscribeCompressProgress(
   compressor: Pick<VideoCompressPlugin, 'addListener'> = VideoCompress,
-  loading: Pick<typeof CameraLoading, 'showProgress'> = CameraLoading,
+  loading: Pick<typeof LoadingOverlay, 'showProgress'> = LoadingOverlay,
 ): Promise<void> {
   subscribed ??= compressor
     .addListener('compressProgress', ({ progress }) => {
