@@ -19,6 +19,8 @@ const targets: [string, string][] = [
   ['home_message_left.svg', 'public/assets/images/guide/home_message_left@2x.png'],
   ['home_message.svg', 'public/assets/images/guide/home_message@2x.png'],
   ['info.svg', 'public/assets/images/info@3x.png'],
+  ['weixin.svg', 'public/assets/images/weixin.png'],
+  ['apple.svg', 'public/assets/images/apple.png'],
 ];
 
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();

@@ -1,4 +1,4 @@
-package com.marfo.pexo.worker;
+package com.zeltraven.master;
 
 import com.getcapacitor.BridgeActivity;
 
