@@ -1,18 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { AppBar } from '@/common/app_bar';
+import {} from 'ionicons/icons';
 import { Settings } from '@/config/settings';
 import { utf8Base64 } from '@/utils/base64';
-import { useClosePage } from '@/utils/route_util';
 import { State, useWidgetState } from './state';
 import './open_file_page.css';
 
@@ -42,19 +32,9 @@ export class _OpenFilePageState extends State<OpenFilePageProps> {
 /** Shows one document through the document-preview service. */
 export function OpenFilePage(props: OpenFilePageProps) {
   const state = useWidgetState((p) => new _OpenFilePageState(p), props);
-  const close = useClosePage();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="open-file-toolbar">
-          <IonButtons slot="start">
-            <IonButton onClick={() => close()} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>文件预览</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="文件预览" toolbarClassName="open-file-toolbar" />
       <IonContent scrollY={false}>
         <div className="open-file-body">
           <iframe

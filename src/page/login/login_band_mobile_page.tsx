@@ -1,21 +1,13 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack, closeCircle } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { AppBar } from '@/common/app_bar';
+import { closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Api } from '@/api/api';
 import { State, useWidgetState } from '@/common/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
 import { PexoService } from '@/service/application_service';
 import { RegexUtil } from '@/utils/regex_util';
-import { RouteUtil, useClosePage } from '@/utils/route_util';
+import { RouteUtil } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import './login_band_mobile_page.css';
 
@@ -147,19 +139,9 @@ function Field({
 export function LoginBandMobilePage() {
   const state = useWidgetState(() => new _LoginBandMobilePageState({}), {});
   const intl = useIntl();
-  const close = useClosePage();
   return (
     <IonPage className="band-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => close()} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{intl('band_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={intl('band_title')} />
       <IonContent scrollY={false}>
         <div className="band-fields">
           <Field

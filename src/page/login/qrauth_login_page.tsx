@@ -1,16 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { AppBar } from '@/common/app_bar';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { chevronBack } from 'ionicons/icons';
+import {} from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Api, type ApiReply } from '@/api/api';
 import { State, useWidgetState } from '@/common/state';
@@ -23,7 +14,7 @@ import {
   wechatUserInfoMap,
 } from '@/plugins/aliAuth/wechat_open_api';
 import { Wechat, type WechatPlugin, type WechatQrAuthResponse } from '@/platform/wechat';
-import { RouteUtil, useClosePage, useRouteEntry, type RouteEntry } from '@/utils/route_util';
+import { RouteUtil, useRouteEntry, type RouteEntry } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 import { LoginBandMobilePage } from './login_band_mobile_page';
@@ -337,23 +328,18 @@ export class _QrauthLoginPageState extends State<Record<string, never>> {
 export function QrauthLoginPage() {
   const state = useWidgetState((p: Record<string, never>) => new _QrauthLoginPageState(p), {});
   state.routeEntry = useRouteEntry();
-  const close = useClosePage();
   const hasImage = state.qrImage !== null;
   return (
     <IonPage className="qrauth-page">
-      <IonHeader>
-        <IonToolbar className="qrauth-toolbar">
-          <IonButtons slot="start">
-            <IonButton onClick={() => close()} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>微信二维码登录</IonTitle>
-          <IonButtons slot="end">
+      <AppBar
+        title="微信二维码登录"
+        toolbarClassName="qrauth-toolbar"
+        end={
+          <>
             <IonButton onClick={() => void state.resetQrcode()}>刷新</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent scrollY={false}>
         <div className="qrauth-body">
           {hasImage && (

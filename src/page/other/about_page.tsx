@@ -1,22 +1,14 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { AppBar } from '@/common/app_bar';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { chevronBack, chevronForward, shareSocialOutline } from 'ionicons/icons';
+import { chevronForward, shareSocialOutline } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
 import { State, useWidgetState } from '@/common/state';
 import { Settings } from '@/config/settings';
 import { PlatformInfo } from '@/platform/platform_info';
 import { AppShare, type ShareOptions, type ShareOrigin, type ShareOutcome } from '@/platform/share';
-import { RouteUtil, useClosePage } from '@/utils/route_util';
+import { RouteUtil } from '@/utils/route_util';
 import { UpdateUtil } from '@/utils/update_util';
 import { UtilTool } from '@/utils/util_tool';
 import { MarkDownPage } from './mark_down_page';
@@ -111,25 +103,19 @@ function rectOf(el: HTMLElement | null): ShareOrigin | undefined {
 /** "About us": logo, installed version and update check, the agreements, and sharing. */
 export function AboutPage() {
   const state = useWidgetState((p: Record<string, never>) => new _AboutPageState(p), {});
-  const close = useClosePage();
   const page = useRef<HTMLElement>(null);
   return (
     <IonPage className="about-page" ref={page}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => close()} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>关于我们</IonTitle>
-          <IonButtons slot="end">
+      <AppBar
+        title="关于我们"
+        end={
+          <>
             <IonButton aria-label="分享" onClick={() => void state.share(rectOf(page.current))}>
               <IonIcon slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent>
         <div className="about-logo">
           <img src="assets/images/logo.png" alt="禾岚汇" />

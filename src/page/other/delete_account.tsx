@@ -1,15 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack, closeCircle } from 'ionicons/icons';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { AppBar } from '@/common/app_bar';
+import { closeCircle } from 'ionicons/icons';
 import { useRef, type RefObject } from 'react';
 import { Api } from '@/api/api';
 import { State, useWidgetState } from '@/common/state';
@@ -19,7 +10,7 @@ import { ChangeNotifier } from '@/provide/change_notifier';
 import { useListenable } from '@/provide/provide';
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
 import { RegexUtil } from '@/utils/regex_util';
-import { RouteUtil, useClosePage } from '@/utils/route_util';
+import { RouteUtil } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import './delete_account.css';
 
@@ -292,19 +283,9 @@ function DeleteAccountDialog({ state, onCancel }: { state: _DeleteAccountState; 
 export function DeleteAccount() {
   const state = useWidgetState(() => new _DeleteAccountState({}), {});
   const intl = useIntl();
-  const close = useClosePage();
   return (
     <IonPage className="delete-account-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => close()} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{intl('delete_account')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={intl('delete_account')} />
       <IonContent scrollY={false}>
         <div className="delete-account-body">
           <p className="delete-account-warning">

@@ -1,14 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { AppBar } from '@/common/app_bar';
+import {} from 'ionicons/icons';
 import { APP_EVENT_LOCALE, ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
 import { State, useWidgetState } from '@/common/state';
@@ -83,19 +75,14 @@ export function LanguagePage() {
   state.close = () => close();
   return (
     <IonPage className="language-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => close()} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{intl('title_language')}</IonTitle>
-          <IonButtons slot="end">
+      <AppBar
+        title={intl('title_language')}
+        end={
+          <>
             <IonButton onClick={() => state.save()}>{intl('save')}</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent scrollY={false}>
         <ul className="setting-list" role="radiogroup" aria-label={intl('title_language')}>
           {state.list.map((entry) => {

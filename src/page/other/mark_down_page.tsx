@@ -1,19 +1,9 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { AppBar } from '@/common/app_bar';
+import {} from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { State, useWidgetState } from '@/common/state';
 import { FileUtil } from '@/utils/file_util';
-import { useClosePage } from '@/utils/route_util';
 
 const MarkDownWidget = lazy(() => import('./mark_down_widget').then((m) => ({ default: m.MarkDownWidget })));
 
@@ -70,19 +60,9 @@ function Progress() {
 /** One agreement document under a title. Closes itself as a route or as an overlay page. */
 export function MarkDownPage({ name, title }: MarkDownPageProps) {
   const state = useWidgetState((p: MarkDownPageProps) => new _MarkDownPageState(p), { name, title });
-  const close = useClosePage();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => close()} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={title} />
       <IonContent>
         {state.data === null ? (
           <Progress />

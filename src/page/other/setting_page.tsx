@@ -1,17 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { AppBar } from '@/common/app_bar';
 import { registerPlugin } from '@capacitor/core';
 import {
-  chevronBack,
   chevronForward,
   colorPaletteOutline,
   globeOutline,
@@ -29,7 +19,7 @@ import { IconFont } from '@/res/icon_font';
 import { useMarfoTheme } from '@/res/marfo_theme';
 import { PexoService } from '@/service/application_service';
 import { Cache } from '@/utils/cache';
-import { RouteUtil, useClosePage } from '@/utils/route_util';
+import { RouteUtil } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UtilTool } from '@/utils/util_tool';
 import { DeleteAccount, showLoadingToast } from './delete_account';
@@ -307,19 +297,9 @@ export function SettingPage(props: SettingPageProps) {
   const theme = useMarfoTheme();
   const { languageCode, countryCode } = localizations.locale;
   state.syncMenu(`${languageCode}-${countryCode ?? ''}|${theme.brightness}`);
-  const close = useClosePage();
   return (
     <IonPage className="setting-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => close()} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{localizations.getString('title_setting')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={localizations.getString('title_setting')} />
       <IonContent scrollY={false}>
         <ul className="setting-list">{state.menu.map((item, i) => state._listItem(item, i))}</ul>
       </IonContent>
