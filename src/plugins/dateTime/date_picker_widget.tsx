@@ -1,8 +1,8 @@
-import { State, useWidgetState } from '@/common/state';
+import { useWidgetState } from '@/common/state';
+import { WheelSheet, WheelSheetState } from './wheel_sheet';
 import { getDaysInMonth } from '@/plugins/dateRange/calendar_math';
-import { DatePickerColumnsRow, PickerColumnLookup } from './date_picker_column';
+import { PickerColumnLookup } from './date_picker_column';
 import type { DateTimePickerTheme } from './date_picker_theme';
-import { DatePickerTitleWidget } from './date_picker_title_widget';
 import type { DateValueCallback } from './date_time_picker_widget';
 import {
   calcPartRange,
@@ -35,7 +35,11 @@ export interface DatePickerWidgetProps {
   onClose?: () => void;
 }
 
-export class _DatePickerWidgetState extends State<DatePickerWidgetProps> {
+export class _DatePickerWidgetState extends WheelSheetState<DatePickerWidgetProps> {
+  protected currentValue(): Date {
+    return this.selectedDate;
+  }
+
   readonly _minDateTime: Date;
   readonly _maxDateTime: Date;
   _curr: PartValues<DatePartKey>;
@@ -43,7 +47,6 @@ export class _DatePickerWidgetState extends State<DatePickerWidgetProps> {
   readonly _scrollCtrlMap: ReadonlyMap<DatePartKey, WheelController>;
   readonly _valueRangeMap = new Map<DatePartKey, ValueRange>();
   _isChangeDateRange = false;
-  private answered = false;
   readonly lookup: PickerColumnLookup<DatePartKey>;
 
   constructor(props: DatePickerWidgetProps) {
@@ -143,42 +146,10 @@ export class _DatePickerWidgetState extends State<DatePickerWidgetProps> {
       this._isChangeDateRange = false;
     }
   }
-
-  _onSelectedChange(): void {
-    this.widget.onChange(this.selectedDate, this._calcSelectIndexList());
-  }
-
-  _onPressedConfirm = (): void => {
-    if (this.answered) return;
-    this.answered = true;
-    this.widget.onConfirm(this.selectedDate, this._calcSelectIndexList());
-    this.widget.onClose?.();
-  };
-
-  _onPressedCancel = (): void => {
-    if (this.answered) return;
-    this.answered = true;
-    this.widget.onCancel();
-    this.widget.onClose?.();
-  };
 }
 
 /** The date-only wheel: title bar over year, month and day columns as the format orders them. */
 export function DatePickerWidget(props: DatePickerWidgetProps) {
   const state = useWidgetState((p: DatePickerWidgetProps) => new _DatePickerWidgetState(p), props);
-  return (
-    <div className="date-picker-sheet" style={{ height: props.pickerTheme.sheetHeight }}>
-      <DatePickerTitleWidget
-        pickerTheme={props.pickerTheme}
-        onCancel={state._onPressedCancel}
-        onConfirm={state._onPressedConfirm}
-      />
-      <DatePickerColumnsRow
-        dateFormat={props.dateFormat}
-        pickerTheme={props.pickerTheme}
-        lookup={state.lookup}
-        onSelected={state.handlerOf}
-      />
-    </div>
-  );
+  return <WheelSheet props={props} state={state} lookup={state.lookup} onSelected={state.handlerOf} />;
 }

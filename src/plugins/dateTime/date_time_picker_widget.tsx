@@ -1,7 +1,7 @@
-import { State, useWidgetState } from '@/common/state';
-import { DatePickerColumnsRow, PickerColumnLookup } from './date_picker_column';
+import { useWidgetState } from '@/common/state';
+import { WheelSheet, WheelSheetState } from './wheel_sheet';
+import { PickerColumnLookup } from './date_picker_column';
 import type { DateTimePickerTheme } from './date_picker_theme';
-import { DatePickerTitleWidget } from './date_picker_title_widget';
 import {
   clampDateTime,
   dateOfParts,
@@ -34,7 +34,11 @@ export interface DateTimePickerWidgetProps {
   onClose?: () => void;
 }
 
-export class _DateTimePickerWidgetState extends State<DateTimePickerWidgetProps> {
+export class _DateTimePickerWidgetState extends WheelSheetState<DateTimePickerWidgetProps> {
+  protected currentValue(): Date {
+    return this.selectedDateTime;
+  }
+
   readonly _minTime: Date;
   readonly _maxTime: Date;
   /** The selected value of every part, also of parts without a column. */
@@ -43,8 +47,6 @@ export class _DateTimePickerWidgetState extends State<DateTimePickerWidgetProps>
   readonly _scrollCtrlMap: ReadonlyMap<PartKey, WheelController>;
   readonly _valueRangeMap = new Map<PartKey, ValueRange>();
   private isChangingRange = false;
-  /** Set once confirm or cancel has answered: the sheet answers only once. */
-  private answered = false;
   readonly lookup: PickerColumnLookup<PartKey>;
 
   constructor(props: DateTimePickerWidgetProps) {
@@ -103,42 +105,10 @@ export class _DateTimePickerWidgetState extends State<DateTimePickerWidgetProps>
       this.isChangingRange = false;
     }
   }
-
-  _onSelectedChange(): void {
-    this.widget.onChange(this.selectedDateTime, this._calcSelectIndexList());
-  }
-
-  _onPressedConfirm = (): void => {
-    if (this.answered) return;
-    this.answered = true;
-    this.widget.onConfirm(this.selectedDateTime, this._calcSelectIndexList());
-    this.widget.onClose?.();
-  };
-
-  _onPressedCancel = (): void => {
-    if (this.answered) return;
-    this.answered = true;
-    this.widget.onCancel();
-    this.widget.onClose?.();
-  };
 }
 
 /** The date-and-time wheel: title bar over one column per piece of the format. */
 export function DateTimePickerWidget(props: DateTimePickerWidgetProps) {
   const state = useWidgetState((p: DateTimePickerWidgetProps) => new _DateTimePickerWidgetState(p), props);
-  return (
-    <div className="date-picker-sheet" style={{ height: props.pickerTheme.sheetHeight }}>
-      <DatePickerTitleWidget
-        pickerTheme={props.pickerTheme}
-        onCancel={state._onPressedCancel}
-        onConfirm={state._onPressedConfirm}
-      />
-      <DatePickerColumnsRow
-        dateFormat={props.dateFormat}
-        pickerTheme={props.pickerTheme}
-        lookup={state.lookup}
-        onSelected={state._changeSelect}
-      />
-    </div>
-  );
+  return <WheelSheet props={props} state={state} lookup={state.lookup} onSelected={state._changeSelect} />;
 }
