@@ -25,18 +25,19 @@ export interface LoadingOverlaySettings {
   dismissOnTap: boolean;
 }
 
+/** The overlay's look until the root configures it. */
 const DEFAULTS: LoadingOverlaySettings = {
   displayDurationMs: 2000,
-  indicatorSize: 45,
+  indicatorSize: 40,
   radius: 5,
-  progressColor: 0xff3a71ff,
-  backgroundColor: 0xb3000000,
-  indicatorColor: 0x7f0871ff,
+  progressColor: 0xffffffff,
+  backgroundColor: 0xe6000000,
+  indicatorColor: 0xffffffff,
   textColor: 0xffffffff,
   maskColor: 0x80000000,
-  toastPosition: 'bottom',
+  toastPosition: 'center',
   userInteractions: true,
-  contentPadding: [20, 10],
+  contentPadding: [20, 15],
   dismissOnTap: false,
 };
 
