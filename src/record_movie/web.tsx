@@ -48,7 +48,13 @@ export function WebRecorderView({ onDone }: { onDone: (reply: RecordReply) => vo
       });
     return () => {
       cancelled = true;
-      if (recorder.current?.state === 'recording') recorder.current.stop();
+      // A recording the worker left is dropped: no answer, no file kept in memory.
+      const r = recorder.current;
+      if (r) {
+        r.ondataavailable = null;
+        r.onstop = null;
+        if (r.state === 'recording') r.stop();
+      }
       for (const t of stream.current?.getTracks() ?? []) t.stop();
       stream.current = null;
     };
