@@ -1,6 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { AppBar } from '@/common/app_bar';
-import {} from 'ionicons/icons';
 import { Settings } from '@/config/settings';
 import { utf8Base64 } from '@/utils/base64';
 import { State, useWidgetState } from './state';

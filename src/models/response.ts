@@ -35,12 +35,14 @@ export interface LoginResponse {
   user?: unknown;
 }
 
-/** One object-storage upload credential. */
+/** One object-storage upload credential; credential i serves file i of a batch. */
 export interface UploadPolicy {
   accessKeyId: string;
   policy: string;
   signature: string;
+  /** The object key without extension. */
   dir: string;
+  /** The upload address, and the base of the file's public address. */
   host: string;
 }
 

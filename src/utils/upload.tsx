@@ -2,10 +2,13 @@ import axios, { type AxiosResponse } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import mime from 'mime';
 import { Api } from '@/api/api';
+import type { UploadPolicy } from '@/models/response';
 import { WaterController, WaveProgressBar } from '@/plugins/progressBar/wave_progress_bar';
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
 import { UtilTool } from '@/utils/util_tool';
 import { compressFormat, compressImage, type CompressOptions } from './image_compress';
+
+export type { UploadPolicy } from '@/models/response';
 
 /** A file on the device: its path, and on the web its name and bytes. */
 export interface LocalFile {
@@ -16,17 +19,6 @@ export interface LocalFile {
   /** The bytes, where the platform hands them over directly (the web). */
   blob?: Blob;
   mimeType?: string;
-}
-
-/** One object-storage credential; credential i serves file i of a batch. */
-export interface UploadPolicy {
-  accessKeyId: string;
-  policy: string;
-  signature: string;
-  /** The object key without extension. */
-  dir: string;
-  /** The upload address, and the base of the file's public address. */
-  host: string;
 }
 
 /** One row per uploaded file: the caller's options, then "id", the caller's key and "name". */
