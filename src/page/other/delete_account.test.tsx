@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/api/api';
 import { setCurrentLocale } from '@/lang/intl';
 import type { ResponseModel } from '@/service/service_method';
+import { LoadingOverlay } from '@/utils/loading_overlay';
 import { Overlay } from '@/utils/overlay';
 import { RouteUtil } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
@@ -10,6 +11,8 @@ import { _DeleteAccountState } from './delete_account';
 const ORDER = { id: 5, orderSn: 'SN2024050001', name: '静安店', isArrange: false };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const labels = () => Overlay.getSnapshot().map((e) => e.options.label);
+/** The texts shown as the app-wide loading overlay's toast. */
+const loadingToasts = () => vi.mocked(LoadingOverlay.showToast).mock.calls.map((c) => c[0]);
 
 function orders(reply: ResponseModel | null) {
   return vi.spyOn(Api, 'getNuDoneOrder').mockResolvedValue(reply);
@@ -27,6 +30,7 @@ async function open(reply: ResponseModel | null = { code: 0, msg: 'success', lis
 beforeEach(() => {
   setCurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(LoadingOverlay, 'showToast');
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -140,7 +144,9 @@ describe('确定', () => {
     state.onCodeChanged(code);
     await state.onConfirm();
     expect(clean).not.toHaveBeenCalled();
-    expect(labels()).toEqual(['账户注销', '请输入手机号码或验证码']);
+    expect(loadingToasts()).toEqual(['请输入手机号码或验证码']);
+    expect(LoadingOverlay.showing).toBe('toast');
+    expect(labels()).toEqual(['账户注销', undefined]);
   });
 
   it('sends any non-empty mobile with an 11-digit code; success: "申请成功！" and the main page', async () => {
@@ -153,7 +159,9 @@ describe('确定', () => {
     await state.onConfirm();
     expect(clean).toHaveBeenCalledWith({ mobile: '123', code: '12345678901' });
     expect(goMain).toHaveBeenCalledTimes(1);
-    expect(labels()).toEqual(['申请成功！']);
+    expect(loadingToasts()).toEqual(['申请成功！']);
+    // The dialog is closed; only the toast is left.
+    expect(labels()).toEqual([undefined]);
   });
 
   it('a refused application leaves the dialog open with its texts', async () => {
@@ -166,6 +174,7 @@ describe('确定', () => {
     await state.onConfirm();
     expect(goMain).not.toHaveBeenCalled();
     expect(labels()).toEqual(['账户注销']);
+    expect(loadingToasts()).toEqual([]);
     state.dialog?.close();
     state.showMaterialDialog();
     expect([state.mobile, state.code]).toEqual(['13800138000', '000000']);

@@ -8,36 +8,16 @@ import { IntlUtil, useIntl } from '@/lang/intl';
 import { OrderModel } from '@/models/order_model';
 import { ChangeNotifier } from '@/provide/change_notifier';
 import { useListenable } from '@/provide/provide';
+import { LoadingOverlay } from '@/utils/loading_overlay';
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
 import { RegexUtil } from '@/utils/regex_util';
 import { RouteUtil } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import './delete_account.css';
 
-/** How long the loading overlay's own toast stays. */
-export const LOADING_TOAST_MS = 2000;
-
-/** The loading overlay's toast: a short text near the bottom, line breaks kept. */
-export function showLoadingToast(text: string): OverlayHandle {
-  const handle = Overlay.show(
-    () => (
-      <div className="util-toast util-toast-pill loading-toast" role="status">
-        {text}
-      </div>
-    ),
-    {
-      barrierColor: null,
-      passThrough: true,
-      back: 'pass',
-      barrierDismissible: false,
-      position: 'bottom',
-      transition: 'fade',
-      className: 'util-toast-layer',
-      label: text,
-    },
-  );
-  setTimeout(() => handle.close(), LOADING_TOAST_MS);
-  return handle;
+/** The app-wide loading overlay's toast, as the root configured it: a short text near the bottom. */
+export function showLoadingToast(text: string): void {
+  LoadingOverlay.showToast(text);
 }
 
 /** A text field's content as the screen keeps it. */

@@ -4,6 +4,7 @@ import { ApplicationBloc, APP_EVENT_THEME } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
 import { WorkerDataEntity, WorkerEntity } from '@/models/user_model';
 import { MemoryPreferencesBackend } from '@/platform/preferences';
+import { LoadingOverlay } from '@/utils/loading_overlay';
 import { Overlay } from '@/utils/overlay';
 import { SpUtil } from '@/utils/sp_util';
 import { UtilTool } from '@/utils/util_tool';
@@ -57,7 +58,6 @@ function open(workerDataEntity: WorkerDataEntity | null = null): _SettingPageSta
   return state;
 }
 
-const labels = () => Overlay.getSnapshot().map((e) => e.options.label);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
@@ -209,8 +209,11 @@ describe('rows that open other screens', () => {
   ])('account deletion for worker status %s: %s', (status, access, pushed, toasts) => {
     deps.worker = status === null ? null : new WorkerEntity({ status });
     expect(deletionAccess(deps.worker)).toBe(access);
+    const loadingToast = vi.spyOn(LoadingOverlay, 'showToast');
     open().onTapRow(4);
     expect(deps.pushed).toEqual(pushed);
-    expect(labels()).toEqual(toasts);
+    // The app-wide loading overlay's toast, with the look the root configured.
+    expect(loadingToast.mock.calls).toEqual(toasts.map((t) => [t]));
+    expect(LoadingOverlay.showing).toBe(toasts.length > 0 ? 'toast' : null);
   });
 });
