@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { AppBar } from '@/common/app_bar';
 import type { PluginListenerHandle } from '@capacitor/core';
-import {} from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Api, type ApiReply } from '@/api/api';
 import { State, useWidgetState } from '@/common/state';

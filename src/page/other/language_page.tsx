@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { AppBar } from '@/common/app_bar';
-import {} from 'ionicons/icons';
 import { APP_EVENT_LOCALE, ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
 import { State, useWidgetState } from '@/common/state';

@@ -1,6 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { AppBar } from '@/common/app_bar';
-import {} from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { State, useWidgetState } from '@/common/state';
 import { FileUtil } from '@/utils/file_util';
