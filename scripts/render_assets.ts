@@ -21,6 +21,15 @@ const targets: [string, string][] = [
   ['info.svg', 'public/assets/images/info@3x.png'],
   ['weixin.svg', 'public/assets/images/weixin.png'],
   ['apple.svg', 'public/assets/images/apple.png'],
+  // The one-click login page of the operator SDK.
+  ['close.svg', 'public/assets/images/close.png'],
+  ['logo.svg', 'public/assets/logo.png'],
+  ['login_btn_normal.svg', 'public/assets/login_btn_normal.png'],
+  ['login_btn_unable.svg', 'public/assets/login_btn_unable.png'],
+  ['login_btn_press.svg', 'public/assets/login_btn_press.png'],
+  ['btn_unchecked.svg', 'public/assets/btn_unchecked.png'],
+  ['btn_checked.svg', 'public/assets/btn_checked.png'],
+  ['background_image.svg', 'public/assets/background_image.png'],
 ];
 
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
