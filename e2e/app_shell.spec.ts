@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack } from './fixtures';
+import { test, expect, pressBack, storedPreferences } from './fixtures';
 
 const NOW = new Date('2024-05-01T10:00:00+08:00').getTime();
 const MEMBER = '/marfo-pexo-fast/api/v1/member';
@@ -38,18 +38,6 @@ async function launch(
   await page.goto('/');
 }
 
-async function storedKeys(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith('CapacitorStorage.'))
-        out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
-    }
-    return out;
-  });
-}
-
 const loginPage = (page: Page) => page.getByTestId('login-mobile-page');
 const tabBar = (page: Page) => page.getByRole('tablist');
 
@@ -78,13 +66,13 @@ test.describe('first launch', () => {
     expect(widths).toEqual([20, 10, 10]);
     // No consent dialog off iOS, and the session start has not run.
     await expect(page.getByText('不同意')).toHaveCount(0);
-    expect(await storedKeys(page)).toHaveProperty('token', 'old');
+    expect(await storedPreferences(page)).toHaveProperty('token', 'old');
 
     await page.locator('.welcome-page').nth(2).scrollIntoViewIfNeeded();
     await page.getByRole('button', { name: '立即体验' }).click();
     await expect(loginPage(page)).toBeVisible();
     await expect
-      .poll(() => storedKeys(page))
+      .poll(() => storedPreferences(page))
       .toEqual({
         key_guide: 'true',
         userData: '{}',
@@ -121,14 +109,14 @@ test.describe('first launch', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '同意', exact: true }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await storedKeys(page)).toEqual({});
+    expect(await storedPreferences(page)).toEqual({});
   });
 
   test('iOS: "不同意" ends the app and stores nothing', async ({ page }) => {
     await launch(page, {}, { platform: 'ios' });
     await page.getByRole('alertdialog').getByRole('button', { name: '不同意' }).click();
     await expect(page.locator('body')).toHaveAttribute('data-app-exited', '0');
-    expect(await storedKeys(page)).toEqual({});
+    expect(await storedPreferences(page)).toEqual({});
   });
 });
 
@@ -178,7 +166,7 @@ test.describe('session decision', () => {
         await expect(page.locator('body')).toHaveAttribute('data-app-exited', '0');
       } else {
         await expect(loginPage(page)).toBeVisible();
-        const stored = await storedKeys(page);
+        const stored = await storedPreferences(page);
         expect(stored.expire).toBe(String(NOW));
         expect(stored.mobile).toBe('');
         expect((await standin.log({ path: `${MEMBER}/updateMobileKind` })).length).toBe(0);
@@ -216,7 +204,7 @@ test.describe('root tab page', () => {
     await expect(prompt).toBeVisible();
     await prompt.getByRole('button', { name: '立即认证' }).click();
     await expect(page.getByTestId('personal-auth-page')).toHaveAttribute('data-step', '1');
-    expect((await storedKeys(page)).showGuide).toBeUndefined();
+    expect((await storedPreferences(page)).showGuide).toBeUndefined();
   });
 
   test('the coach-mark chain: "了解更多" stores the flag and opens the second mark', async ({ page }) => {
@@ -232,7 +220,7 @@ test.describe('root tab page', () => {
     await guide.getByRole('button', { name: '了解更多' }).click();
     await expect(page.getByTestId('guide-page').getByText('快速找到指定订单')).toBeVisible();
     await expect(page.getByTestId('guide-page')).toHaveCount(1);
-    expect((await storedKeys(page)).showGuide).toBe('true');
+    expect((await storedPreferences(page)).showGuide).toBe('true');
     await page.getByTestId('guide-page').getByRole('button', { name: '稍后显示' }).click();
     await expect(page.getByTestId('guide-page')).toHaveCount(0);
     // A later start shows no coach mark.
@@ -245,7 +233,7 @@ test.describe('root tab page', () => {
     await launch(page, { ...SESSION, key_guide: true, expire: NOW + 3_600_000, userData: userJson(1) });
     await page.getByTestId('guide-page').getByRole('button', { name: '不再显示' }).click();
     await expect(page.getByTestId('guide-page')).toHaveCount(0);
-    await expect.poll(async () => (await storedKeys(page)).showGuide).toBe('true');
+    await expect.poll(async () => (await storedPreferences(page)).showGuide).toBe('true');
   });
 
   test('tabs switch and build their page afresh', async ({ page }) => {

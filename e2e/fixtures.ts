@@ -77,6 +77,19 @@ export async function seedPreferences(page: Page, values: Record<string, string 
   }, Object.entries(values));
 }
 
+/** The app's preferences as the web build keeps them (localStorage), without their prefix. */
+export async function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('CapacitorStorage.'))
+        out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
+    }
+    return out;
+  });
+}
+
 /** Presses the platform back button (what Android's hardware back does). */
 export async function pressBack(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, type StandInControl } from './fixtures';
+import { test, expect, pressBack, type StandInControl, storedPreferences } from './fixtures';
 
 const NOW = new Date('2024-05-01T10:00:00+08:00').getTime();
 const LOGIN = '/marfo-pexo-fast/api/v1/login/';
@@ -44,18 +44,6 @@ async function launch(page: Page, prefs: Prefs = RETURNING, opts: LaunchOptions 
   );
   await page.goto('/');
   await expect(loginPage(page)).toBeVisible();
-}
-
-async function storedKeys(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith('CapacitorStorage.'))
-        out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
-    }
-    return out;
-  });
 }
 
 /** Calls a method of a platform stand-in's control object once the app has created it. */
@@ -187,7 +175,7 @@ test.describe('login by SMS code', () => {
 
     const [request] = await standin.log({ path: `${LOGIN}loginByCode` });
     expect(request.body).toEqual({ mobile: MOBILE, authCode: '123456' });
-    const stored = await storedKeys(page);
+    const stored = await storedPreferences(page);
     expect(stored).toMatchObject({
       tokenHead: 'Authorization',
       token: request.reply.token,
@@ -228,7 +216,7 @@ test.describe('login by SMS code', () => {
     await loginButton(page).click();
     await expect(tabBar(page)).toBeVisible();
     expect((await standin.log({ path: `${LOGIN}loginByCode` }))[0].body.authCode).toBe('1234');
-    expect((await storedKeys(page)).expire).toBe(String(NOW + 604_800 * 1000));
+    expect((await storedPreferences(page)).expire).toBe(String(NOW + 604_800 * 1000));
   });
 
   test('a wrong code: "验证码错误", the card closes, nothing is stored', async ({ page }) => {
@@ -241,7 +229,7 @@ test.describe('login by SMS code', () => {
     await expect(card(page)).toHaveCount(0);
     await expect(loginPage(page)).toBeVisible();
     await expect(mobileField(page)).toHaveValue(MOBILE);
-    const stored = await storedKeys(page);
+    const stored = await storedPreferences(page);
     expect(stored.token).toBe('old-token');
     expect(stored.mobile).toBe('');
   });
@@ -286,7 +274,7 @@ test.describe('one-click login', () => {
     await expect(tabBar(page)).toBeVisible();
     const requests = await standin.log({ path: `${LOGIN}loginByMobile` });
     expect(requests.map((r) => r.body)).toEqual([{ accessToken: 'one-click-token' }]);
-    const stored = await storedKeys(page);
+    const stored = await storedPreferences(page);
     expect(stored.token).toBe(requests[0].reply.token);
     expect(stored.expire).toBe(String(NOW + 604_800 * 1000));
     expect(stored.mobile).toBe('');

@@ -44,7 +44,9 @@ test.describe('whole-stack replacement and overlay pages', () => {
     await expect(page.getByTestId('answer')).toHaveText('结果：无');
   });
 
-  test('a page opened as an overlay closes itself with its result and leaves the stack alone', async ({ page }) => {
+  test('a page opened as an overlay closes itself with its result and leaves the stack alone', async ({
+    page,
+  }) => {
     await page.goto('/?harness=navigation');
     await page.getByRole('button', { name: '打开子页面' }).click();
     await page.getByRole('button', { name: '浮层页面' }).click();
