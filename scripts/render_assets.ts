@@ -32,7 +32,8 @@ const targets: [string, string][] = [
   ['background_image.svg', 'public/assets/background_image.png'],
 ];
 
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
 for (const [source, target] of targets) {

@@ -4,7 +4,9 @@ import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-const files = execSync("find android/app/src/main/res ios/App/App/Assets.xcassets -name '*.png'", { encoding: 'utf8' })
+const files = execSync("find android/app/src/main/res ios/App/App/Assets.xcassets -name '*.png'", {
+  encoding: 'utf8',
+})
   .split('\n')
   .filter(Boolean);
 const logo = readFileSync('assets-src/logo.svg', 'utf8');
@@ -14,7 +16,8 @@ function pngSize(path: string): [number, number] {
   return [b.readUInt32BE(16), b.readUInt32BE(20)];
 }
 
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
 for (const file of files) {

@@ -30,6 +30,9 @@ export type OrderStatusCode = number;
 /** A worker's account status: 0 frozen, 1 verified, 2 under review, 3 awaiting authentication, 4 rejected. */
 export type WorkerStatusCode = number;
 
+/** The kind of worker: 1 worker, 2 supervisor (whose order actions go to the "/order/sub" group). */
+export type WorkerType = number;
+
 /** One row of a bottom sheet: its label and an optional line shown above it. */
 export interface BottomDialogItem {
   title: string;

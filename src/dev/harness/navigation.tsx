@@ -15,7 +15,9 @@ function ChildPage({ level }: { level: number }) {
         <IonButton onClick={() => RouteUtil.pop(`result-${level}`)}>返回结果</IonButton>
         <IonButton onClick={() => void RouteUtil.push(<ChildPage level={level + 1} />)}>再打开</IonButton>
         <IonButton onClick={() => RouteUtil.replaceStack(<NavigationHarness />)}>整栈替换</IonButton>
-        <IonButton onClick={() => void RouteUtil.pushOverlayPage(<ChildPage level={level + 10} />)}>浮层页面</IonButton>
+        <IonButton onClick={() => void RouteUtil.pushOverlayPage(<ChildPage level={level + 10} />)}>
+          浮层页面
+        </IonButton>
       </IonContent>
     </IonPage>
   );

@@ -6,7 +6,12 @@ export function PersonalAuthPage({ step, status }: { step: number; status: numbe
   return (
     <IonPage>
       <AppBar title="实名认证" />
-      <IonContent className="ion-padding" data-testid="personal-auth-page" data-step={step} data-status={status}>
+      <IonContent
+        className="ion-padding"
+        data-testid="personal-auth-page"
+        data-step={step}
+        data-status={status}
+      >
         <p>第 {step} 步</p>
       </IonContent>
     </IonPage>
