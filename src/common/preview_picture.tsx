@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
+import { chevronBack, closeCircle } from 'ionicons/icons';
 import { createElement } from 'react';
 import type { CameraFile } from '@/platform/camera_control';
 import { fileSrc } from '@/plugins/customCamera/camera_files';
@@ -64,7 +64,7 @@ export function PreviewPicture(props: PreviewPictureProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => close()} aria-label="返回">
-              ‹
+              <IonIcon slot="icon-only" icon={chevronBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>图片预览</IonTitle>

@@ -3,11 +3,13 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonPage,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import type { CameraFile } from '@/platform/camera_control';
 import { fileSrc } from '@/plugins/customCamera/camera_files';
@@ -144,7 +146,7 @@ export function PreviewPictureGrid(props: PreviewPictureGridProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => close()} aria-label="返回">
-              ‹
+              <IonIcon slot="icon-only" icon={chevronBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{state.title}</IonTitle>
