@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { CameraPreview, type CameraController } from '@/platform/camera_control';
+import type { CameraStateBase } from './camera_state';
 
 export interface CameraBodyProps {
   controller: CameraController | null;
@@ -71,5 +72,19 @@ export function CameraBody(props: CameraBodyProps) {
         }}
       />
     </div>
+  );
+}
+
+/** The preview wired to a camera page's state: pointer, pinch and tap go to the state. */
+export function CameraBodyOf({ state }: { state: CameraStateBase<unknown> }) {
+  return (
+    <CameraBody
+      controller={state.controller}
+      onPointerDown={() => state.onPointerDown()}
+      onPointerUp={() => state.onPointerUp()}
+      onScaleStart={() => state._handleScaleStart()}
+      onScaleUpdate={(scale) => void state._handleScaleUpdate(scale)}
+      onTapDown={(position, size) => state.onViewFinderTap(position, size)}
+    />
   );
 }

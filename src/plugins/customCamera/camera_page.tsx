@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { CameraException, type CameraFile, type ResolutionPreset } from '@/platform/camera_control';
 import { useWidgetState } from '@/common/state';
 import { useClosePage } from '@/utils/route_util';
-import { CameraBody } from './camera_body';
+import { CameraBodyOf } from './camera_body';
 import { CameraFoot } from './camera_foot';
 import { CameraHead } from './camera_head';
 import { PHOTO_CAMERA_ERRORS } from './camera_logic';
@@ -62,14 +62,7 @@ export function CameraPage(props: CameraPageProps) {
         <div className="camera-stage">
           <div className="camera-column" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
             <div className="camera-body-slot">
-              <CameraBody
-                controller={state.controller}
-                onPointerDown={() => state.onPointerDown()}
-                onPointerUp={() => state.onPointerUp()}
-                onScaleStart={() => state._handleScaleStart()}
-                onScaleUpdate={(scale) => void state._handleScaleUpdate(scale)}
-                onTapDown={(position, size) => state.onViewFinderTap(position, size)}
-              />
+              <CameraBodyOf state={state} />
             </div>
             <CameraFoot
               files={state.photos}

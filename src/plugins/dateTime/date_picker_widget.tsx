@@ -1,9 +1,7 @@
 import { useWidgetState } from '@/common/state';
-import { WheelSheet, WheelSheetState } from './wheel_sheet';
+import { WheelSheet, WheelSheetState, type WheelSheetProps } from './wheel_sheet';
 import { getDaysInMonth } from '@/plugins/dateRange/calendar_math';
 import { PickerColumnLookup } from './date_picker_column';
-import type { DateTimePickerTheme } from './date_picker_theme';
-import type { DateValueCallback } from './date_time_picker_widget';
 import {
   calcPartRange,
   clampValue,
@@ -20,20 +18,11 @@ import {
 } from './date_time_ranges';
 import { WheelController } from './picker_wheel';
 
-export interface DatePickerWidgetProps {
-  minDateTime: Date;
-  maxDateTime: Date;
-  initialDateTime: Date;
-  /** One piece per column; each piece holds y, M or d, e.g. "yyyy年|MM月|dd日". */
-  dateFormat: string;
-  pickerTheme: DateTimePickerTheme;
-  onCancel: () => void;
-  /** Receives the chosen day at 00:00 and the three item indexes. */
-  onChange: DateValueCallback;
-  onConfirm: DateValueCallback;
-  /** Closes the sheet that holds the wheel. */
-  onClose?: () => void;
-}
+/**
+ * One column per piece of `dateFormat`, each holding y, M or d (e.g. "yyyy年|MM月|dd日"); the
+ * callbacks receive the chosen day at 00:00 and the three item indexes.
+ */
+export type DatePickerWidgetProps = WheelSheetProps;
 
 export class _DatePickerWidgetState extends WheelSheetState<DatePickerWidgetProps> {
   protected currentValue(): Date {

@@ -1,7 +1,6 @@
 import { useWidgetState } from '@/common/state';
-import { WheelSheet, WheelSheetState } from './wheel_sheet';
+import { WheelSheet, WheelSheetState, type WheelSheetProps } from './wheel_sheet';
 import { PickerColumnLookup } from './date_picker_column';
-import type { DateTimePickerTheme } from './date_picker_theme';
 import {
   clampDateTime,
   dateOfParts,
@@ -17,22 +16,10 @@ import {
 } from './date_time_ranges';
 import { WheelController } from './picker_wheel';
 
-/** Receives the selected local date-time and the item index of every part. */
-export type DateValueCallback = (dateTime: Date, selectedIndex: number[]) => void;
+export type { DateValueCallback } from './wheel_sheet';
 
-export interface DateTimePickerWidgetProps {
-  minDateTime: Date;
-  maxDateTime: Date;
-  initialDateTime: Date;
-  /** One piece per column, e.g. "yyyy年|MM月|dd日|HH点". */
-  dateFormat: string;
-  pickerTheme: DateTimePickerTheme;
-  onCancel: () => void;
-  onChange: DateValueCallback;
-  onConfirm: DateValueCallback;
-  /** Closes the sheet that holds the wheel. */
-  onClose?: () => void;
-}
+/** One column per piece of `dateFormat`, e.g. "yyyy年|MM月|dd日|HH点". */
+export type DateTimePickerWidgetProps = WheelSheetProps;
 
 export class _DateTimePickerWidgetState extends WheelSheetState<DateTimePickerWidgetProps> {
   protected currentValue(): Date {

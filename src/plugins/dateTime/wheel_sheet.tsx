@@ -3,10 +3,14 @@ import { DatePickerColumnsRow, type DatePickerColumnsRowProps } from './date_pic
 import type { DateTimePickerTheme } from './date_picker_theme';
 import { DatePickerTitleWidget } from './date_picker_title_widget';
 
-type DateValueCallback = (date: Date, selectedIndex: number[]) => void;
+/** Receives the selected local date-time and the item index of every part. */
+export type DateValueCallback = (dateTime: Date, selectedIndex: number[]) => void;
 
 /** What both wheels take from their opener. */
 export interface WheelSheetProps {
+  minDateTime: Date;
+  maxDateTime: Date;
+  initialDateTime: Date;
   dateFormat: string;
   pickerTheme: DateTimePickerTheme;
   onCancel: () => void;

@@ -1,1 +1,1 @@
-export { CameraBody, type CameraBodyProps } from '@/plugins/customCamera/camera_body';
+export { CameraBody, CameraBodyOf, type CameraBodyProps } from '@/plugins/customCamera/camera_body';

@@ -13,7 +13,7 @@ import { CameraStateBase, defaultCameraDeps, type CameraDeps } from '@/plugins/c
 import { ChatMessage, CustomProvide, PROVISIONAL_RECIPIENT } from '@/provide/custome_provide';
 import { useProvide } from '@/provide/provide';
 import { useClosePage } from '@/utils/route_util';
-import { CameraBody } from './camera_body';
+import { CameraBodyOf } from './camera_body';
 import { CameraHead } from './camera_head';
 import { subscribeCompressProgress } from './compress_progress';
 import '@/plugins/customCamera/camera.css';
@@ -214,14 +214,7 @@ export function VideoCameraPage() {
         <div className="camera-stage">
           <div className="camera-column">
             <div className="camera-body-slot camera-body-slot-top">
-              <CameraBody
-                controller={state.controller}
-                onPointerDown={() => state.onPointerDown()}
-                onPointerUp={() => state.onPointerUp()}
-                onScaleStart={() => state._handleScaleStart()}
-                onScaleUpdate={(scale) => void state._handleScaleUpdate(scale)}
-                onTapDown={(position, size) => state.onViewFinderTap(position, size)}
-              />
+              <CameraBodyOf state={state} />
             </div>
           </div>
           <CameraHead controller={state.controller} title="" />
