@@ -70,6 +70,7 @@ beforeEach(async () => {
   vi.spyOn(VezoTool, 'init').mockResolvedValue(undefined);
   vi.spyOn(VezoTool, 'success').mockResolvedValue(undefined);
   vi.spyOn(VezoTool, 'hide').mockImplementation(() => undefined);
+  vi.spyOn(VezoTool, 'failed').mockResolvedValue(undefined);
   vi.spyOn(RouteUtil, 'goMain').mockImplementation(() => undefined);
 });
 
@@ -203,7 +204,6 @@ describe('login', () => {
   it.each([
     ['code 2000', { code: 2000, msg: '验证码错误' }],
     ['no reply', null],
-    ['a user that cannot be read', { code: 0, token: 'tk', user: 7 }],
   ])('%s: the card closes, nothing is stored, the fields stay', async (_label, reply) => {
     api.getUserLoginByCode.mockResolvedValue(reply);
     const state = open();
@@ -218,6 +218,18 @@ describe('login', () => {
     expect([state.mobile, state.code]).toEqual([MOBILE, '000000']);
     // This screen shows no message of its own.
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a reply whose user cannot be read stores nothing and says the login failed', async () => {
+    api.getUserLoginByCode.mockResolvedValue({ code: 0, token: 'tk', user: 7 });
+    const state = open();
+    state.toggleAgree();
+    state.onMobileChanged(MOBILE);
+    state.onCodeChanged('000000');
+    await state.login();
+    expect(VezoTool.failed).toHaveBeenCalledTimes(1);
+    expect(SpUtil.getString('token')).toBe('');
+    expect(RouteUtil.goMain).not.toHaveBeenCalled();
   });
 
   it('the fields keep at most 11 and 6 characters', () => {

@@ -124,7 +124,14 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
         VezoTool.hide();
         return;
       }
-      storeLoginSession(reply, { mobile });
+      try {
+        storeLoginSession(reply, { mobile });
+      } catch (err) {
+        // A reply whose user cannot be read signs nobody in; the worker is told.
+        console.log(`登录数据解析失败：${err instanceof Error ? err.message : String(err)}`);
+        await VezoTool.failed();
+        return;
+      }
       await VezoTool.success('登录成功');
       RouteUtil.goMain();
     } catch (err) {
