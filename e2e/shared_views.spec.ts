@@ -4,8 +4,6 @@ import { test, expect } from './fixtures';
 async function openHarness(page: Page) {
   await page.goto('/?harness=shared_views');
   await expect(page.locator('.srars-widget')).toBeVisible();
-  // The start-up picture of index.html is the splash page's to take down; a harness has none.
-  await page.evaluate(() => document.getElementById('splash')?.remove());
 }
 
 /** Fill of each star as drawn: the width of its gold part over the star's width. */

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { CameraFile } from '@/platform/camera_control';
 import { CameraPage } from '@/plugins/customCamera/camera_page';
 import { VideoCameraPage } from '@/plugins/videoCamera/video_camera_page';
@@ -15,8 +15,6 @@ function describeMessage(m: ChatMessage) {
 export default function CamerasHarness() {
   const [answer, setAnswer] = useState('无');
   const [sent, setSent] = useState<ReturnType<typeof describeMessage>[]>([]);
-  // Without the splash page, the start picture painted by index.html stays until removed.
-  useEffect(() => document.getElementById('splash')?.remove(), []);
   return (
     <IonPage>
       <IonHeader>

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { showDateRangePicker } from '@/plugins/dateRange/date_range_picker';
 import { DatePicker, openDatePickerRoute } from '@/plugins/dateTime/date_picker';
 import { DateTimePickerMode, DateTimePickerTheme } from '@/plugins/dateTime/date_picker_theme';
@@ -30,8 +30,6 @@ export default function DatePickersHarness() {
   const [confirm, setConfirm] = useState('无');
   const [cancels, setCancels] = useState(0);
   const [range, setRange] = useState('无');
-  // Opened instead of the splash page, which is what takes the start picture of index.html away.
-  useEffect(() => document.getElementById('splash')?.remove(), []);
 
   const wheelArgs = (format: string) => {
     const now = new Date();

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CachedNetworkImage } from '@/common/cached_network_image';
 import { Settings } from '@/config/settings';
 import { exposeTestControl } from '@/platform/test_controls';
@@ -17,8 +17,6 @@ const picture = (name: string) => `${Settings.ossDomain}/img/${name}.png`;
 export default function NetworkImageHarness() {
   const [round, setRound] = useState(0);
   const [size, setSize] = useState('未读取');
-  // Opened instead of the splash page, which is what takes the static splash of index.html away.
-  useEffect(() => document.getElementById('splash')?.remove(), []);
   return (
     <IonPage>
       <IonHeader>

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useIntl } from '@/lang/intl';
 import { MarfoTheme } from '@/res/marfo_theme';
 import { TipBulid } from '@/res/tip_bulid';
@@ -18,8 +18,6 @@ if (typeof window !== 'undefined') {
 /** Toasts, dialogs, the bottom sheet and the loading card, each with the answer it gave. */
 export default function ToolboxHarness() {
   const s = useIntl();
-  // Without the splash page, the start picture painted by index.html stays until removed.
-  useEffect(() => document.getElementById('splash')?.remove(), []);
   const [answer, setAnswer] = useState('无');
   const [dark, setDark] = useState(false);
   const show = (value: unknown) => setAnswer(value === undefined ? 'undefined' : String(value));
