@@ -18,9 +18,7 @@ import { OpenFilePage } from './open_file_page';
 const SCREEN: BallSize = { width: 375, height: 667 };
 const BALL: BallSize = { width: 45, height: 45 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 describe('float ball geometry', () => {
   it.each([

@@ -4,6 +4,7 @@ import { PersonalPageMenu } from '@/models/response';
 import { SpUtil } from '@/utils/sp_util';
 import { RouteUtil } from '@/utils/route_util';
 import { UtilTool, type WorkerStatusCode } from '@/utils/util_tool';
+import { log } from '@/utils/log';
 
 /** The account-status tip of the signed-in worker. */
 export class UseTip {
@@ -33,7 +34,7 @@ function readStoredUser(): UserModel | null {
     const json = SpUtil.getObject('userData');
     return json ? UserModel.fromJson(json) : null;
   } catch (err) {
-    console.log(`读取用户数据失败 ${String(err)}`);
+    log.warn(`读取用户数据失败 ${String(err)}`);
     return null;
   }
 }
@@ -89,7 +90,7 @@ export class ApplicationStatus extends ChangeNotifier {
     try {
       this.setUseData(UserModel.fromJson(reply.data));
     } catch (err) {
-      console.log(`用户数据解析失败 ${String(err)}`);
+      log.warn(`用户数据解析失败 ${String(err)}`);
     }
   }
 

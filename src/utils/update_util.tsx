@@ -13,6 +13,7 @@ import type { JsonMap } from '@/service/service_method';
 import { parseIntStrict } from '@/utils/number_text';
 import { Overlay } from '@/utils/overlay';
 import { UtilTool } from '@/utils/util_tool';
+import { log } from '@/utils/log';
 
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 
@@ -125,7 +126,7 @@ export class UpdateUtil {
       const { Api } = await import('@/api/api');
       const reply = await Api.getAppVersion();
       if (reply === null || reply.code !== 0) return;
-      console.log('更新参数', JSON.stringify(reply));
+      log.info('更新参数', reply);
       const installed = parseIntStrict(await UpdateUtil.device.buildNumber());
       if (typeof reply.data !== 'string') throw new TypeError('版本数据不是文本');
       const data: unknown = JSON.parse(reply.data);
@@ -141,7 +142,7 @@ export class UpdateUtil {
         UtilTool.showToastDialog('已是最新版本', { type: false });
       }
     } catch (err) {
-      console.log('检查更新失败', err);
+      log.warn('检查更新失败', err);
     }
   }
 
@@ -222,7 +223,7 @@ export class UpdateUtil {
       const exists = await UpdateUtil._fileIsExist(setState, data);
       const path = state.filePath;
       if (path === null) {
-        console.log('失败', '下载目录不可用或下载地址无效');
+        log.warn('失败', '下载目录不可用或下载地址无效');
         return;
       }
       if (exists) {
@@ -238,7 +239,7 @@ export class UpdateUtil {
       downloading = true;
       void UpdateUtil.download(setState, String(data.downloadUrl), path);
     } catch (err) {
-      console.log('失败', err);
+      log.warn('失败', err);
     } finally {
       if (!downloading) state.busy = false;
     }
@@ -256,7 +257,7 @@ export class UpdateUtil {
           if (total === -1 || total <= 0) return;
           state.progress = Math.min(1, received / total);
           setState();
-          console.log('下载进度', state.progress);
+          log.info('下载进度', state.progress);
         },
         (done) => {
           state.isDone = true;
@@ -265,13 +266,13 @@ export class UpdateUtil {
           setState();
           void UpdateUtil.device
             .openFile(path, APK_MIME_TYPE)
-            .catch((err) => console.log('打开安装包失败', err));
-          console.log('完成', done);
+            .catch((err) => log.warn('打开安装包失败', err));
+          log.info('完成', done);
         },
         (failed) => {
           state.busy = false;
           setState();
-          console.log('失败', failed);
+          log.warn('失败', failed);
         },
       );
     } finally {
@@ -285,14 +286,14 @@ export class UpdateUtil {
   /** Opens the store page; console only when it cannot be opened. */
   static async openAppStore(url: unknown): Promise<void> {
     const opened = isOpenableLink(url) && (await UpdateUtil.device.openUrl(url).catch(() => false));
-    if (!opened) console.log('打开appStore', url);
+    if (!opened) log.info('打开appStore', url);
   }
 
   /** Opens the external download page; console only when it cannot be opened. */
   static async openPartyUrl(url: unknown): Promise<void> {
-    console.log('打开外部浏览器');
+    log.info('打开外部浏览器');
     const opened = isOpenableLink(url) && (await UpdateUtil.device.openUrl(url).catch(() => false));
-    if (!opened) console.log('打开apk', url, '失败');
+    if (!opened) log.warn('打开apk', url, '失败');
   }
 
   /** Tests: forget the document and the download state. */

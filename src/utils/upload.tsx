@@ -7,6 +7,7 @@ import { WaterController, WaveProgressBar } from '@/plugins/progressBar/wave_pro
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
 import { UtilTool } from '@/utils/util_tool';
 import { compressFormat, compressImage, type CompressOptions } from './image_compress';
+import { log } from '@/utils/log';
 
 export type { UploadPolicy } from '@/models/response';
 
@@ -299,7 +300,7 @@ export class UploadTool {
           if (total > 0) opts.uploadProgress?.(batchFraction(index, count, sent, total));
         });
       } catch (error) {
-        console.log(`上传失败：${error instanceof Error ? error.message : String(error)}`);
+        log.warn(`上传失败：${error instanceof Error ? error.message : String(error)}`);
         UtilTool.showToastDialog(UPLOAD_FAILED_TEXT, { type: false });
         url = null;
       }
@@ -355,7 +356,7 @@ export class UploadTool {
     for (const [name, value] of form.entries()) {
       if (!HIDDEN_FIELDS.has(name) && typeof value === 'string') shown[name] = value;
     }
-    console.log(`请求参数：${JSON.stringify(shown)}`);
+    log.info(`请求参数：${JSON.stringify(shown)}`);
     const client = axios.create({ timeout: 0, withCredentials: false });
     try {
       return await client.post(host, form, {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLogs } from '@/test/logs';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { trash } from 'ionicons/icons';
 
@@ -407,11 +408,11 @@ describe('UtilTool.getFilePath', () => {
       .mockImplementation(async ({ directory, path }) => ({ uri: `file:///${directory}/${path}` }));
   }
 
-  it('answers "" on Android without the permission, and says why on the console', async () => {
+  it('answers "" on Android without the permission, and logs why', async () => {
     platform(true, 'denied', true);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = testLogs();
     expect(await UtilTool.getFilePath({ suffixName: 'apk' })).toBe('');
-    expect(log).toHaveBeenCalledWith('请打开SD卡存储权限！');
+    expect(logs.lines()).toContain('请打开SD卡存储权限！');
     expect(Filesystem.mkdir).not.toHaveBeenCalled();
   });
 

@@ -14,6 +14,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { dateOfText, formatPattern, formattedDate, getWeek, timeLeftText } from './date_util';
 import { doubleText, parseDouble } from './number_text';
 import { maskMobile } from './redact';
+import { log } from '@/utils/log';
 
 export { DoubleExtension, IntExtension, StringExtension } from './extensions';
 
@@ -513,7 +514,7 @@ export class UtilTool {
     }
     const android = PlatformInfo.isAndroid;
     if (android && !granted) {
-      console.log('请打开SD卡存储权限！');
+      log.warn('请打开SD卡存储权限！');
       return '';
     }
     const directory = android ? Directory.ExternalStorage : Directory.Documents;

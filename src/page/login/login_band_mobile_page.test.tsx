@@ -35,7 +35,6 @@ beforeEach(async () => {
     }),
   );
   toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -10,6 +10,7 @@ import { RegexUtil } from '@/utils/regex_util';
 import { RouteUtil } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import './login_band_mobile_page.css';
+import { log } from '@/utils/log';
 
 export const BAND_COUNTDOWN_SECONDS = 60;
 /** How long "绑定成功！" shows before the main page replaces everything. */
@@ -86,7 +87,7 @@ export class _LoginBandMobilePageState extends State<Record<string, never>> {
       if (user.workerEntity) user.workerEntity.mobile = mobile;
       service.upUserDate(user);
     } catch (err) {
-      console.log('绑定结果处理失败', err);
+      log.warn('绑定结果处理失败', err);
       return;
     }
     UtilTool.showToastDialog('绑定成功！');

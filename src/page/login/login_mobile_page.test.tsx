@@ -66,7 +66,6 @@ beforeEach(async () => {
   api = fakeApi();
   service = fakeService();
   toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(VezoTool, 'init').mockResolvedValue(undefined);
   vi.spyOn(VezoTool, 'success').mockResolvedValue(undefined);
   vi.spyOn(VezoTool, 'hide').mockImplementation(() => undefined);

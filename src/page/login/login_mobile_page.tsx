@@ -14,6 +14,7 @@ import { MarkDownPage } from '@/page/other/mark_down_page';
 import { LoginServices, type LoginApi, type LoginService } from './login_services';
 import { PartyPage } from './party_page';
 import './login_mobile_page.css';
+import { log } from '@/utils/log';
 
 export const MOBILE_MAX_LENGTH = 11;
 export const CODE_MAX_LENGTH = 6;
@@ -49,7 +50,7 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
 
   override initState(): void {
     // The first login screen of the process creates the login service, which starts the SDK.
-    this.deps.service().catch((err: unknown) => console.log(`登录服务加载失败：${String(err)}`));
+    this.deps.service().catch((err: unknown) => log.warn(`登录服务加载失败：${String(err)}`));
   }
 
   override dispose(): void {
@@ -83,7 +84,7 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
       const reply = await api.getAuthCode(mobile);
       if (reply?.code === 0) UtilTool.showToastDialog('发送成功');
     } catch (err) {
-      console.log(`验证码请求失败：${String(err)}`);
+      log.warn(`验证码请求失败：${String(err)}`);
     }
   };
 
@@ -128,14 +129,14 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
         storeLoginSession(reply, { mobile });
       } catch (err) {
         // A reply whose user cannot be read signs nobody in; the worker is told.
-        console.log(`登录数据解析失败：${err instanceof Error ? err.message : String(err)}`);
+        log.warn(`登录数据解析失败：${err instanceof Error ? err.message : String(err)}`);
         await VezoTool.failed();
         return;
       }
       await VezoTool.success('登录成功');
       RouteUtil.goMain();
     } catch (err) {
-      console.log(`登录失败：${err instanceof Error ? err.message : String(err)}`);
+      log.warn(`登录失败：${err instanceof Error ? err.message : String(err)}`);
       VezoTool.hide();
     }
   };
@@ -147,7 +148,7 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
       const service = await this.deps.service();
       await service.login();
     } catch (err) {
-      console.log(`一键登录失败：${String(err)}`);
+      log.warn(`一键登录失败：${String(err)}`);
     }
   };
 

@@ -13,6 +13,7 @@ import { UpdateUtil } from '@/utils/update_util';
 import { UtilTool } from '@/utils/util_tool';
 import { MarkDownPage } from './mark_down_page';
 import './about_page.css';
+import { log } from '@/utils/log';
 
 export const SHARE_PREFIX = '禾岚汇APP下载地址：';
 export const SHARE_SUBJECT = '禾岚汇APP分享';
@@ -70,7 +71,7 @@ export class _AboutPageState extends State<Record<string, never>> {
     try {
       name = await this.deps.versionName();
     } catch (err) {
-      console.log('读取版本失败', err);
+      log.warn('读取版本失败', err);
       return;
     }
     if (!this.mounted || !name) return;

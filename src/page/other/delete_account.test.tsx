@@ -29,7 +29,6 @@ async function open(reply: ResponseModel | null = { code: 0, msg: 'success', lis
 
 beforeEach(() => {
   setCurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(LoadingOverlay, 'showToast');
 });
 afterEach(() => {

@@ -14,6 +14,7 @@ import { RegexUtil } from '@/utils/regex_util';
 import { RouteUtil } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import './delete_account.css';
+import { log } from '@/utils/log';
 
 /** The app-wide loading overlay's toast, as the root configured it: a short text near the bottom. */
 export function showLoadingToast(text: string): void {
@@ -80,7 +81,7 @@ export class _DeleteAccountState extends State<Record<string, never>> {
       if (!Array.isArray(reply.list)) throw new TypeError('list 不是列表');
       orders = reply.list.map((item: unknown) => OrderModel.fromJson(item));
     } catch (err) {
-      console.log('未完成订单读取失败', err);
+      log.warn('未完成订单读取失败', err);
       return;
     }
     this.setState(() => (this.list = orders));

@@ -8,6 +8,7 @@ import { LanguageModel } from '@/models/settings_models';
 import { useClosePage } from '@/utils/route_util';
 import { SpHelper } from '@/utils/sp_helper';
 import './setting_page.css';
+import { log } from '@/utils/log';
 
 export const KEY_LANGUAGE = 'key_language';
 
@@ -22,7 +23,7 @@ function storedLanguage(): LanguageModel | null {
   try {
     return SpHelper.getObject(KEY_LANGUAGE, LanguageModel);
   } catch (err) {
-    console.log('读取语言设置失败', err);
+    log.warn('读取语言设置失败', err);
     return null;
   }
 }

@@ -67,7 +67,6 @@ beforeEach(async () => {
   bloc = new ApplicationBloc();
   BlocProviderRegistry.setRoot([bloc]);
   deps = new FakeDeps();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

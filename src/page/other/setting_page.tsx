@@ -25,6 +25,7 @@ import { UtilTool } from '@/utils/util_tool';
 import { DeleteAccount, showLoadingToast } from './delete_account';
 import { LanguagePage } from './language_page';
 import './setting_page.css';
+import { log } from '@/utils/log';
 
 /** One row of the settings list. "desc": "" an arrow, "radio" a switch, any other text the value. */
 export interface MenuItem {
@@ -99,16 +100,16 @@ export const settingPageDeps: SettingPageDeps = {
   emptyImageCache: () =>
     import('@/utils/image_cache')
       .then((m) => m.ImageCache.instance.emptyCache())
-      .catch((err) => console.log('图片缓存清除失败', err)),
+      .catch((err) => log.warn('图片缓存清除失败', err)),
   setNavigationBarColor: (argb) =>
     NavigationBarPlugin.setColor({ color: hexColour(argb) }).catch((err) =>
-      console.log('导航栏颜色设置失败', err),
+      log.warn('导航栏颜色设置失败', err),
     ),
   push: (page) => RouteUtil.push(page),
   async openMessageBox(target) {
     const page = await findMessagePage(target.page);
     if (!page) {
-      console.log(`${target.page} 不可用`);
+      log.warn(`${target.page} 不可用`);
       return;
     }
     const Page = page;
@@ -221,7 +222,7 @@ export class _SettingPageState extends State<SettingPageProps> {
     try {
       cleared = await this.deps.clearCache();
     } catch (err) {
-      console.log('清除缓存失败', err);
+      log.warn('清除缓存失败', err);
     }
     void this.deps.emptyImageCache();
     if (!cleared) {

@@ -51,7 +51,6 @@ async function startRecording(state: _VideoCameraPageState) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
