@@ -9,7 +9,8 @@ import { Installer } from '@/platform/installer';
 import { PlatformInfo } from '@/platform/platform_info';
 import { ChangeNotifier } from '@/provide/change_notifier';
 import { useListenable } from '@/provide/provide';
-import type { JsonMap } from '@/service/service_method';
+import { isReplyOk, readReply } from '@/api/read_reply';
+import { isJsonObject, jsonTypeOf, RecordReadError, type JsonMap } from '@/models/record';
 import { parseIntStrict } from '@/utils/number_text';
 import { Overlay } from '@/utils/overlay';
 import { UtilTool } from '@/utils/util_tool';
@@ -107,6 +108,26 @@ const cellStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** The version document: a JSON text in the reply's "data" holding an object. */
+const VersionDocument = {
+  name: 'VersionDocument',
+  fromJson(json: unknown): JsonMap {
+    if (typeof json !== 'string') {
+      throw new RecordReadError('VersionDocument', [], `expected a JSON text, got ${jsonTypeOf(json)}`);
+    }
+    let data: unknown;
+    try {
+      data = JSON.parse(json);
+    } catch {
+      throw new RecordReadError('VersionDocument', [], 'the text is not JSON');
+    }
+    if (!isJsonObject(data)) {
+      throw new RecordReadError('VersionDocument', [], `expected an object, got ${jsonTypeOf(data)}`);
+    }
+    return data;
+  },
+};
+
 /** Compares the installed build with the service's version document and offers the update. */
 export class UpdateUtil {
   /** The last version document received; empty until a check succeeds. */
@@ -125,19 +146,16 @@ export class UpdateUtil {
       // The service client loads on demand, after the first screen.
       const { Api } = await import('@/api/api');
       const reply = await Api.getAppVersion();
-      if (reply === null || reply.code !== 0) return;
+      if (!isReplyOk(reply)) return;
       log.info('更新参数', reply);
       const installed = parseIntStrict(await UpdateUtil.device.buildNumber());
-      if (typeof reply.data !== 'string') throw new TypeError('版本数据不是文本');
-      const data: unknown = JSON.parse(reply.data);
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-        throw new TypeError('版本数据不是对象');
-      }
-      UpdateUtil.downloadData = data as JsonMap;
-      const latest = (data as JsonMap).buildNumber;
+      const data = readReply(reply, VersionDocument);
+      if (data === null) return;
+      UpdateUtil.downloadData = data;
+      const latest = data.buildNumber;
       if (typeof latest !== 'number' || Number.isNaN(latest)) throw new TypeError('buildNumber 不是数字');
       if (installed < latest) {
-        await UpdateUtil.show(data as JsonMap);
+        await UpdateUtil.show(data);
       } else if (showTip) {
         UtilTool.showToastDialog('已是最新版本', { type: false });
       }

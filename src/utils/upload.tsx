@@ -7,6 +7,7 @@ import { WaterController, WaveProgressBar } from '@/plugins/progressBar/wave_pro
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
 import { UtilTool } from '@/utils/util_tool';
 import { compressFormat, compressImage, type CompressOptions } from './image_compress';
+import { JsonValue, readReplyList } from '@/api/read_reply';
 import { log } from '@/utils/log';
 
 export type { UploadPolicy } from '@/models/response';
@@ -281,7 +282,8 @@ export class UploadTool {
         fail({ reason: 'credentials', index: -1, code });
         return;
       }
-      ossData = Array.isArray(reply.data) ? reply.data : [];
+      // Each credential is checked as its file's turn comes.
+      ossData = readReplyList(reply, JsonValue) ?? [];
     }
     if (!ossData || ossData.length === 0) {
       fail({ reason: 'credentials', index: -1 });

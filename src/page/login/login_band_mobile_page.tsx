@@ -3,6 +3,7 @@ import { AppBar } from '@/common/app_bar';
 import { closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Api } from '@/api/api';
+import { isReplyOk } from '@/api/read_reply';
 import { State, useWidgetState } from '@/common/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
 import { PexoService } from '@/service/application_service';
@@ -51,7 +52,7 @@ export class _LoginBandMobilePageState extends State<Record<string, never>> {
     }
     this._reGetCountdown();
     const reply = await Api.getSmsAuth(this.mobile);
-    if (reply !== null && reply.code === 0) UtilTool.showToastDialog('发送成功');
+    if (isReplyOk(reply)) UtilTool.showToastDialog('发送成功');
   }
 
   _reGetCountdown(): void {
@@ -80,7 +81,7 @@ export class _LoginBandMobilePageState extends State<Record<string, never>> {
     }
     const mobile = this.mobile;
     const reply = await Api.setBindMobile({ mobile, code: this.code });
-    if (reply === null || reply.code !== 0) return;
+    if (!isReplyOk(reply)) return;
     try {
       const service = PexoService.getInstance();
       const user = service.getUserData();

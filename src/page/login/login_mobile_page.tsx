@@ -5,6 +5,7 @@ import { IntlUtil, useIntl } from '@/lang/intl';
 import { ApplicationStatus } from '@/provide/application_provide';
 import { useProvide } from '@/provide/provide';
 import { isLoginSuccess, storeLoginSession } from '@/plugins/aliAuth/login_session';
+import { isReplyOk } from '@/api/read_reply';
 import { RegexUtil } from '@/utils/regex_util';
 import { RouteUtil } from '@/utils/route_util';
 import { TimerUtil } from '@/utils/timer_util';
@@ -82,7 +83,7 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
     try {
       const api = await this.deps.api();
       const reply = await api.getAuthCode(mobile);
-      if (reply?.code === 0) UtilTool.showToastDialog('发送成功');
+      if (isReplyOk(reply)) UtilTool.showToastDialog('发送成功');
     } catch (err) {
       log.warn(`验证码请求失败：${String(err)}`);
     }

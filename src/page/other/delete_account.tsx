@@ -3,6 +3,7 @@ import { AppBar } from '@/common/app_bar';
 import { closeCircle } from 'ionicons/icons';
 import { useRef, type RefObject } from 'react';
 import { Api } from '@/api/api';
+import { isReplyOk, readReplyList } from '@/api/read_reply';
 import { State, useWidgetState } from '@/common/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
 import { OrderModel } from '@/models/order_model';
@@ -14,7 +15,6 @@ import { RegexUtil } from '@/utils/regex_util';
 import { RouteUtil } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import './delete_account.css';
-import { log } from '@/utils/log';
 
 /** The app-wide loading overlay's toast, as the root configured it: a short text near the bottom. */
 export function showLoadingToast(text: string): void {
@@ -75,15 +75,10 @@ export class _DeleteAccountState extends State<Record<string, never>> {
 
   async getOrderList(): Promise<void> {
     const reply = await Api.getNuDoneOrder();
-    if (!this.mounted || reply === null || reply.code !== 0) return;
-    let orders: OrderModel[];
-    try {
-      if (!Array.isArray(reply.list)) throw new TypeError('list 不是列表');
-      orders = reply.list.map((item: unknown) => OrderModel.fromJson(item));
-    } catch (err) {
-      log.warn('未完成订单读取失败', err);
-      return;
-    }
+    if (!this.mounted) return;
+    // The unfinished orders stand beside "code"; a list that does not read lets nobody apply.
+    const orders = readReplyList(reply, OrderModel, { at: 'list' });
+    if (orders === null) return;
     this.setState(() => (this.list = orders));
   }
 
@@ -135,7 +130,7 @@ export class _DeleteAccountState extends State<Record<string, never>> {
     }
     this._reGetCountdown();
     const reply = await Api.getAuthCode(this.mobile);
-    if (reply !== null && reply.code === 0) UtilTool.showToastDialog('发送成功');
+    if (isReplyOk(reply)) UtilTool.showToastDialog('发送成功');
   }
 
   _reGetCountdown(): void {
@@ -164,7 +159,7 @@ export class _DeleteAccountState extends State<Record<string, never>> {
       return;
     }
     const reply = await Api.cleanAccount({ mobile: this.mobile, code: this.code });
-    if (reply === null || reply.code !== 0) return;
+    if (!isReplyOk(reply)) return;
     showLoadingToast('申请成功！');
     this.dialog?.close();
     RouteUtil.goMain();
