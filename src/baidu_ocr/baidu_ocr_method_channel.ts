@@ -1,4 +1,5 @@
 import { isJsonObject, RecordReadError, type JsonMap } from '@/models/record';
+import { log } from '@/utils/log';
 import { baiduOcrChannel } from './channel';
 import type { BaiduOcrChannel } from './definitions';
 import { BaiduOcrPlatform } from './baidu_ocr_platform_interface';
@@ -6,7 +7,7 @@ import type { InvokeParams } from './invoke_params';
 import { BankResult, CodeResult } from './results';
 
 function say(line: string): void {
-  console.log(line);
+  log.info(line);
 }
 
 /**

@@ -3,6 +3,7 @@ import { Api, type ApiReply } from '@/api/api';
 import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/common/state';
 import { AddressData, CityData } from '@/models/region_models';
+import { log } from '@/utils/log';
 import { useClosePage } from '@/utils/route_util';
 import { COUNTRY_CODE, readRegions, RegionButton, RegionColumns, RegionErrorView } from './region_columns';
 
@@ -68,12 +69,12 @@ export class _PersonalAddRegionPageState extends State<PersonalAddRegionPageProp
     const list = readRegions(await this.deps.getCityByParentCode(code));
     if (!this.mounted || list === null) return;
     if (list === 'unreadable' || list.length === 0) {
-      console.log('11111----', list === 'unreadable' ? '数据无法读取' : '数据为空');
+      log.info('11111----', list === 'unreadable' ? '数据无法读取' : '数据为空');
       this.setState(() => (this.isError = true));
       return;
     }
     const level = list[0].level;
-    console.log('更新参数', level);
+    log.info('更新参数', level);
     this.setState(() => {
       if (level === 1) this.provinceList = list;
       else if (level === 2) this.cityList = list;

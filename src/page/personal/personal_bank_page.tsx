@@ -4,13 +4,14 @@ import { Api, type ApiBody, type ApiReply } from '@/api/api';
 import { BaiduOcr, InvokeParams, OcrType, type BankResult } from '@/baidu_ocr';
 import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/common/state';
-import type { UserModel } from '@/models/user_model';
+import { readReply } from '@/api/read_reply';
+import { UserModel } from '@/models/user_model';
+import { log } from '@/utils/log';
 import { TipBulid } from '@/res/tip_bulid';
 import { PexoService } from '@/service/application_service';
 import { useClosePage } from '@/utils/route_util';
 import { StringExtension, UtilTool } from '@/utils/util_tool';
 import { FormFooter, FormInputRow, isFilled, SafeNote, unfocus, type FormRow } from './personal_form';
-import { readUserReply } from './personal_replies';
 import './personal_bank_page.css';
 
 export const RECOGNITION_FAILED_TEXT = '识别不成功，请重新识别或手动输入！';
@@ -99,13 +100,13 @@ export class _PersonalBankPageState extends State<PersonalBankPageProps> {
 
   async _getInitData(): Promise<void> {
     const reply = await this.deps.getUserData();
-    console.log('用户信息', reply?.code ?? null);
-    const user = readUserReply(reply);
+    log.info('用户信息', reply);
+    const user = readReply(reply, UserModel);
     if (!this.mounted || !user) return;
     const w = user.workerEntity;
     const d = user.workerDataEntity;
     const [bank, city, branch] = splitBankName(d?.bankName ?? '');
-    console.log('--------', '银行名称', bank, city, branch);
+    log.info('--------', '银行名称', bank, city, branch);
     this.setState(() => {
       Object.assign(this.form, {
         address: w?.address ?? '',
@@ -163,9 +164,9 @@ export class _PersonalBankPageState extends State<PersonalBankPageProps> {
   async onSubmit(): Promise<void> {
     if (!this.loaded) return;
     const body = this.submitBody();
-    console.log('待提交数据----------');
+    log.info('待提交数据----------', this.form);
     const reply = await this.deps.setUpdate(body);
-    console.log('-----', reply?.code ?? null);
+    log.info('-----', reply);
     if (reply === null) return;
     if (reply.code !== 0) {
       this.deps.toast('更新失败', { type: false });

@@ -3,6 +3,7 @@ import { Api, type ApiReply } from '@/api/api';
 import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/common/state';
 import type { CityData } from '@/models/region_models';
+import { log } from '@/utils/log';
 import { useClosePage } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import { COUNTRY_CODE, readRegions, RegionButton, RegionColumns, RegionErrorView } from './region_columns';
@@ -109,7 +110,7 @@ export class _PersonalRegionPageState extends State<PersonalRegionPageProps> {
   }
 
   _cityItem(item: CityData): void {
-    console.log('服务区域', this.regionList.includes(item.regionCode));
+    log.info('服务区域', this.regionList.includes(item.regionCode));
     const code = item.regionCode;
     if (item.level === 1) {
       this.setState(() => {

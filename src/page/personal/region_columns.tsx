@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { ResponseModel } from '@/service/service_method';
+import { readReplyList } from '@/api/read_reply';
 import { CityData } from '@/models/region_models';
-import { RecordReadError } from '@/models/record';
 import './personal_region.css';
 
 /** The country: its children are the provinces. */
@@ -17,16 +17,7 @@ export const NETWORK_ERROR_TEXT = '网络错误,请稍后再试';
  */
 export function readRegions(reply: ResponseModel | null): CityData[] | 'unreadable' | null {
   if (reply === null || reply.code !== 0) return null;
-  if (!Array.isArray(reply.data)) return 'unreadable';
-  try {
-    return reply.data.map((item: unknown) => CityData.fromJson(item));
-  } catch (err) {
-    if (err instanceof RecordReadError) {
-      console.log(`地区数据无法读取：${err.message}`);
-      return 'unreadable';
-    }
-    throw err;
-  }
+  return readReplyList(reply, CityData) ?? 'unreadable';
 }
 
 /** A full-page error: a large icon over the text. */
