@@ -31,6 +31,7 @@ const city = (code: number) => CityData.fromJson(region(code));
 beforeEach(() => {
   service = new FakeRegionService();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
