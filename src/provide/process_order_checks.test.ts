@@ -6,7 +6,7 @@ import { ProcessOrderStatus } from './process_order_provide_data';
 function checker() {
   const holder = new ProcessOrderStatus();
   const toasts: string[] = [];
-  holder.deps = { ...holder.deps, showTextToast: (m) => toasts.push(m), workerType: () => 1, log: () => {} };
+  holder.deps = { ...holder.deps, showTextToast: (m) => toasts.push(m), workerType: () => 1 };
   return { holder, toasts };
 }
 

@@ -37,7 +37,6 @@ function holderFor(workerType = 1, overrides: Partial<ProcessOrderDeps> = {}) {
     updateDataChild: (body) => call('POST', '/order/updateOrmOrderDataChild', body),
     workerType: () => workerType,
     showTextToast: (m) => toasts.push(m),
-    log: () => undefined,
     ...overrides,
   };
   holder.deps = deps;

@@ -2,11 +2,13 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, warning } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Api, type ApiReply } from '@/api/api';
+import { readReply } from '@/api/read_reply';
 import { DataList, DataListChildren, isJsonObject, OrderDetail, type JsonMap } from '@/models';
 import type { MaterialList } from '@/models/material_list';
 import type { ResponseModel } from '@/service/service_method';
 import { PexoService } from '@/service/application_service';
 import { doubleText } from '@/utils/number_text';
+import { log } from '@/utils/log';
 import { UtilTool } from '@/utils/util_tool';
 import { ChangeNotifier } from './change_notifier';
 import './process_order_provide_data.css';
@@ -31,8 +33,6 @@ export interface ProcessOrderDeps {
   workerType(): number;
   /** A plain text toast near the bottom of the screen. */
   showTextToast(message: string): void;
-  /** A diagnostic line. */
-  log(...parts: unknown[]): void;
 }
 
 function signedInWorkerType(): number {
@@ -48,7 +48,6 @@ export const defaultProcessOrderDeps: ProcessOrderDeps = {
   updateDataChild: (body) => Api.updateDataChild(body),
   workerType: signedInWorkerType,
   showTextToast: (message) => UtilTool.showToastDialog(message, { type: false }),
-  log: () => undefined,
 };
 
 /** An order reply that cannot be amended or read. */
@@ -144,7 +143,7 @@ export class ProcessOrderStatus extends ChangeNotifier {
     try {
       reply = await this.deps.getOrderDetail(id);
     } catch (e) {
-      this.deps.log('订单详情请求失败', e);
+      log.warn('订单详情请求失败', e);
       reply = null;
     }
     if (tag !== this.loadTag) return;
@@ -152,13 +151,15 @@ export class ProcessOrderStatus extends ChangeNotifier {
       this.failLoad();
       return;
     }
-    let order: OrderDetail;
     try {
-      const data = objectAt(reply.data, 'data');
-      this.amendOrderData(data, distance);
-      order = OrderDetail.fromJson(data);
+      this.amendOrderData(objectAt(reply.data, 'data'), distance);
     } catch (e) {
-      this.deps.log('订单详情数据错误', e instanceof Error ? e.message : e);
+      log.warn('订单详情数据错误', e instanceof Error ? e.message : e);
+      this.failLoad();
+      return;
+    }
+    const order = readReply(reply, OrderDetail);
+    if (!order) {
       this.failLoad();
       return;
     }
@@ -365,10 +366,10 @@ export class ProcessOrderStatus extends ChangeNotifier {
     try {
       reply = await this.deps.updateDataChild(point.toJson());
     } catch (e) {
-      this.deps.log('保存点位失败', e);
+      log.warn('保存点位失败', e);
       reply = null;
     }
-    this.deps.log('点位数据', this.pointsByStep, '保存结果', reply);
+    log.info('点位数据', this.pointsByStep, '保存结果', reply);
     this.notifyListeners();
   }
 
@@ -525,7 +526,7 @@ export class ProcessOrderStatus extends ChangeNotifier {
   getShowData(steps: readonly DataList[]): DataList[] {
     return steps.filter((step) => {
       const shown = this.getVerifiDataList(step, { type: false });
-      this.deps.log('分享步骤', step.name, shown);
+      log.info('分享步骤', step.name, shown);
       return shown;
     });
   }
