@@ -66,6 +66,13 @@ export class StandIn {
   tokens = new Map<string, string>();
   /** Hooks run on reset (route modules re-seed what they keep). */
   private resetHooks: (() => void)[] = [];
+  /** Servers of route modules beside the five hosts, each at the base port plus its offset. */
+  private extraServers: { name: string; offset: number; scheme: string; server: Server }[] = [];
+  /** Their origins once listening ("im" -> "ws://127.0.0.1:8792"). */
+  readonly extraOrigins: Record<string, string> = {};
+  /** Control paths of route modules, below the control prefix. */
+  readonly controls = new Router('control');
+  private closeHooks: (() => void)[] = [];
 
   constructor(
     readonly basePort: number,
@@ -86,6 +93,17 @@ export class StandIn {
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
     hook();
+  }
+
+  /** A route module's own server (a socket host), started and stopped with the stand-in. */
+  addServer(
+    name: string,
+    offset: number,
+    server: Server,
+    options: { scheme?: string; beforeClose?: () => void } = {},
+  ): void {
+    this.extraServers.push({ name, offset, scheme: options.scheme ?? 'http', server });
+    if (options.beforeClose) this.closeHooks.push(options.beforeClose);
   }
 
   reset(): void {
@@ -125,9 +143,21 @@ export class StandIn {
       this.origins[name] = `http://${this.bindHost}:${port}`;
       this.servers.push(server);
     }
+    for (const extra of this.extraServers) {
+      await new Promise<void>((resolve, reject) => {
+        extra.server.once('error', reject);
+        extra.server.listen(this.basePort === 0 ? 0 : this.basePort + extra.offset, this.bindHost, () =>
+          resolve(),
+        );
+      });
+      const port = (extra.server.address() as AddressInfo).port;
+      this.extraOrigins[extra.name] = `${extra.scheme}://${this.bindHost}:${port}`;
+      this.servers.push(extra.server);
+    }
   }
 
   async close(): Promise<void> {
+    for (const hook of this.closeHooks) hook();
     await Promise.all(
       this.servers.map(
         (s) =>
@@ -280,7 +310,7 @@ export class StandIn {
     const body = (req.body ?? {}) as Record<string, any>;
     switch (`${req.method} ${sub}`) {
       case 'GET /health':
-        return { body: { ok: true, origins: this.origins } };
+        return { body: { ok: true, origins: { ...this.origins, ...this.extraOrigins } } };
       case 'POST /reset':
         this.reset();
         return { body: { ok: true } };
@@ -312,8 +342,12 @@ export class StandIn {
         // Shallow merge of top-level keys: tests seed what they need.
         Object.assign(this.state, body);
         return { body: { ok: true } };
-      default:
-        return { status: 404, body: { error: `no control ${req.method} ${sub}` } };
+      default: {
+        const found = this.controls.match(req.method, sub);
+        if (!found) return { status: 404, body: { error: `no control ${req.method} ${sub}` } };
+        const out = await found.route.handler({ ...req, path: sub, params: found.params });
+        return isReply(out) ? out : { body: out };
+      }
     }
   }
 }
