@@ -4,13 +4,14 @@ import type { OrderDetail } from '@/models/order_detail';
 import type { UserModel } from '@/models/user_model';
 import { ChatMessage, imClient, type ImClient, type ImError, type ImOptions } from '@/platform/im';
 import type { JsonMap, ResponseModel } from '@/service/service_method';
+import { readReply } from '@/api/read_reply';
 import { parseDateTime } from '@/utils/date_util';
 import { UtilTool } from '@/utils/util_tool';
 import { ApplicationStatus } from './application_provide';
 import { ChangeNotifier } from './change_notifier';
 import { RefreshController, ScrollController, TabController } from './chat_controllers';
 import { imCredentials, imOptions } from './chat_identity';
-import { log } from './chat_log';
+import { log } from '@/utils/log';
 import { ProcessOrderStatus } from './process_order_provide_data';
 import { Provide } from './provide';
 
@@ -109,6 +110,16 @@ export function historyMessageMap(item: unknown): JsonMap | null {
   }
   return { ...item, attributes: payload.ext, meta: payload.meta, localTime, body };
 }
+
+/** The "data" of a history reply: its "list" of items, or null without one. */
+const HistoryPage = {
+  name: 'HistoryPage',
+  fromJson(data: unknown): { list: unknown[] | null } {
+    if (data !== null && data !== undefined && !isMap(data)) throw new Error('history data is no map');
+    const list = isMap(data) ? data.list : undefined;
+    return { list: Array.isArray(list) ? list : null };
+  },
+};
 
 function describeError(e: unknown): string {
   if (isMap(e)) return `${String(e.code)} , ${String(e.description ?? e.message ?? '')}`;
@@ -315,7 +326,7 @@ export class CustomProvide extends ChangeNotifier {
     const reply = await this.deps.getCartMessageByNew(String(this.requireModel.orderId));
     if (session !== this.session) return;
     const list = reply && reply.code === 0 && Array.isArray(reply.list) ? (reply.list as unknown[]) : null;
-    log.info(`未读消息 code=${String(reply?.code ?? null)} count=${list?.length ?? 0}`);
+    log.info(`未读消息 ${list === null ? '失败' : `${list.length} 条`}`);
     if (!list) return;
     for (const item of list) {
       const id = itemDataId(item);
@@ -364,12 +375,12 @@ export class CustomProvide extends ChangeNotifier {
     if (session !== this.session) return;
     const expected = page === 1 ? this.requireModel.page === 1 : page === this.requireModel.page + 1;
     const current = this.requireModel.dataId === dataId && expected;
-    if (!reply || reply.code !== 0) {
+    const read = readReply(reply, HistoryPage);
+    if (!read) {
       if (current) this.refreshController.loadComplete();
       return;
     }
-    const data = isMap(reply.data) ? reply.data : null;
-    const list = data && Array.isArray(data.list) ? (data.list as unknown[]) : null;
+    const list = read.list;
     if (current) {
       this.requireModel.page = page;
       if (list === null || list.length >= HISTORY_LIMIT) {

@@ -6,9 +6,12 @@ export * from './definitions';
 export { ChatMessage } from './message';
 export { ImClient, toImError, type ChatEventHandler, type MessageStatusCallback } from './client';
 
+// One web instance however many calls race for it while its module loads.
+let web: Promise<ImPlugin> | undefined;
+
 /** Native builds bind the app's instant-messaging plug-in; the web build talks to the socket origin. */
 export const ImPluginBinding = registerPlugin<ImPlugin>('ImClient', {
-  web: () => import('./web').then((m) => new m.ImWeb()),
+  web: () => (web ??= import('./web').then((m) => new m.ImWeb())),
 });
 
 let client: ImClient | null = null;
