@@ -50,7 +50,7 @@ export const defaultChatDeps: CustomProvideDeps = {
   im: imClient,
   options: imOptions,
   user: () => Provide.of(ApplicationStatus).getUseData(),
-  order: () => (Provide.of(ProcessOrderStatus).orderDetail as OrderDetail | null) ?? null,
+  order: () => Provide.of(ProcessOrderStatus).orderDetail,
   getCartMessageByNew: (orderId) => Api.getCartMessageByNew(orderId),
   getCartMessage: (query) => Api.getCartMessage(query),
   putReadMessage: (dataId) => Api.putReadMessage(dataId),

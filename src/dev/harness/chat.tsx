@@ -38,7 +38,7 @@ export default function ChatHarness() {
     const id = new URLSearchParams(location.search).get('orderId') ?? '1005';
     void Api.getOrderDetail(id).then((reply) => {
       const order = readReply(reply, OrderDetail) ?? readReply(reply, ChatOrder);
-      (Provide.of(ProcessOrderStatus) as { orderDetail: unknown }).orderDetail = order;
+      Provide.of(ProcessOrderStatus).orderDetail = order;
       setState(order ? '已加载' : '订单加载失败');
     });
   }, []);
