@@ -344,15 +344,35 @@ export function listAsJsonText<R extends Writable>(cls: RecordReader<R>): Kind<R
 // ---------------------------------------------------------------------------------------------------
 // Time keys
 
-let lastTimeKey = 0;
+/** Where an entry key starts in the microsecond text (its twelfth character). */
+const TIME_KEY_START = 11;
+/** How many different keys the microsecond text's tail can give (five digits today). */
+const TIME_KEY_SPACE = 100_000;
+
+let lastMicros = 0;
+const handedOut = new Set<string>();
 
 /**
- * A fresh entry key: the current time in microseconds, as text, raised past the last key handed out
- * so that entries read in the same instant never share one.
+ * A fresh entry key: the current time in microseconds as text, from its twelfth character to its
+ * end (five digits with today's sixteen-digit times). A key never equals one handed out before in
+ * this process: a tail already taken moves the time on by a microsecond until a free one comes. In
+ * the unlikely case that every tail is taken, the key is the whole microsecond text, which grows past
+ * every earlier one.
  */
 export function nextTimeKey(): string {
-  lastTimeKey = Math.max(Date.now() * 1000, lastTimeKey + 1);
-  return String(lastTimeKey);
+  let micros = Math.max(Date.now() * 1000, lastMicros + 1);
+  if (handedOut.size >= TIME_KEY_SPACE) {
+    lastMicros = micros;
+    return String(micros);
+  }
+  let key = String(micros).slice(TIME_KEY_START);
+  while (handedOut.has(key)) {
+    micros++;
+    key = String(micros).slice(TIME_KEY_START);
+  }
+  lastMicros = micros;
+  handedOut.add(key);
+  return key;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -370,6 +390,10 @@ interface FieldOptions {
   key?: string;
   /** False: read, but left out of the writer's map. */
   write?: boolean;
+  /** The key the writer uses, when it differs from the key read. */
+  writeKey?: string;
+  /** What the writer emits for a field without a value (null when not given). */
+  writeNull?: () => unknown;
 }
 
 interface FieldSpec {
@@ -380,6 +404,8 @@ interface FieldSpec {
   /** Null: required. */
   readonly makeDefault: (() => unknown) | null;
   readonly write: boolean;
+  readonly writeKey: string;
+  readonly writeNull: (() => unknown) | null;
 }
 
 /** Builds the ordered field list of one record. */
@@ -393,7 +419,16 @@ export class FieldTable<T> {
     makeDefault: (() => unknown) | null,
     opts?: FieldOptions,
   ) {
-    this.specs.push({ name, key: opts?.key ?? key, kind, makeDefault, write: opts?.write ?? name !== null });
+    const readKey = opts?.key ?? key;
+    this.specs.push({
+      name,
+      key: readKey,
+      kind,
+      makeDefault,
+      write: opts?.write ?? name !== null,
+      writeKey: opts?.writeKey ?? readKey,
+      writeNull: opts?.writeNull ?? null,
+    });
     return this;
   }
 
@@ -447,7 +482,7 @@ export class RecordSchema<T extends object> {
 
   /** The JSON keys the writer emits, in order. */
   get writtenKeys(): string[] {
-    return this.specs.filter((s) => s.write).map((s) => s.key);
+    return this.specs.filter((s) => s.write).map((s) => s.writeKey);
   }
 
   read(json: unknown): T {
@@ -480,7 +515,8 @@ export class RecordSchema<T extends object> {
     for (const spec of this.specs) {
       if (!spec.write || spec.name === null) continue;
       const value = source[spec.name];
-      out[spec.key] = value === null || value === undefined ? null : spec.kind.write(value);
+      out[spec.writeKey] =
+        value === null || value === undefined ? (spec.writeNull?.() ?? null) : spec.kind.write(value);
     }
     return out;
   }
