@@ -55,7 +55,8 @@ const memberFetches = async (standin: StandInControl) =>
 
 const income = (page: Page) => page.getByTestId('personal-income').locator('.number-beat-amount');
 const menuRow = (page: Page, title: string) => page.locator('.personal-row', { hasText: title });
-const backButton = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: '返回' }).last();
+const backButton = (page: Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: '返回' }).last();
 
 test.describe('Me page', () => {
   test('a verified worker: name, status, score and the amounts counting up', async ({ page, standin }) => {
@@ -71,7 +72,10 @@ test.describe('Me page', () => {
     }
   });
 
-  test('before the member record arrives: the product name, 5.0 and zero amounts', async ({ page, standin }) => {
+  test('before the member record arrives: the product name, 5.0 and zero amounts', async ({
+    page,
+    standin,
+  }) => {
     await standin.fault({ path: MEMBER, method: 'GET', delayMs: 4000, times: 1 });
     await openMe(page, standin, worker());
     const me = page.getByTestId('personal-page');
@@ -148,7 +152,9 @@ async function seedDoneOrders(standin: StandInControl, count: number) {
     o.data.orderEntity.orderSn = `HLDONE${String(i).padStart(4, '0')}`;
     return o;
   });
-  await standin.setState({ orders: [...state.orders.filter((o: any) => o.data.orderEntity.status !== 7), ...extra] });
+  await standin.setState({
+    orders: [...state.orders.filter((o: any) => o.data.orderEntity.status !== 7), ...extra],
+  });
 }
 
 async function orderQueries(standin: StandInControl): Promise<URLSearchParams[]> {
@@ -188,7 +194,9 @@ test.describe('bill', () => {
 
     await header(page).getByRole('button').click();
     // Without a range the calendar opens on today.
-    await expect(page.locator('.month-page:not([aria-hidden="true"]) .day-picker-title')).toHaveText('2024年3月');
+    await expect(page.locator('.month-page:not([aria-hidden="true"]) .day-picker-title')).toHaveText(
+      '2024年3月',
+    );
     await day(page, 1).click();
     await day(page, 31).click();
     await page.getByRole('button', { name: '确定' }).click();
@@ -208,7 +216,10 @@ test.describe('bill', () => {
     await expect(page.getByTestId('bill-page-0').getByText('暂无订单')).toBeVisible();
   });
 
-  test('the cancelled tab has no header; its list loads; a tab tap clears its range', async ({ page, standin }) => {
+  test('the cancelled tab has no header; its list loads; a tab tap clears its range', async ({
+    page,
+    standin,
+  }) => {
     await openMe(page, standin, worker());
     await menuRow(page, '我的账单').click();
     await page.getByRole('tab', { name: '已取消' }).click();

@@ -5,12 +5,12 @@ import { ApplicationBloc, StatusEvent } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
 import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/common/state';
-import { isJsonObject } from '@/models/record';
+import { readReply } from '@/api/read_reply';
 import type { ResponseModel } from '@/service/service_method';
 import type { QueryMap } from '@/service/service_method';
 import { NotificationCenter } from '@/utils/notification_center';
 import { UtilTool } from '@/utils/util_tool';
-import { log } from './personal_log';
+import { log } from '@/utils/log';
 import { OrderHeader, type BillTabRecord } from './order_header';
 import {
   OrderCancelListPage,
@@ -19,6 +19,7 @@ import {
   REFRESH_ORDER_LIST,
   type OrderListPageProps,
 } from './order_history_list_page';
+import { BillSummary } from './personal_records';
 import './nested_refresh.css';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -37,7 +38,11 @@ export function createBillTabs(): BillTabRecord[] {
     endDate: '',
     type,
   });
-  return [tab('已完成', '已完成', '待收入', 7), tab('已到账', '已收款', '收    入', 8), tab('已取消', '', '', 6)];
+  return [
+    tab('已完成', '已完成', '待收入', 7),
+    tab('已到账', '已收款', '收    入', 8),
+    tab('已取消', '', '', 6),
+  ];
 }
 
 /** The summary query of a tab: its range as whole days and its order status. */
@@ -49,12 +54,6 @@ export function billQuery(record: BillTabRecord): QueryMap {
     endDate: UtilTool.isNotNullOrEmpty(end) ? `${String(end)} 23:59:59` : '',
     type: record.type,
   };
-}
-
-/** The summary map of a reply; null unless the reply succeeded with a map. */
-export function billSummary(reply: ResponseModel | null): Record<string, unknown> | null {
-  if (!reply || reply.code !== 0 || !isJsonObject(reply.data)) return null;
-  return reply.data;
 }
 
 /** A "yyyy-MM-dd" text as a local day; null when it is not one. */
@@ -126,7 +125,8 @@ export class NestedRefreshState extends State<Record<string, never>> {
     const record = this.billTabs[this.index];
     const reply = await this.deps.getOrderBill(billQuery(record));
     if (!this.mounted) return;
-    const summary = billSummary(reply);
+    // Only a successful summary is merged.
+    const summary = readReply(reply, BillSummary);
     if (summary) this.setState(() => Object.assign(record, summary));
     log.info(JSON.stringify(record));
   }
@@ -177,7 +177,11 @@ export class NestedRefreshState extends State<Record<string, never>> {
   }
 }
 
-const PAGES: ComponentType<OrderListPageProps>[] = [OrderDoneListPage, OrderLoanListPage, OrderCancelListPage];
+const PAGES: ComponentType<OrderListPageProps>[] = [
+  OrderDoneListPage,
+  OrderLoanListPage,
+  OrderCancelListPage,
+];
 
 /** The bill screen: three tabs of order histories under a summary header. */
 export function NestedRefresh({ deps }: { deps?: NestedRefreshDeps } = {}) {

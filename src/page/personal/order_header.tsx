@@ -42,7 +42,13 @@ export function rangeText(record: BillTabRecord): string {
 const FIGURE = { color: '#ff4646', fontWeight: 'bold' } as const;
 
 /** The selected bill tab's summary and its range control; nothing for the cancelled tab. */
-export function OrderHeader({ tabRecord, onPickRange }: { tabRecord: BillTabRecord; onPickRange: () => void }) {
+export function OrderHeader({
+  tabRecord,
+  onPickRange,
+}: {
+  tabRecord: BillTabRecord;
+  onPickRange: () => void;
+}) {
   if (tabRecord.type === 6) return <div className="order-header order-header-empty" />;
   const count = tabRecord.count ?? 0;
   const money = tabRecord.incomeMoney ?? 0;

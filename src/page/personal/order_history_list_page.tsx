@@ -1,17 +1,11 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { Decimal } from 'decimal.js';
 import type { ReactElement } from 'react';
 import { Api } from '@/api/api';
 import { StatusEvent } from '@/blocs/application_bloc';
 import { State, useWidgetState } from '@/common/state';
-import { OrderModel } from '@/models/order_model';
-import { isJsonObject } from '@/models/record';
+import type { OrderModel } from '@/models/order_model';
+import { readReply } from '@/api/read_reply';
 import type { ResponseModel } from '@/service/service_method';
 import { Dimens } from '@/res/dimens';
 import { IconFont, registerGlyphs } from '@/res/icon_font';
@@ -20,9 +14,10 @@ import type { QueryMap } from '@/service/service_method';
 import { NotificationCenter, type NotificationCallback } from '@/utils/notification_center';
 import { doubleText } from '@/utils/number_text';
 import { EmptyAndNetWork, UtilTool } from '@/utils/util_tool';
-import { log } from './personal_log';
+import { log } from '@/utils/log';
 import type { BillTabRecord } from './order_header';
 import { pushOrderPage } from './personal_pages';
+import { OrderPage } from './personal_records';
 import './order_history_list_page.css';
 
 /** The notification the bill screen posts a chosen range under. */
@@ -34,9 +29,24 @@ export const PROJECT_ICON = 0xe70b;
 export const TIME_ICON = 0xe697;
 
 registerGlyphs([
-  [ORDER_SN_ICON, <path key="p" d="M6 3h12a2 2 0 0 1 2 2v16l-3-2-3 2-2-2-2 2-3-2-3 2V5a2 2 0 0 1 2-2Zm2 5v2h8V8Zm0 4v2h6v-2Z" />],
-  [NAME_ICON, <path key="p" d="M4 4h16l1 5a3 3 0 0 1-5 2.2A3 3 0 0 1 12 12a3 3 0 0 1-4-.8A3 3 0 0 1 3 9Zm1 9.5a4.8 4.8 0 0 0 3 .2 5 5 0 0 0 4 .8 5 5 0 0 0 4-.8 4.8 4.8 0 0 0 3-.2V20H5Z" />],
-  [PROJECT_ICON, <path key="p" d="M3 6a2 2 0 0 1 2-2h5l2 2h7a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2Z" />],
+  [
+    ORDER_SN_ICON,
+    <path
+      key="p"
+      d="M6 3h12a2 2 0 0 1 2 2v16l-3-2-3 2-2-2-2 2-3-2-3 2V5a2 2 0 0 1 2-2Zm2 5v2h8V8Zm0 4v2h6v-2Z"
+    />,
+  ],
+  [
+    NAME_ICON,
+    <path
+      key="p"
+      d="M4 4h16l1 5a3 3 0 0 1-5 2.2A3 3 0 0 1 12 12a3 3 0 0 1-4-.8A3 3 0 0 1 3 9Zm1 9.5a4.8 4.8 0 0 0 3 .2 5 5 0 0 0 4 .8 5 5 0 0 0 4-.8 4.8 4.8 0 0 0 3-.2V20H5Z"
+    />,
+  ],
+  [
+    PROJECT_ICON,
+    <path key="p" d="M3 6a2 2 0 0 1 2-2h5l2 2h7a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2Z" />,
+  ],
   [TIME_ICON, <path key="p" d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm-1 5v6l5 3 1-1.6-4-2.4V7Z" />],
 ]);
 
@@ -99,25 +109,6 @@ export function orderListQuery(
     endTime: UtilTool.isNotNullOrEmpty(end) ? `${String(end)} 23:59:59` : '',
     status,
   };
-}
-
-/**
- * One page of orders from a reply; null when the load failed: no reply, a code other than 0, no
- * "data"."list", or a row that does not read.
- */
-export function readOrderPage(reply: ResponseModel | null): { rows: OrderModel[]; totalPage: number } | null {
-  if (!reply || reply.code !== 0 || !isJsonObject(reply.data)) return null;
-  const { list, totalPage } = reply.data;
-  if (!Array.isArray(list)) return null;
-  try {
-    return {
-      rows: list.map((row) => OrderModel.fromJson(row)),
-      totalPage: typeof totalPage === 'number' ? totalPage : 0,
-    };
-  } catch (err) {
-    log.error('订单数据解析失败', err);
-    return null;
-  }
 }
 
 /** The footer under the rows. */
@@ -199,7 +190,8 @@ export class _OrderHistoryListState extends State<OrderListPageProps> {
     const reply = await this.deps.getOrder(query);
     log.info('订单数据', JSON.stringify(reply));
     if (!this.mounted) return false;
-    const loaded = readOrderPage(reply);
+    // A reply without "data"."list", or with a row that does not read, is a failed load.
+    const loaded = readReply(reply, OrderPage);
     this.setState(() => {
       if (refresh) this.autoRefreshing = false;
       // A failed refresh keeps the rows; a failed further page keeps the counter.
@@ -207,7 +199,7 @@ export class _OrderHistoryListState extends State<OrderListPageProps> {
         if (!refresh) this.footer = 'failed';
         return;
       }
-      this.data = refresh ? [...loaded.rows] : [...this.data, ...loaded.rows];
+      this.data = refresh ? [...loaded.list] : [...this.data, ...loaded.list];
       this.page = page;
       this.footer = page >= loaded.totalPage ? 'noMore' : 'idle';
     });
@@ -287,8 +279,26 @@ function Card({ state, row }: { state: _OrderHistoryListState; row: OrderModel }
         </span>
       </div>
       <div className="order-card-bottom">
-        <span className="order-card-status">{UtilTool.getStatusWidget(row.status ?? NaN, row.isArrange)}</span>
-        <span className={`order-card-badge${row.isArrange ? ' arranged' : ''}`}>{row.isArrange ? '派' : '抢'}</span>
+        <span className="order-card-status">
+          {UtilTool.getStatusWidget(row.status ?? NaN, row.isArrange)}
+        </span>
+        <span className={`order-card-badge${row.isArrange ? ' arranged' : ''}`}>
+          {row.isArrange ? '派' : '抢'}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The cards of the rows, with the footer under them. */
+function buildCtn(state: _OrderHistoryListState): ReactElement {
+  return (
+    <div className="order-history-cards">
+      {state.data.map((row, i) => (
+        <Card key={`${row.id ?? 'x'}-${i}`} state={state} row={row} />
+      ))}
+      <div className="order-history-footer" data-state={state.footer}>
+        {FOOTER_TEXT[state.footer]}
       </div>
     </div>
   );
@@ -298,16 +308,7 @@ function OrderHistoryList({ state }: { state: _OrderHistoryListState }) {
   const hasRows = state.data.length > 0;
   let body: ReactElement;
   if (hasRows) {
-    body = (
-      <div className="order-history-cards">
-        {state.data.map((row, i) => (
-          <Card key={`${row.id ?? 'x'}-${i}`} state={state} row={row} />
-        ))}
-        <div className="order-history-footer" data-state={state.footer}>
-          {FOOTER_TEXT[state.footer]}
-        </div>
-      </div>
-    );
+    body = buildCtn(state);
   } else {
     body = <EmptyAndNetWork />;
   }

@@ -2,26 +2,18 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Api } from '@/api/api';
 import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/common/state';
-import { isJsonObject } from '@/models/record';
+import { readReply } from '@/api/read_reply';
 import { UserOrderTag } from '@/models/response';
 import { PexoService } from '@/service/application_service';
 import type { QueryMap, ResponseModel } from '@/service/service_method';
 import { EmptyAndNetWork } from '@/utils/util_tool';
-import { log } from './personal_log';
+import { OrderTagPage } from './personal_records';
 import './personal_label_page.css';
 
-/** The labels of a reply, under "page"."list" at its top level; null when the load failed. */
+/** The labels of a reply: they stand at its top level under "page"."list"; null when the load failed. */
 export function readOrderTags(reply: ResponseModel | null): UserOrderTag[] | null {
-  if (!reply || reply.code !== 0) return null;
-  const page = reply.page;
-  const list = isJsonObject(page) ? page.list : undefined;
-  if (!Array.isArray(list)) return null;
-  try {
-    return list.map((tag) => UserOrderTag.fromJson(tag));
-  } catch (err) {
-    log.error('标签数据解析失败', err);
-    return null;
-  }
+  const page = readReply(reply && { code: reply.code, data: reply.page }, OrderTagPage);
+  return page ? page.list : null;
 }
 
 /** What the labels page does outside itself; tests replace it. */

@@ -14,7 +14,7 @@ import { PexoService } from '@/service/application_service';
 import { SpUtil } from '@/utils/sp_util';
 import { UtilTool, type AlertDialogOptions } from '@/utils/util_tool';
 import { doubleText } from '@/utils/number_text';
-import { log } from './personal_log';
+import { readReply } from '@/api/read_reply';
 import { NumberBeat } from './order_header';
 import { openPersonalPage } from './personal_pages';
 import './personal_page.css';
@@ -75,17 +75,6 @@ export const personalPageDeps: PersonalPageDeps = {
   cancelFrame: (id) => cancelAnimationFrame(id),
 };
 
-/** Reads the member record of a reply; null when the reply failed or does not read. */
-export function readUser(reply: ResponseModel | null): UserModel | null {
-  if (!reply || reply.code !== 0) return null;
-  try {
-    return UserModel.fromJson(reply.data);
-  } catch (err) {
-    log.error('用户数据解析失败', err);
-    return null;
-  }
-}
-
 /** The score line: " 服务评分" + the score in its shortest decimal form + "分"; 5 without data. */
 export function scoreText(user: UserModel | null): string {
   const score = user?.workerDataEntity ? user.workerDataEntity.score : 5;
@@ -122,14 +111,17 @@ export class _PersonalPageState extends State<Record<string, never>> {
   async _getUserData(): Promise<void> {
     const reply = await this.deps.getUserData();
     if (!this.mounted) return;
-    const user = readUser(reply);
+    const user = readReply(reply, UserModel);
     if (!user) return;
     this.deps.upUserDate(user);
     const worker = user.workerEntity;
     if (worker?.status === 4 && !this.deps.getBool('showAuth')) {
-      const ok = await this.deps.showAlertDialog(`您实名认证被驳回的原因:\n${worker.remarks}\n是否重新提交？`, {
-        title: '温馨提示',
-      });
+      const ok = await this.deps.showAlertDialog(
+        `您实名认证被驳回的原因:\n${worker.remarks}\n是否重新提交？`,
+        {
+          title: '温馨提示',
+        },
+      );
       if (ok === true && this.mounted) {
         await this.deps.putBool('showAuth', true);
         const result = await this.deps.openAuth();
@@ -199,7 +191,7 @@ export function PersonalPage({ deps }: { deps?: PersonalPageDeps } = {}) {
   const tip = state.deps.getUseTipTxt();
   const { total, noArrival } = state.incomes;
 
-  const header = (
+  const _userWidget = () => (
     <div className="personal-user">
       <CachedNetworkImage
         imageUrl={avatar}
@@ -225,7 +217,7 @@ export function PersonalPage({ deps }: { deps?: PersonalPageDeps } = {}) {
     </div>
   );
 
-  const income = (
+  const _userIncomeWidget = () => (
     <div className="personal-income" data-testid="personal-income">
       <NumberBeat title={intl('total')} value={total} />
       <div className="personal-income-line" />
@@ -257,8 +249,8 @@ export function PersonalPage({ deps }: { deps?: PersonalPageDeps } = {}) {
         </button>
       </div>
       <div className="personal-list">
-        {header}
-        {income}
+        {_userWidget()}
+        {_userIncomeWidget()}
         {rows}
       </div>
     </div>

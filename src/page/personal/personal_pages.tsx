@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { WorkerDataEntity } from '@/models/user_model';
 import { RouteUtil } from '@/utils/route_util';
-import { log } from './personal_log';
+import { log } from '@/utils/log';
 
 type PageModule = Record<string, unknown>;
 type Loaders = Record<string, () => Promise<PageModule>>;
