@@ -216,7 +216,10 @@ export class _PersonalMessagePageState extends State<Record<string, never>> {
         await this.bindWechat(held);
         return;
       case 9: {
-        const ok = await this.deps.showAlertDialog('您确定退出当前账号吗?', { lefText: '取消', righText: '确定' });
+        const ok = await this.deps.showAlertDialog('您确定退出当前账号吗?', {
+          lefText: '取消',
+          righText: '确定',
+        });
         if (ok === true) await this.logOut();
         return;
       }
@@ -249,7 +252,10 @@ export class _PersonalMessagePageState extends State<Record<string, never>> {
     if (source === 'camera') this.deps.saveImageToGallery(file);
     const rows = await this.deps.upload([file]);
     if (!rows || rows.length === 0) return;
-    const reply = await this.deps.setUpdate({ workerEntity: { avatarUrl: rows[0].url }, workerDataEntity: {} });
+    const reply = await this.deps.setUpdate({
+      workerEntity: { avatarUrl: rows[0].url },
+      workerDataEntity: {},
+    });
     if (reply && reply.code === 0) {
       this.deps.resetUserDate();
       this.deps.toast('更新成功', { type: false });
