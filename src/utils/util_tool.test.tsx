@@ -16,7 +16,7 @@ import { MemoryPreferencesBackend } from '@/platform/preferences';
 import { PlatformInfo } from '@/platform/platform_info';
 import { Overlay, OverlayHost } from './overlay';
 import { SpUtil } from './sp_util';
-import { telAddress, UtilTool, TOAST_DURATION_MS } from './util_tool';
+import { telAddress, UtilTool, TOAST_DURATION_MS, type ToastOptions } from './util_tool';
 
 async function storeUser(userData: unknown) {
   const initial: Record<string, string> = {};
@@ -165,6 +165,19 @@ describe('toasts', () => {
     act(() => UtilTool.showToastDialog('网络错误', { type: false, isDone }));
     expect(container.querySelector('.util-toast-pill')?.textContent).toBe('网络错误');
     expect(container.querySelector('.util-toast-status')).toBeNull();
+  });
+
+  it.each<[string, ToastOptions, 'pill' | 'status']>([
+    ['position bottom', { position: 'bottom' }, 'pill'],
+    ['position center', { position: 'center' }, 'status'],
+    ['the position over the older flag', { position: 'bottom', type: true }, 'pill'],
+    ['the older flag alone', { type: true }, 'status'],
+    ['no option', {}, 'status'],
+  ])('%s gives the %s toast', (_name, opts, look) => {
+    const { container } = render(<OverlayHost />);
+    act(() => UtilTool.showToastDialog('到这里', opts));
+    expect(container.querySelector(`.util-toast-${look}`)?.textContent).toBe('到这里');
+    expect(container.querySelectorAll('.util-toast')).toHaveLength(1);
   });
 
   it('a toast neither takes back nor blocks the screen', () => {
