@@ -51,7 +51,7 @@ describe('get code', () => {
     await state.onGetCode();
     expect(request).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('请输入正确的手机号码', { type: false });
-    expect(state.timer).toBeNull();
+    expect(state.countdown.running).toBe(false);
   });
 
   it.each([['123'], ['12800138000']])(
@@ -63,7 +63,7 @@ describe('get code', () => {
       await state.onGetCode();
       expect(request).toHaveBeenCalledWith(mobile);
       expect(toast).not.toHaveBeenCalledWith('请输入正确的手机号码', expect.anything());
-      expect(state.timer).not.toBeNull();
+      expect(state.countdown.running).toBe(true);
       state.dispose();
     },
   );
@@ -84,7 +84,7 @@ describe('get code', () => {
     vi.advanceTimersByTime(58_000);
     expect([state.countdownLabel, state.canGetCode]).toEqual(['1', false]);
     vi.advanceTimersByTime(1000);
-    expect([state.countdownLabel, state.canGetCode, state.timer]).toEqual(['再次获取', true, null]);
+    expect([state.countdownLabel, state.canGetCode, state.countdown.running]).toEqual(['再次获取', true, false]);
     await state.onGetCode();
     expect(request).toHaveBeenCalledTimes(2);
   });
@@ -95,9 +95,9 @@ describe('get code', () => {
     state.onMobileChanged('13912345678');
     await state.onGetCode();
     expect(toast).not.toHaveBeenCalled();
-    expect(state.timer).not.toBeNull();
+    expect(state.countdown.running).toBe(true);
     state.dispose();
-    expect(state.timer).toBeNull();
+    expect(state.countdown.running).toBe(false);
   });
 });
 

@@ -5,9 +5,10 @@ import type { ReactNode } from 'react';
 import { Api } from '@/api/api';
 import { isReplyOk } from '@/api/read_reply';
 import { State, useWidgetState } from '@/common/state';
-import { IntlUtil, useIntl } from '@/lang/intl';
+import { useIntl } from '@/lang/intl';
 import { PexoService } from '@/service/application_service';
 import { RouteUtil } from '@/utils/route_util';
+import { countdownText, SmsCountdown } from '@/utils/sms_countdown';
 import { UtilTool } from '@/utils/util_tool';
 import './login_band_mobile_page.css';
 import { log } from '@/utils/log';
@@ -19,19 +20,26 @@ export const BAND_DONE_DELAY_MS = 500;
 export class _LoginBandMobilePageState extends State<Record<string, never>> {
   mobile = '';
   code = '';
-  seconds = BAND_COUNTDOWN_SECONDS;
-  /** The get-code button's label; null until a countdown has ticked. */
-  countdownLabel: string | null = null;
-  timer: ReturnType<typeof setInterval> | null = null;
+  /** A press during the countdown is refused. */
+  readonly countdown = new SmsCountdown({ seconds: BAND_COUNTDOWN_SECONDS, sendWhileCounting: false });
+
+  constructor(props: Record<string, never>) {
+    super(props);
+    this.countdown.addListener(() => this.setState());
+  }
 
   override dispose(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.countdown.dispose();
+  }
+
+  /** The get-code button's label; null until a countdown has ticked. */
+  get countdownLabel(): string | null {
+    return countdownText(this.countdown.label);
   }
 
   /** The get-code button works while no countdown runs (and until a new one first ticks). */
   get canGetCode(): boolean {
-    return this.seconds === BAND_COUNTDOWN_SECONDS;
+    return this.countdown.canSend;
   }
 
   onMobileChanged(text: string): void {
@@ -55,22 +63,7 @@ export class _LoginBandMobilePageState extends State<Record<string, never>> {
   }
 
   _reGetCountdown(): void {
-    if (this.timer !== null || !this.mounted) return;
-    this.timer = setInterval(() => this._tick(), 1000);
-  }
-
-  _tick(): void {
-    this.setState(() => {
-      this.seconds--;
-      if (this.seconds > 0) {
-        this.countdownLabel = String(this.seconds);
-        return;
-      }
-      this.countdownLabel = IntlUtil.getString('ver_again_code');
-      this.seconds = BAND_COUNTDOWN_SECONDS;
-      if (this.timer !== null) clearInterval(this.timer);
-      this.timer = null;
-    });
+    if (this.mounted) this.countdown.start();
   }
 
   async onBind(): Promise<void> {

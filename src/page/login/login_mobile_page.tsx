@@ -8,7 +8,7 @@ import { isLoginSuccess, storeLoginSession } from '@/plugins/aliAuth/login_sessi
 import { isReplyOk } from '@/api/read_reply';
 import { RegexUtil } from '@/utils/regex_util';
 import { RouteUtil } from '@/utils/route_util';
-import { TimerUtil } from '@/utils/timer_util';
+import { countdownText, SmsCountdown, type CountdownLabel } from '@/utils/sms_countdown';
 import { UtilTool } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 import { MarkDownPage } from '@/page/other/mark_down_page';
@@ -22,8 +22,7 @@ export const CODE_MAX_LENGTH = 6;
 /** Seconds before another code may be asked for. */
 export const COUNTDOWN_SECONDS = 60;
 
-/** The get-code button's label: none ("验证码"), seconds left, or "再次获取". */
-export type CountdownLabel = number | 'again' | null;
+export type { CountdownLabel } from '@/utils/sms_countdown';
 
 export interface LoginMobilePageDeps {
   api(): Promise<LoginApi>;
@@ -36,10 +35,8 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
   agree = false;
   mobile = '';
   code = '';
-  /** Seconds left in the countdown. */
-  second = COUNTDOWN_SECONDS;
-  label: CountdownLabel = null;
-  timer: TimerUtil | null = null;
+  /** A press during the countdown asks for a code again. */
+  readonly countdown = new SmsCountdown({ seconds: COUNTDOWN_SECONDS, sendWhileCounting: true });
   readonly mobileInput = createRef<HTMLInputElement>();
 
   constructor(
@@ -47,6 +44,12 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
     private readonly deps: LoginMobilePageDeps = LoginServices,
   ) {
     super(props);
+    this.countdown.addListener(() => this.setState());
+  }
+
+  /** The get-code button's label. */
+  get label(): CountdownLabel {
+    return this.countdown.label;
   }
 
   override initState(): void {
@@ -55,8 +58,7 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
   }
 
   override dispose(): void {
-    this.timer?.cancel();
-    this.timer = null;
+    this.countdown.dispose();
   }
 
   onMobileChanged(text: string): void {
@@ -91,25 +93,7 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
 
   /** Starts the one-second countdown when none runs. */
   _reGetCountdown(): void {
-    if (this.timer) return;
-    const timer = new TimerUtil(1000, COUNTDOWN_SECONDS * 1000);
-    timer.setOnTimerTickCallback((millis) => {
-      // The first call is the full time, before any second has passed.
-      if (millis === COUNTDOWN_SECONDS * 1000) return;
-      this.setState(() => {
-        this.second = Math.round(millis / 1000);
-        if (this.second !== 0) {
-          this.label = this.second;
-        } else {
-          this.label = 'again';
-          this.second = COUNTDOWN_SECONDS;
-          this.timer?.cancel();
-          this.timer = null;
-        }
-      });
-    });
-    this.timer = timer;
-    timer.startCountDown();
+    this.countdown.start();
   }
 
   /** Signs in with the number and the code; every way of signing in needs the agreement ticked. */
@@ -194,12 +178,7 @@ export function LoginMobilePage() {
   const intl = useIntl();
   const status = useProvide(ApplicationStatus);
   const autoLogin = status.isAutoLogin;
-  const codeLabel =
-    state.label === null
-      ? intl('ver_code')
-      : state.label === 'again'
-        ? intl('ver_again_code')
-        : String(state.label);
+  const codeLabel = countdownText(state.label, intl) ?? intl('ver_code');
   return (
     <IonPage>
       <IonContent scrollY={false} className="login-page" data-testid="login-mobile-page">

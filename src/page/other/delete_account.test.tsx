@@ -90,7 +90,7 @@ describe('code button and countdown', () => {
       expect(request).not.toHaveBeenCalled();
       expect(focus).toHaveBeenCalled();
       expect(toast).toHaveBeenCalledWith('请输入正确的手机号码', { type: false });
-      expect(state.timer).toBeNull();
+      expect(state.countdown.running).toBe(false);
     },
   );
 
@@ -112,8 +112,8 @@ describe('code button and countdown', () => {
     expect(request).toHaveBeenCalledWith('13800138000');
     vi.advanceTimersByTime(59_000);
     expect(seen).toEqual([...Array.from({ length: 59 }, (_, i) => String(59 - i)), '再次获取']);
-    expect(state.seconds).toBe(60);
-    expect(state.timer).toBeNull();
+    expect(state.countdown.secondsLeft).toBe(60);
+    expect(state.countdown.running).toBe(false);
     vi.advanceTimersByTime(5000);
     expect(state.countdownLabel).toBe('再次获取');
   });
@@ -125,9 +125,9 @@ describe('code button and countdown', () => {
     state.onMobileChanged('13800138000');
     await state.onGetCode();
     expect(toast).not.toHaveBeenCalled();
-    expect(state.timer).not.toBeNull();
+    expect(state.countdown.running).toBe(true);
     state.dispose();
-    expect(state.timer).toBeNull();
+    expect(state.countdown.running).toBe(false);
   });
 });
 

@@ -13,6 +13,7 @@ import { LoadingOverlay } from '@/utils/loading_overlay';
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
 import { RegexUtil } from '@/utils/regex_util';
 import { RouteUtil } from '@/utils/route_util';
+import { countdownText, SmsCountdown } from '@/utils/sms_countdown';
 import { UtilTool } from '@/utils/util_tool';
 import './delete_account.css';
 
@@ -48,14 +49,22 @@ export class _DeleteAccountState extends State<Record<string, never>> {
   code = '';
   /** The unfinished orders; null until the service has answered. */
   list: OrderModel[] | null = null;
-  /** The code button's label while or after counting; null before the first tick. */
-  countdownLabel: string | null = null;
-  seconds = COUNTDOWN_SECONDS;
-  timer: ReturnType<typeof setInterval> | null = null;
+  /** A press during the countdown asks for a code again. */
+  readonly countdown = new SmsCountdown({ seconds: COUNTDOWN_SECONDS, sendWhileCounting: true });
   /** The open confirmation dialog. */
   dialog: OverlayHandle | null = null;
   /** Tells the dialog (drawn on the overlay layer) to redraw. */
   readonly changes = new ChangeNotifier();
+
+  constructor(props: Record<string, never>) {
+    super(props);
+    this.countdown.addListener(() => this.setState());
+  }
+
+  /** The code button's label while or after counting; null before the first tick. */
+  get countdownLabel(): string | null {
+    return countdownText(this.countdown.label);
+  }
 
   override setState(fn?: () => void): void {
     super.setState(fn);
@@ -67,8 +76,7 @@ export class _DeleteAccountState extends State<Record<string, never>> {
   }
 
   override dispose(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.countdown.dispose();
     this.dialog?.close();
     this.dialog = null;
   }
@@ -134,22 +142,7 @@ export class _DeleteAccountState extends State<Record<string, never>> {
   }
 
   _reGetCountdown(): void {
-    if (this.timer !== null || !this.mounted) return;
-    this.timer = setInterval(() => this._tick(), 1000);
-  }
-
-  _tick(): void {
-    this.setState(() => {
-      this.seconds--;
-      if (this.seconds !== 0) {
-        this.countdownLabel = String(this.seconds);
-        return;
-      }
-      this.countdownLabel = IntlUtil.getString('ver_again_code');
-      this.seconds = COUNTDOWN_SECONDS;
-      if (this.timer !== null) clearInterval(this.timer);
-      this.timer = null;
-    });
+    if (this.mounted) this.countdown.start();
   }
 
   /** "确定": sends the application; success returns to the main page. */
