@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { AppBar } from '@/common/app_bar';
 import { closeCircle } from 'ionicons/icons';
 import { useRef, type RefObject } from 'react';
-import { Api } from '@/api/api';
+import { Api, type ApiReply } from '@/api/api';
 import { isReplyOk, readReplyList } from '@/api/read_reply';
 import { State, useWidgetState } from '@/common/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
@@ -14,7 +14,7 @@ import { Overlay, type OverlayHandle } from '@/utils/overlay';
 import { RegexUtil } from '@/utils/regex_util';
 import { RouteUtil } from '@/utils/route_util';
 import { countdownText, SmsCountdown } from '@/utils/sms_countdown';
-import { UtilTool } from '@/utils/util_tool';
+import { UtilTool, type ToastOptions } from '@/utils/util_tool';
 import './delete_account.css';
 
 /** The app-wide loading overlay's toast, as the root configured it: a short text near the bottom. */
@@ -40,6 +40,23 @@ export class FocusNode {
 
 export const COUNTDOWN_SECONDS = 60;
 
+/** What the page asks of the world around it; tests hand in fakes. */
+export interface DeleteAccountDeps {
+  getNuDoneOrder(): ApiReply;
+  getAuthCode(mobile: string): ApiReply;
+  cleanAccount(query: { mobile: string; code: string }): ApiReply;
+  toast(text: string, opts?: ToastOptions): void;
+  goMain(): void;
+}
+
+export const deleteAccountDeps: DeleteAccountDeps = {
+  getNuDoneOrder: () => Api.getNuDoneOrder(),
+  getAuthCode: (mobile) => Api.getAuthCode(mobile),
+  cleanAccount: (query) => Api.cleanAccount(query),
+  toast: (text, opts) => UtilTool.showToastDialog(text, opts),
+  goMain: () => RouteUtil.goMain(),
+};
+
 export class _DeleteAccountState extends State<Record<string, never>> {
   _mobileController = new TextEditingController();
   _mobileFocus = new FocusNode();
@@ -56,7 +73,10 @@ export class _DeleteAccountState extends State<Record<string, never>> {
   /** Tells the dialog (drawn on the overlay layer) to redraw. */
   readonly changes = new ChangeNotifier();
 
-  constructor(props: Record<string, never>) {
+  constructor(
+    props: Record<string, never>,
+    private readonly deps: DeleteAccountDeps = deleteAccountDeps,
+  ) {
     super(props);
     this.countdown.addListener(() => this.setState());
   }
@@ -82,7 +102,7 @@ export class _DeleteAccountState extends State<Record<string, never>> {
   }
 
   async getOrderList(): Promise<void> {
-    const reply = await Api.getNuDoneOrder();
+    const reply = await this.deps.getNuDoneOrder();
     if (!this.mounted) return;
     // The unfinished orders stand beside "code"; a list that does not read lets nobody apply.
     const orders = readReplyList(reply, OrderModel, { at: 'list' });
@@ -133,12 +153,12 @@ export class _DeleteAccountState extends State<Record<string, never>> {
   async onGetCode(): Promise<void> {
     if (this.mobile === '' || !RegexUtil.matches(this.mobile)) {
       this._mobileFocus.requestFocus();
-      UtilTool.showToastDialog('请输入正确的手机号码', { type: false });
+      this.deps.toast('请输入正确的手机号码', { type: false });
       return;
     }
     this._reGetCountdown();
-    const reply = await Api.getAuthCode(this.mobile);
-    if (isReplyOk(reply)) UtilTool.showToastDialog('发送成功');
+    const reply = await this.deps.getAuthCode(this.mobile);
+    if (isReplyOk(reply)) this.deps.toast('发送成功');
   }
 
   _reGetCountdown(): void {
@@ -151,11 +171,11 @@ export class _DeleteAccountState extends State<Record<string, never>> {
       showLoadingToast('请输入手机号码或验证码');
       return;
     }
-    const reply = await Api.cleanAccount({ mobile: this.mobile, code: this.code });
+    const reply = await this.deps.cleanAccount({ mobile: this.mobile, code: this.code });
     if (!isReplyOk(reply)) return;
     showLoadingToast('申请成功！');
     this.dialog?.close();
-    RouteUtil.goMain();
+    this.deps.goMain();
   }
 
   /** A tap beside the fields takes the focus from both. */
