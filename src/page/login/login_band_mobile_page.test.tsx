@@ -96,7 +96,11 @@ describe('get code', () => {
     vi.advanceTimersByTime(58_000);
     expect([state.countdownLabel, state.canGetCode]).toEqual(['1', false]);
     vi.advanceTimersByTime(1000);
-    expect([state.countdownLabel, state.canGetCode, state.countdown.running]).toEqual(['再次获取', true, false]);
+    expect([state.countdownLabel, state.canGetCode, state.countdown.running]).toEqual([
+      '再次获取',
+      true,
+      false,
+    ]);
     await state.onGetCode();
     expect(request).toHaveBeenCalledTimes(2);
   });
