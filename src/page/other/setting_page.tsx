@@ -1,6 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { AppBar } from '@/common/app_bar';
-import { registerPlugin } from '@capacitor/core';
 import {
   chevronForward,
   colorPaletteOutline,
@@ -25,6 +24,7 @@ import { UtilTool } from '@/utils/util_tool';
 import { DeleteAccount, showLoadingToast } from './delete_account';
 import { LanguagePage } from './language_page';
 import './setting_page.css';
+import { setNavigationBarColour } from '@/platform/navigation_bar';
 import { log } from '@/utils/log';
 
 /** One row of the settings list. "desc": "" an arrow, "radio" a switch, any other text the value. */
@@ -58,14 +58,6 @@ export function deletionAccess(worker: WorkerEntity | null | undefined): Deletio
   if (worker.status === 1) return 'open';
   if (worker.status === 2) return 'reviewing';
   return 'refused';
-}
-
-const NavigationBarPlugin = registerPlugin<{ setColor(options: { color: string }): Promise<void> }>(
-  'NavigationBar',
-);
-
-function hexColour(argb: number): string {
-  return `#${(argb >>> 0).toString(16).padStart(8, '0')}`;
 }
 
 // The message-centre pages are loaded on demand, found by their export names.
@@ -102,9 +94,7 @@ export const settingPageDeps: SettingPageDeps = {
       .then((m) => m.ImageCache.instance.emptyCache())
       .catch((err) => log.warn('图片缓存清除失败', err)),
   setNavigationBarColor: (argb) =>
-    NavigationBarPlugin.setColor({ color: hexColour(argb) }).catch((err) =>
-      log.warn('导航栏颜色设置失败', err),
-    ),
+    setNavigationBarColour(argb).catch((err) => log.warn('导航栏颜色设置失败', err)),
   push: (page) => RouteUtil.push(page),
   async openMessageBox(target) {
     const page = await findMessagePage(target.page);
