@@ -1,0 +1,203 @@
+import { IonIcon } from '@ionic/react';
+import { cameraOutline, chevronForward } from 'ionicons/icons';
+import { CachedNetworkImage } from '@/common/cached_network_image';
+import { TipBulid } from '@/res/tip_bulid';
+import type { _PersonalAuthPageState, CardSide } from './personal_auth_page';
+import { FormFooter, FormInputRow, isFilled, RequiredLabel, SafeNote, type FormRow } from './personal_form';
+
+type Props = { state: _PersonalAuthPageState };
+
+const ACTIVE = '#3a71ff';
+const INACTIVE = '#bbc7d7';
+
+/** The three steps: icons joined by lines, their labels underneath; reached steps are blue. */
+export function AuthStepBar({ state }: Props) {
+  const step = state.step;
+  const second = step === 2 || step === 3;
+  const third = step === 3;
+  const icons = [
+    'assets/images/info_check@2x.png',
+    second ? 'assets/images/id_card_check@2x.png' : 'assets/images/id_card@2x.png',
+    third ? 'assets/images/bank_card_check@2x.png' : 'assets/images/bank_card@2x.png',
+  ];
+  const labels: [string, boolean][] = [
+    ['个人信息', true],
+    ['上传身份证', second],
+    ['银行卡信息', third],
+  ];
+  return (
+    <div className="auth-step-bar" role="tablist" aria-label="认证步骤">
+      {labels.map(([label, active], i) => (
+        <div key={label} className="auth-step">
+          {i > 0 && (
+            <span
+              className="auth-step-line"
+              style={{ background: active ? ACTIVE : INACTIVE }}
+              aria-hidden="true"
+            />
+          )}
+          <button
+            type="button"
+            role="tab"
+            aria-selected={step === i + 1}
+            aria-label={label}
+            className="auth-step-icon"
+            onClick={() => state.onTapStep(i + 1)}
+          >
+            <img src={`/${icons[i]}`} alt="" />
+          </button>
+          <span className="auth-step-label" style={{ color: active ? ACTIVE : INACTIVE }}>
+            {label}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One choice row of step 1: the label, the current value or prompt, and an arrow. */
+function ChoiceRow({ state, row, divider }: Props & { row: FormRow; divider: boolean }) {
+  const value = state.formData[row.key];
+  const text = isFilled(value) ? String(value) : row.desc;
+  return (
+    <button
+      type="button"
+      className={`personal-form-row auth-choice-row${divider ? ' divided' : ''}`}
+      data-key={row.key}
+      onClick={() => void state.onTapChoice(row.key)}
+    >
+      <RequiredLabel title={row.title} />
+      <span className="auth-choice-text">{text}</span>
+      <IonIcon icon={chevronForward} aria-hidden="true" className="auth-choice-arrow" />
+    </button>
+  );
+}
+
+/** Step 1: identity, service types, service regions, home region and the detailed address. */
+export function PersonalStep({ state }: Props) {
+  return (
+    <div className="auth-card">
+      {state.personalRows.map((row, i) => (
+        <ChoiceRow key={row.key} state={state} row={row} divider={i < state.personalRows.length - 1} />
+      ))}
+      <div className="auth-address">
+        <textarea
+          rows={4}
+          aria-label="详细地址"
+          value={state.addressController.text}
+          placeholder={state.addressHint}
+          onChange={(e) => state.onAddressChanged(e.target.value)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** One ID-card tile: the stored photo, or the side's picture while there is none. */
+function CardTile({ state, side }: Props & { side: CardSide }) {
+  const key = side === 'front' ? 'cardaUrl' : 'cardbUrl';
+  const asset = side === 'front' ? '/assets/images/card_zheng@2x.png' : '/assets/images/card_fan@2x.png';
+  const caption = side === 'front' ? '点击上传身份证正面' : '点击上传身份证反面';
+  const url = state.formData[key];
+  const placeholder = <img src={asset} alt="" className="auth-card-picture" />;
+  return (
+    <button
+      type="button"
+      className="auth-card-tile"
+      aria-label={caption}
+      onClick={() => void state.onTapCard(side)}
+    >
+      {isFilled(url) ? (
+        <CachedNetworkImage
+          imageUrl={String(url)}
+          width="100%"
+          height="100%"
+          fit="cover"
+          className="auth-card-picture"
+          placeholder={placeholder}
+          errorWidget={placeholder}
+          alt={caption}
+        />
+      ) : (
+        placeholder
+      )}
+      <span className="auth-card-caption">{caption}</span>
+    </button>
+  );
+}
+
+function InputRows({
+  state,
+  rows,
+  dividerAfter,
+}: Props & { rows: FormRow[]; dividerAfter: (index: number) => boolean }) {
+  return (
+    <>
+      {rows.map((row, i) => {
+        const camera =
+          row.key === 'bankNumber' || row.key === 'bankName0' ? (
+            <button
+              type="button"
+              className="personal-form-camera"
+              aria-label={`识别${row.title}`}
+              onClick={() => void state.onRecogniseBank()}
+            >
+              <IonIcon icon={cameraOutline} aria-hidden="true" />
+            </button>
+          ) : undefined;
+        return (
+          <FormInputRow
+            key={row.key}
+            row={row}
+            value={state.formData[row.key]}
+            onChange={(text) => state.onFieldChanged(row.key, text)}
+            disabled={row.key === 'name'}
+            tool={camera}
+            divider={dividerAfter(i)}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+/** Step 2: the two sides of the ID card and its items. */
+export function IdCardStep({ state }: Props) {
+  return (
+    <div className="auth-card">
+      <TipBulid text="拍摄时，请保持身份证边框完整、字迹清晰。" />
+      <div className="auth-card-tiles">
+        <CardTile state={state} side="front" />
+        <CardTile state={state} side="back" />
+      </div>
+      <InputRows
+        state={state}
+        rows={state.idCardRows}
+        dividerAfter={(i) => i < state.idCardRows.length - 1}
+      />
+    </div>
+  );
+}
+
+/** Step 3: the bank card; bank, city and branch stand together without dividers. */
+export function BankStep({ state }: Props) {
+  return (
+    <div className="auth-card">
+      <TipBulid text="请填写您本人的真实银行卡信息，有助于平台与您结算工资。" />
+      <InputRows state={state} rows={state.bankRows} dividerAfter={(i) => i < 2} />
+    </div>
+  );
+}
+
+/** The button and, on steps 2 and 3, the safety note. */
+export function AuthFooter({ state }: Props) {
+  const last = state.step !== 1 && state.step !== 2;
+  return (
+    <FormFooter>
+      <button type="button" className="personal-form-button" onClick={() => state.onButton()}>
+        {last ? '立即提交' : '下一步'}
+      </button>
+      {state.step !== 1 && <SafeNote />}
+    </FormFooter>
+  );
+}
