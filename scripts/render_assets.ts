@@ -30,6 +30,12 @@ const targets: [string, string][] = [
   ['btn_unchecked.svg', 'public/assets/btn_unchecked.png'],
   ['btn_checked.svg', 'public/assets/btn_checked.png'],
   ['background_image.svg', 'public/assets/background_image.png'],
+  // The Me page.
+  ['personal_label.svg', 'public/assets/images/personal/label@3x.png'],
+  ['personal_info.svg', 'public/assets/images/personal/info@3x.png'],
+  ['personal_about_us.svg', 'public/assets/images/personal/about_us@3x.png'],
+  ['personal_head_portrait.svg', 'public/assets/images/personal/head_portrait@3x.png'],
+  ['personal_real_name.svg', 'public/assets/images/personal/real_name@3x.png'],
   // The authentication steps, the bank-card page and the ID-card tiles.
   ['info_check.svg', 'public/assets/images/info_check@2x.png'],
   ['id_card_check.svg', 'public/assets/images/id_card_check@2x.png'],
