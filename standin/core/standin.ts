@@ -42,7 +42,12 @@ export interface Fault {
   times?: number;
 }
 
-export const HOST_NAMES = ['service', 'oss', 'wechat', 'preview', 'web'] as const;
+/**
+ * The stand-in's hosts, one port each from the base port in this order: the REST service, object
+ * storage, the WeChat open API, document preview, the product's web host, the instant-messaging
+ * socket (base + 5) and the map service (base + 6, reverse geocoding).
+ */
+export const HOST_NAMES = ['service', 'oss', 'wechat', 'preview', 'web', 'im', 'map'] as const;
 export type HostName = (typeof HOST_NAMES)[number];
 
 /** The envelope of every service reply. */
@@ -52,6 +57,19 @@ export function ok(data: unknown = null, extra: Record<string, unknown> = {}) {
 
 export function fail(code: number, msg: string, data: unknown = null) {
   return { code, msg, data };
+}
+
+/**
+ * The pages that may use the control path from a browser: the dev server (APP_PORT), `vite preview`
+ * and the browser tests' server (E2E_APP_PORT), on the loopback names.
+ */
+export function appOrigins(env: NodeJS.ProcessEnv = process.env): Set<string> {
+  const ports = [env.APP_PORT || '5173', '4173', env.E2E_APP_PORT || '15173'];
+  const origins = new Set<string>();
+  for (const port of ports) {
+    for (const host of ['127.0.0.1', 'localhost']) origins.add(`http://${host}:${port}`);
+  }
+  return origins;
 }
 
 export class StandIn {
@@ -66,10 +84,19 @@ export class StandIn {
   tokens = new Map<string, string>();
   /** Hooks run on reset (route modules re-seed what they keep). */
   private resetHooks: (() => void)[] = [];
+  /** Servers of route modules beside the five hosts, each at the base port plus its offset. */
+  private extraServers: { name: string; offset: number; scheme: string; server: Server }[] = [];
+  /** Their origins once listening ("im" -> "ws://127.0.0.1:8792"). */
+  readonly extraOrigins: Record<string, string> = {};
+  /** Control paths of route modules, below the control prefix. */
+  readonly controls = new Router('control');
+  private closeHooks: (() => void)[] = [];
 
   constructor(
     readonly basePort: number,
     readonly bindHost = '127.0.0.1',
+    /** Browser origins allowed on the control path (its log holds tokens and codes). */
+    readonly controlOrigins: ReadonlySet<string> = appOrigins(),
   ) {
     this.hosts = Object.fromEntries(HOST_NAMES.map((n) => [n, new Router(n)])) as Record<HostName, Router>;
     HOST_NAMES.forEach((n, i) => (this.origins[n] = `http://${bindHost}:${basePort + i}`));
@@ -86,6 +113,17 @@ export class StandIn {
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
     hook();
+  }
+
+  /** A route module's own server (a socket host), started and stopped with the stand-in. */
+  addServer(
+    name: string,
+    offset: number,
+    server: Server,
+    options: { scheme?: string; beforeClose?: () => void } = {},
+  ): void {
+    this.extraServers.push({ name, offset, scheme: options.scheme ?? 'http', server });
+    if (options.beforeClose) this.closeHooks.push(options.beforeClose);
   }
 
   reset(): void {
@@ -125,9 +163,21 @@ export class StandIn {
       this.origins[name] = `http://${this.bindHost}:${port}`;
       this.servers.push(server);
     }
+    for (const extra of this.extraServers) {
+      await new Promise<void>((resolve, reject) => {
+        extra.server.once('error', reject);
+        extra.server.listen(this.basePort === 0 ? 0 : this.basePort + extra.offset, this.bindHost, () =>
+          resolve(),
+        );
+      });
+      const port = (extra.server.address() as AddressInfo).port;
+      this.extraOrigins[extra.name] = `${extra.scheme}://${this.bindHost}:${port}`;
+      this.servers.push(extra.server);
+    }
   }
 
   async close(): Promise<void> {
+    for (const hook of this.closeHooks) hook();
     await Promise.all(
       this.servers.map(
         (s) =>
@@ -156,10 +206,29 @@ export class StandIn {
     return fault;
   }
 
+  /** Serves one request; whatever goes wrong before a handler runs is the request's fault: 400. */
   private async handle(host: HostName, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      await this.serve(host, req, res);
+    } catch {
+      if (res.headersSent) res.destroy();
+      else this.send(res, { status: 400, body: { status: 400, error: 'Bad Request' } });
+    }
+  }
+
+  private async serve(host: HostName, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origin = req.headers.origin;
-    res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+    const url = new URL(req.url ?? '/', 'http://standin');
     res.setHeader('Vary', 'Origin');
+    if (url.pathname.startsWith(CONTROL_PREFIX)) {
+      // Only the app's own pages (and clients that send no Origin) reach the control path.
+      if (origin !== undefined && !this.controlOrigins.has(origin)) {
+        return this.send(res, { status: 403, body: { status: 403, error: 'Forbidden origin' } });
+      }
+      if (origin !== undefined) res.setHeader('Access-Control-Allow-Origin', origin);
+    } else {
+      res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+    }
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
     res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Type');
@@ -168,7 +237,6 @@ export class StandIn {
       res.writeHead(204).end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://standin');
     const chunks: Buffer[] = [];
     for await (const c of req) chunks.push(c as Buffer);
     const rawBody = Buffer.concat(chunks);
@@ -235,7 +303,14 @@ export class StandIn {
       return this.send(res, reply);
     }
 
-    const found = this.hosts[host].match(method, path);
+    let found: ReturnType<Router['match']>;
+    try {
+      found = this.hosts[host].match(method, path);
+    } catch {
+      // A malformed percent-escape in a path segment.
+      entry.status = 400;
+      return this.send(res, { status: 400, body: { status: 400, error: 'Bad Request', path } });
+    }
     if (!found) {
       entry.status = 404;
       return this.send(res, { status: 404, body: { status: 404, error: 'Not Found', path } });
@@ -280,7 +355,7 @@ export class StandIn {
     const body = (req.body ?? {}) as Record<string, any>;
     switch (`${req.method} ${sub}`) {
       case 'GET /health':
-        return { body: { ok: true, origins: this.origins } };
+        return { body: { ok: true, origins: { ...this.origins, ...this.extraOrigins } } };
       case 'POST /reset':
         this.reset();
         return { body: { ok: true } };
@@ -312,8 +387,12 @@ export class StandIn {
         // Shallow merge of top-level keys: tests seed what they need.
         Object.assign(this.state, body);
         return { body: { ok: true } };
-      default:
-        return { status: 404, body: { error: `no control ${req.method} ${sub}` } };
+      default: {
+        const found = this.controls.match(req.method, sub);
+        if (!found) return { status: 404, body: { error: `no control ${req.method} ${sub}` } };
+        const out = await found.route.handler({ ...req, path: sub, params: found.params });
+        return isReply(out) ? out : { body: out };
+      }
     }
   }
 }
