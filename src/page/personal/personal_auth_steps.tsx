@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cameraOutline, chevronForward } from 'ionicons/icons';
 import { CachedNetworkImage } from '@/common/cached_network_image';
 import { TipBulid } from '@/res/tip_bulid';
+import { ScreenUtil } from '@/utils/screen_util';
 import type { _PersonalAuthPageState, CardSide } from './personal_auth_page';
 import { FormFooter, FormInputRow, isFilled, RequiredLabel, SafeNote, type FormRow } from './personal_form';
 
@@ -110,10 +111,10 @@ function CardTile({ state, side }: Props & { side: CardSide }) {
       {isFilled(url) ? (
         <CachedNetworkImage
           imageUrl={String(url)}
-          width="100%"
-          height="100%"
+          width={ScreenUtil.w(150)}
+          height={ScreenUtil.w(102)}
+          borderRadius={ScreenUtil.w(8)}
           fit="cover"
-          className="auth-card-picture"
           placeholder={placeholder}
           errorWidget={placeholder}
           alt={caption}
