@@ -26,7 +26,7 @@ import { bankCardRequest, RECOGNITION_FAILED_TEXT } from './personal_bank_page';
 import { isFilled, unfocus, type FormRow } from './personal_form';
 import { PersonalAddRegionPage, type AddRegionResult } from './personal_add_region_page';
 import { PersonalRegionPage } from './personal_region_page';
-import { AuthFooter, AuthStepBar, BankStep, IdCardStep, PersonalStep } from './personal_auth_steps';
+import { _switchWidget, AuthFooter, AuthStepBar } from './personal_auth_steps';
 import './personal_auth_page.css';
 
 export { RECOGNITION_FAILED_TEXT };
@@ -619,14 +619,6 @@ export function PersonalAuthPage(props: PersonalAuthPageProps): ReactElement {
   const onBack = useCallback(() => void state.onLeave(), [state]);
   useBackHandler(current, onBack, 100);
   useNoSwipeBack(current);
-  const body =
-    state.step === 1 ? (
-      <PersonalStep state={state} />
-    ) : state.step === 2 ? (
-      <IdCardStep state={state} />
-    ) : (
-      <BankStep state={state} />
-    );
   return (
     <IonPage className="personal-auth-page" data-testid="personal-auth-page" data-step={state.step}>
       <AppBar title="实名认证" onBack={onBack} />
@@ -638,7 +630,7 @@ export function PersonalAuthPage(props: PersonalAuthPageProps): ReactElement {
           }}
         >
           <AuthStepBar state={state} />
-          {body}
+          {_switchWidget(state)}
         </div>
       </IonContent>
       <AuthFooter state={state} />

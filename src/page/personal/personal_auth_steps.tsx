@@ -4,6 +4,7 @@ import { CachedNetworkImage } from '@/common/cached_network_image';
 import { TipBulid } from '@/res/tip_bulid';
 import { ScreenUtil } from '@/utils/screen_util';
 import type { _PersonalAuthPageState, CardSide } from './personal_auth_page';
+import type { ReactNode } from 'react';
 import { FormFooter, FormInputRow, isFilled, RequiredLabel, SafeNote, type FormRow } from './personal_form';
 
 type Props = { state: _PersonalAuthPageState };
@@ -57,11 +58,14 @@ export function AuthStepBar({ state }: Props) {
 }
 
 /** One choice row of step 1: the label, the current value or prompt, and an arrow. */
-function ChoiceRow({ state, row, divider }: Props & { row: FormRow; divider: boolean }) {
+function _listItem(state: _PersonalAuthPageState, rows: FormRow[], index: number) {
+  const row = rows[index];
+  const divider = index < rows.length - 1;
   const value = state.formData[row.key];
   const text = isFilled(value) ? String(value) : row.desc;
   return (
     <button
+      key={row.key}
       type="button"
       className={`personal-form-row auth-choice-row${divider ? ' divided' : ''}`}
       data-key={row.key}
@@ -74,30 +78,32 @@ function ChoiceRow({ state, row, divider }: Props & { row: FormRow; divider: boo
   );
 }
 
-/** Step 1: identity, service types, service regions, home region and the detailed address. */
-export function PersonalStep({ state }: Props) {
+/** Item `index` of step 1: a choice row (0 to 3) or the detailed-address field (4). */
+function _personalInputItem(state: _PersonalAuthPageState, index: number) {
+  if (index < state.personalRows.length) return _listItem(state, state.personalRows, index);
   return (
-    <div className="auth-card">
-      {state.personalRows.map((row, i) => (
-        <ChoiceRow key={row.key} state={state} row={row} divider={i < state.personalRows.length - 1} />
-      ))}
-      <div className="auth-address">
-        <textarea
-          rows={4}
-          aria-label="详细地址"
-          value={state.addressController.text}
-          placeholder={state.addressHint}
-          onChange={(e) => state.onAddressChanged(e.target.value)}
-        />
-      </div>
+    <div key="address" className="auth-address">
+      <textarea
+        rows={4}
+        aria-label="详细地址"
+        value={state.addressController.text}
+        placeholder={state.addressHint}
+        onChange={(e) => state.onAddressChanged(e.target.value)}
+      />
     </div>
   );
 }
 
-/** One ID-card tile: the stored photo, or the side's picture while there is none. */
-function CardTile({ state, side }: Props & { side: CardSide }) {
-  const key = side === 'front' ? 'cardaUrl' : 'cardbUrl';
-  const asset = side === 'front' ? '/assets/images/card_zheng@2x.png' : '/assets/images/card_fan@2x.png';
+/** Step 1: identity, service types, service regions, home region and the detailed address. */
+function _personalWidget(state: _PersonalAuthPageState) {
+  const items = Array.from({ length: state.personalRows.length + 1 }, (_, i) => _personalInputItem(state, i));
+  return <div className="auth-card">{items}</div>;
+}
+
+/** One ID-card tile: the photo stored under `key`, or the side's `picture` while there is none. */
+function _cardItem(state: _PersonalAuthPageState, key: 'cardaUrl' | 'cardbUrl', picture: string) {
+  const side: CardSide = key === 'cardaUrl' ? 'front' : 'back';
+  const asset = `/${picture}`;
   const caption = side === 'front' ? '点击上传身份证正面' : '点击上传身份证反面';
   const url = state.formData[key];
   const placeholder = <img src={asset} alt="" className="auth-card-picture" />;
@@ -127,67 +133,69 @@ function CardTile({ state, side }: Props & { side: CardSide }) {
   );
 }
 
-function InputRows({
-  state,
-  rows,
-  dividerAfter,
-}: Props & { rows: FormRow[]; dividerAfter: (index: number) => boolean }) {
+/** The text field of a row: the form's value, the row's prompt as its hint. */
+function _inputItem(state: _PersonalAuthPageState, row: FormRow, divider: boolean, tool?: ReactNode) {
   return (
-    <>
-      {rows.map((row, i) => {
-        const camera =
-          row.key === 'bankNumber' || row.key === 'bankName0' ? (
-            <button
-              type="button"
-              className="personal-form-camera"
-              aria-label={`识别${row.title}`}
-              onClick={() => void state.onRecogniseBank()}
-            >
-              <IonIcon icon={cameraOutline} aria-hidden="true" />
-            </button>
-          ) : undefined;
-        return (
-          <FormInputRow
-            key={row.key}
-            row={row}
-            value={state.formData[row.key]}
-            onChange={(text) => state.onFieldChanged(row.key, text)}
-            disabled={row.key === 'name'}
-            tool={camera}
-            divider={dividerAfter(i)}
-          />
-        );
-      })}
-    </>
+    <FormInputRow
+      key={row.key}
+      row={row}
+      value={state.formData[row.key]}
+      onChange={(text) => state.onFieldChanged(row.key, text)}
+      disabled={row.key === 'name'}
+      tool={tool}
+      divider={divider}
+    />
   );
 }
 
+/** Input row `index` of `rows`, with the camera of bank-card recognition on the number and bank. */
+function _cardInputItem(state: _PersonalAuthPageState, rows: FormRow[], index: number, divider: boolean) {
+  const row = rows[index];
+  const camera =
+    row.key === 'bankNumber' || row.key === 'bankName0' ? (
+      <button
+        type="button"
+        className="personal-form-camera"
+        aria-label={`识别${row.title}`}
+        onClick={() => void state.onRecogniseBank()}
+      >
+        <IonIcon icon={cameraOutline} aria-hidden="true" />
+      </button>
+    ) : undefined;
+  return _inputItem(state, row, divider, camera);
+}
+
 /** Step 2: the two sides of the ID card and its items. */
-export function IdCardStep({ state }: Props) {
+function _personalCard(state: _PersonalAuthPageState) {
+  const rows = state.idCardRows;
   return (
     <div className="auth-card">
       <TipBulid text="拍摄时，请保持身份证边框完整、字迹清晰。" />
       <div className="auth-card-tiles">
-        <CardTile state={state} side="front" />
-        <CardTile state={state} side="back" />
+        {_cardItem(state, 'cardaUrl', 'assets/images/card_zheng@2x.png')}
+        {_cardItem(state, 'cardbUrl', 'assets/images/card_fan@2x.png')}
       </div>
-      <InputRows
-        state={state}
-        rows={state.idCardRows}
-        dividerAfter={(i) => i < state.idCardRows.length - 1}
-      />
+      {rows.map((_, i) => _cardInputItem(state, rows, i, i < rows.length - 1))}
     </div>
   );
 }
 
 /** Step 3: the bank card; bank, city and branch stand together without dividers. */
-export function BankStep({ state }: Props) {
+function _bankCard(state: _PersonalAuthPageState) {
+  const rows = state.bankRows;
   return (
     <div className="auth-card">
       <TipBulid text="请填写您本人的真实银行卡信息，有助于平台与您结算工资。" />
-      <InputRows state={state} rows={state.bankRows} dividerAfter={(i) => i < 2} />
+      {rows.map((_, i) => _cardInputItem(state, rows, i, i < 2))}
     </div>
   );
+}
+
+/** The body of the current step: 1 personal data, 2 the ID card, any other value the bank card. */
+export function _switchWidget(state: _PersonalAuthPageState) {
+  if (state.step === 1) return _personalWidget(state);
+  if (state.step === 2) return _personalCard(state);
+  return _bankCard(state);
 }
 
 /** The button and, on steps 2 and 3, the safety note. */
