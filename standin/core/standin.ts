@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { parseBody } from './body';
 import { Router, type StandInReply, type StandInRequest } from './router';
 import { loadFixtures } from './fixtures';
@@ -84,10 +85,8 @@ export class StandIn {
   tokens = new Map<string, string>();
   /** Hooks run on reset (route modules re-seed what they keep). */
   private resetHooks: (() => void)[] = [];
-  /** Servers of route modules beside the five hosts, each at the base port plus its offset. */
-  private extraServers: { name: string; offset: number; scheme: string; server: Server }[] = [];
-  /** Their origins once listening ("im" -> "ws://127.0.0.1:8792"). */
-  readonly extraOrigins: Record<string, string> = {};
+  /** Protocol upgrades (WebSocket) a route module takes over, by host. */
+  private upgrades = new Map<HostName, (req: IncomingMessage, socket: Duplex, head: Buffer) => void>();
   /** Control paths of route modules, below the control prefix. */
   readonly controls = new Router('control');
   private closeHooks: (() => void)[] = [];
@@ -115,15 +114,14 @@ export class StandIn {
     hook();
   }
 
-  /** A route module's own server (a socket host), started and stopped with the stand-in. */
-  addServer(
-    name: string,
-    offset: number,
-    server: Server,
-    options: { scheme?: string; beforeClose?: () => void } = {},
+  /** Lets a route module take over the protocol upgrades of one host; `beforeClose` ends its links. */
+  onUpgrade(
+    host: HostName,
+    handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => void,
+    beforeClose?: () => void,
   ): void {
-    this.extraServers.push({ name, offset, scheme: options.scheme ?? 'http', server });
-    if (options.beforeClose) this.closeHooks.push(options.beforeClose);
+    this.upgrades.set(host, handler);
+    if (beforeClose) this.closeHooks.push(beforeClose);
   }
 
   reset(): void {
@@ -155,6 +153,11 @@ export class StandIn {
   async listen(): Promise<void> {
     for (const [i, name] of HOST_NAMES.entries()) {
       const server = createServer((req, res) => void this.handle(name, req, res));
+      server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+        const upgrade = this.upgrades.get(name);
+        if (upgrade) upgrade(req, socket, head);
+        else socket.destroy();
+      });
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
         server.listen(this.basePort === 0 ? 0 : this.basePort + i, this.bindHost, () => resolve());
@@ -162,17 +165,6 @@ export class StandIn {
       const port = (server.address() as AddressInfo).port;
       this.origins[name] = `http://${this.bindHost}:${port}`;
       this.servers.push(server);
-    }
-    for (const extra of this.extraServers) {
-      await new Promise<void>((resolve, reject) => {
-        extra.server.once('error', reject);
-        extra.server.listen(this.basePort === 0 ? 0 : this.basePort + extra.offset, this.bindHost, () =>
-          resolve(),
-        );
-      });
-      const port = (extra.server.address() as AddressInfo).port;
-      this.extraOrigins[extra.name] = `${extra.scheme}://${this.bindHost}:${port}`;
-      this.servers.push(extra.server);
     }
   }
 
@@ -355,7 +347,7 @@ export class StandIn {
     const body = (req.body ?? {}) as Record<string, any>;
     switch (`${req.method} ${sub}`) {
       case 'GET /health':
-        return { body: { ok: true, origins: { ...this.origins, ...this.extraOrigins } } };
+        return { body: { ok: true, origins: this.origins } };
       case 'POST /reset':
         this.reset();
         return { body: { ok: true } };

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { ImClient, ChatMessage, type ImOptions, type MessageStatusCallback } from '../../src/platform/im';
@@ -17,7 +18,10 @@ const PASSWORD = '13800138000';
 const clients: ImWeb[] = [];
 
 function client(options: Partial<ImOptions> = {}) {
-  const web = new ImWeb(app.extraOrigins.im, (url) => new NodeWebSocket(url) as unknown as WebSocket);
+  const web = new ImWeb(
+    app.origins.im.replace(/^http/, 'ws'),
+    (url) => new NodeWebSocket(url) as unknown as WebSocket,
+  );
   clients.push(web);
   const im = new ImClient(web);
   return { im, web, ready: im.init({ ...imOptions(), ...options }) };

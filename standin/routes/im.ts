@@ -1,11 +1,7 @@
-import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { StandIn } from '../core/standin';
 import { orders, withOrigins } from './api_shared';
-
-/** The instant-messaging host sits at the base port + 5 (after service, oss, wechat, preview, web). */
-const IM_OFFSET = 5;
 
 interface ImErrorBody {
   code: number;
@@ -96,31 +92,33 @@ export default function register(app: StandIn): void {
     for (const c of connections) c.user = null;
   });
 
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://im');
-    const m = /^\/files\/([^/]+)$/.exec(url.pathname);
-    const file = m ? files.get(decodeURIComponent(m[1])) : undefined;
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (!file) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': file.type || 'application/octet-stream',
-      'Content-Length': file.data.length,
-    });
-    res.end(file.data);
+  // Attachments of sent messages, served by the socket's own host.
+  app.hosts.im.get('/files/:name', (req) => {
+    const file = files.get(req.params.name);
+    if (!file) return { status: 404, body: { status: 404, error: 'Not Found' } };
+    return {
+      status: 200,
+      headers: { 'Content-Type': file.type || 'application/octet-stream' },
+      body: file.data,
+    };
   });
-  const wss = new WebSocketServer({ server, path: '/im', maxPayload: 64 * 1024 * 1024 });
-  app.addServer('im', IM_OFFSET, server, {
-    scheme: 'ws',
-    beforeClose: () => {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  app.onUpgrade(
+    'im',
+    (req, socket, head) => {
+      if (new URL(req.url ?? '/', 'http://im').pathname !== '/im') {
+        socket.destroy();
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    },
+    () => {
       for (const c of connections) c.ws.terminate();
       wss.close();
     },
-  });
+  );
 
-  const httpOrigin = () => (app.extraOrigins.im ?? '').replace(/^ws/, 'http');
+  const httpOrigin = () => app.origins.im;
 
   function record(op: string, user: string | null, args: Record<string, unknown>, error?: ImErrorBody) {
     log.push({ seq: ++seq, op, user, args, ...(error ? { error } : {}) });
