@@ -109,7 +109,7 @@ test.describe('real-name authentication', () => {
     await expect(field(page, '姓名')).toBeDisabled();
   });
 
-  test('step 2: no card says so; a refused upload shows "上传失败" with a cross and keeps the old photo', async ({
+  test('step 2: no card says so; a refused upload shows "上传失败" with a cross, no credentials only close the card; the old photo stays', async ({
     page,
     standin,
   }) => {
@@ -134,6 +134,15 @@ test.describe('real-name authentication', () => {
     await expect(page.getByTestId('load-status')).toHaveCount(0);
     await expect(tile.locator('img.cached-network-image__picture')).toHaveAttribute('src', before!);
     await expect(field(page, '姓名')).toHaveValue('李四海');
+
+    // No upload credentials: the upload's own message, the card closes, the wizard stays.
+    await standin.fault({ path: '/marfo-pexo-fast/aliyun/oss/batchPolicy/1', code: 500, msg: '凭证失败' });
+    await answerOcr(page, { kind: 'idCardFront' });
+    await tile.click();
+    await expect(toast(page, '获取阿里云上传参数错误')).toBeVisible();
+    await expect(page.getByTestId('load-status')).toHaveCount(0);
+    await expect(page.getByTestId('personal-auth-page')).toBeVisible();
+    await expect(tile.locator('img.cached-network-image__picture')).toHaveAttribute('src', before!);
   });
 
   test('step 3: a recognised number keeps no blanks; the submit order of messages; status 2 is sent and stored', async ({
