@@ -915,7 +915,11 @@ export function ProcessingDetailPoint({ deps }: { deps?: ProcessingDetailPointDe
   );
   useProvide(ProcessOrderStatus);
   return (
-    <div className="processing-detail-point" onPointerDown={(e) => state.onBackgroundPointerDown(e)}>
+    <div
+      className="processing-detail-point"
+      data-testid="processing-detail-point"
+      onPointerDown={(e) => state.onBackgroundPointerDown(e)}
+    >
       {state.getView()}
     </div>
   );
