@@ -7,6 +7,7 @@ import { IntlUtil, useIntl } from '@/lang/intl';
 import { LanguageModel } from '@/models/settings_models';
 import { useClosePage } from '@/utils/route_util';
 import { SpHelper } from '@/utils/sp_helper';
+import '@/res/widgets.css';
 import './setting_page.css';
 import { log } from '@/utils/log';
 
@@ -90,7 +91,7 @@ export function LanguagePage() {
             return (
               <li
                 key={`${entry.languageCode}-${entry.countryCode}`}
-                className="setting-row"
+                className="list-row setting-row"
                 onClick={() => state.choose(entry)}
               >
                 <span className="setting-row-title">{name}</span>

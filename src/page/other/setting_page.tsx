@@ -23,6 +23,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { UtilTool } from '@/utils/util_tool';
 import { DeleteAccount, showLoadingToast } from './delete_account';
 import { LanguagePage } from './language_page';
+import '@/res/widgets.css';
 import './setting_page.css';
 import { setNavigationBarColour } from '@/platform/navigation_bar';
 import { log } from '@/utils/log';
@@ -265,7 +266,7 @@ export class _SettingPageState extends State<SettingPageProps> {
     return (
       <li
         key={index}
-        className="setting-row"
+        className="list-row setting-row"
         role={isSwitch ? undefined : 'button'}
         tabIndex={isSwitch ? undefined : 0}
         onClick={() => this.onTapRow(index)}
