@@ -1,5 +1,5 @@
 // Renders the artwork in assets-src/ (SVG, made for this app) to the PNG assets the app ships.
-// Run: npx tsx scripts/render_assets.ts
+// Run: npx tsx scripts/render_assets.ts [part of a source name]
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -30,13 +30,25 @@ const targets: [string, string][] = [
   ['btn_unchecked.svg', 'public/assets/btn_unchecked.png'],
   ['btn_checked.svg', 'public/assets/btn_checked.png'],
   ['background_image.svg', 'public/assets/background_image.png'],
+  // The step bar of the processing page.
+  ...['order', 'construction', 'accept'].flatMap((icon) =>
+    ['select', 'unselect'].map(
+      (kind): [string, string] => [
+        `step_${icon}_${kind}.svg`,
+        `public/assets/images/order/${icon}_${kind}@2x.png`,
+      ],
+    ),
+  ),
 ];
+
+// An argument renders only the sources whose name contains it.
+const only = process.argv[2];
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
-for (const [source, target] of targets) {
+for (const [source, target] of targets.filter(([s]) => !only || s.includes(only))) {
   const svg = readFileSync(join('assets-src', source), 'utf8');
   const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
   await page.setViewportSize({ width: Number(w), height: Number(h) });

@@ -22,6 +22,9 @@ export const Settings = {
   oneClickIosSecret: env.VITE_ONE_CLICK_IOS_SECRET ?? '',
   previewOrigin: origin(env.VITE_PREVIEW_ORIGIN),
   fallbackVideoUrl: env.VITE_FALLBACK_VIDEO_URL ?? '',
+  /** The picture of a mini-program share card when the order has no sign-in photo. */
+  sharePlaceholderImage:
+    env.VITE_SHARE_PLACEHOLDER_IMAGE || `${origin(env.VITE_OSS_DOMAIN)}/static/screen_marks.png`,
   imageCacheMaxBytes: Number(env.VITE_IMAGE_CACHE_MAX_BYTES ?? '') || 200 * 1024 * 1024,
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   buildNumber: typeof __APP_BUILD_NUMBER__ === 'number' ? __APP_BUILD_NUMBER__ : 0,
