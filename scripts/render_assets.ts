@@ -32,12 +32,10 @@ const targets: [string, string][] = [
   ['background_image.svg', 'public/assets/background_image.png'],
   // The step bar of the processing page.
   ...['order', 'construction', 'accept'].flatMap((icon) =>
-    ['select', 'unselect'].map(
-      (kind): [string, string] => [
-        `step_${icon}_${kind}.svg`,
-        `public/assets/images/order/${icon}_${kind}@2x.png`,
-      ],
-    ),
+    ['select', 'unselect'].map((kind): [string, string] => [
+      `step_${icon}_${kind}.svg`,
+      `public/assets/images/order/${icon}_${kind}@2x.png`,
+    ]),
   ),
 ];
 
