@@ -549,7 +549,10 @@ describe('Api against the stand-in', () => {
     const good = await Api.getUserLoginByCode({ mobile: '13800138000', authCode: '123456' });
     expect(good).toMatchObject({ code: 0, tokenHead: 'Authorization', expire: 604800 });
     expect(good?.token).toEqual(expect.any(String));
-    expect(good?.user.workerEntity).toMatchObject({ status: 1, workerType: 1 });
+    expect((good?.user as { workerEntity?: unknown } | undefined)?.workerEntity).toMatchObject({
+      status: 1,
+      workerType: 1,
+    });
     expect(toast).not.toHaveBeenCalled();
     const bad = await Api.getUserLoginByCode({ mobile: '13800138000', authCode: '000000' });
     expect(bad?.code).toBe(2000);

@@ -6,6 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 vi.mock('@/utils/route_util', () => ({ RouteUtil: { goMobileLogin: vi.fn() } }));
 vi.mock('@/utils/util_tool', () => ({ UtilTool: { showToastDialog: vi.fn() } }));
 
+import { collectLogs, type CollectingSink } from '@/utils/log';
+
 type ServiceModule = typeof import('./service_method');
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -55,6 +57,7 @@ let m: ServiceModule;
 let toast: ReturnType<typeof vi.fn>;
 let goLogin: ReturnType<typeof vi.fn>;
 let tokenSeq = 0;
+let logs: CollectingSink;
 
 async function useToken(token: string, tokenHead = 'Authorization'): Promise<void> {
   const { SpUtil } = await import('@/utils/sp_util');
@@ -93,7 +96,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  logs = collectLogs();
   service.seen = [];
   other.seen = [];
   service.handler = (_req, res) => json(res, { code: 0, msg: 'success', data: null });
@@ -104,6 +107,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  logs.stop();
 });
 
 describe('reply codes', () => {
@@ -392,9 +396,7 @@ describe('content types and bodies', () => {
 
 describe('diagnostics', () => {
   function printed(): string {
-    return (console.log as unknown as ReturnType<typeof vi.fn>).mock.calls
-      .map((c) => String(c[0]))
-      .join('\n');
+    return logs.text();
   }
 
   it('print the labels but no token, code, one-click or Apple token, or card numbers', async () => {
@@ -433,7 +435,9 @@ describe('diagnostics', () => {
     expect(out).toContain('请求参数:');
     expect(out).toContain('请求头部:');
     expect(out).toContain('delete请求成功!response.data：');
-    expect(out).toContain('13800000000');
+    // Mobile numbers are printed as the app shows them.
+    expect(out).toContain('138****0000');
+    expect(out).not.toContain('13800000000');
     for (const secret of [
       'tk-very-secret',
       'tk-issued-secret',

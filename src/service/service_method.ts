@@ -10,9 +10,12 @@ import { Settings } from '@/config/settings';
 import { RouteUtil } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UtilTool } from '@/utils/util_tool';
+import { log } from '@/utils/log';
+import { redact, redactUrl } from '@/utils/redact';
 
-/** A decoded JSON object with text keys. */
-export type JsonMap = Record<string, any>;
+import type { JsonMap } from '@/models/record';
+
+export type { JsonMap };
 
 /** The envelope of every service reply: "code" 0 is success, "data" the payload. */
 export interface ResponseModel extends JsonMap {
@@ -120,90 +123,9 @@ export function failureToastText(failure: HttpFailure): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Redaction of diagnostics
+// Diagnostics (masked by the logger's redaction)
 
-/** Keys whose values never reach the console. */
-const SECRET_KEYS = new Set(
-  [
-    'token',
-    'accessToken',
-    'access_token',
-    'refresh_token',
-    'authCode',
-    'code',
-    'jwt',
-    'secret',
-    'password',
-    'signature',
-    'cardNumber',
-    'bankNumber',
-  ].map((k) => k.toLowerCase()),
-);
-
-const REDACTED = '***';
-
-function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
-}
-
-/**
- * A copy of a value for printing, with secret fields masked. In replies the envelope's integer
- * "code" is kept; anywhere else "code" is an SMS code.
- */
-export function redact(value: unknown, reply = false, depth = 0): unknown {
-  if (depth > 20) return REDACTED;
-  if (typeof value === 'string' && reply && /^\s*[[{]/.test(value)) {
-    // Payloads that are JSON texts of their own.
-    try {
-      return JSON.stringify(redact(JSON.parse(value), reply, depth + 1));
-    } catch {
-      return value;
-    }
-  }
-  if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Map) {
-    const out = new Map<unknown, unknown>();
-    for (const [k, v] of value) out.set(k, maskField(String(k), v, reply, depth));
-    return out;
-  }
-  if (Array.isArray(value)) return value.map((v) => redact(v, reply, depth + 1));
-  if (value instanceof Uint8Array || value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
-  const out: JsonMap = {};
-  for (const [k, v] of Object.entries(value)) out[k] = maskField(k, v, reply, depth);
-  return out;
-}
-
-function maskField(key: string, value: unknown, reply: boolean, depth: number): unknown {
-  if (value === null || value === undefined || value === '') return value;
-  if (isSecretKey(key)) {
-    if (reply && key === 'code' && typeof value === 'number') return value;
-    return REDACTED;
-  }
-  return redact(value, reply, depth + 1);
-}
-
-/** A URL for printing: the values of secret query fields masked. */
-export function redactUrl(url: string): string {
-  const q = url.indexOf('?');
-  if (q < 0) return url;
-  const hashAt = url.indexOf('#', q);
-  const query = hashAt < 0 ? url.slice(q + 1) : url.slice(q + 1, hashAt);
-  const masked = query
-    .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=');
-      if (eq < 0) return pair;
-      let key = pair.slice(0, eq);
-      try {
-        key = decodeURIComponent(key);
-      } catch {
-        // keep the raw key
-      }
-      return isSecretKey(key) && eq < pair.length - 1 ? `${pair.slice(0, eq)}=${REDACTED}` : pair;
-    })
-    .join('&');
-  return url.slice(0, q + 1) + masked + (hashAt < 0 ? '' : url.slice(hashAt));
-}
+export { redact, redactUrl } from '@/utils/redact';
 
 /** The plain text form of a value, as it goes into a query, a path or a diagnostics line. */
 export function plainText(value: unknown): string {
@@ -222,7 +144,7 @@ function printable(value: unknown): string {
 }
 
 function print(line: string): void {
-  console.log(line);
+  log.info(line);
 }
 
 // ---------------------------------------------------------------------------------------------

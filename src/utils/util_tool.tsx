@@ -13,6 +13,7 @@ import { Overlay, type OverlayHandle } from '@/utils/overlay';
 import { SpUtil } from '@/utils/sp_util';
 import { dateOfText, formatPattern, formattedDate, getWeek, timeLeftText } from './date_util';
 import { doubleText, parseDouble } from './number_text';
+import { maskMobile } from './redact';
 
 export { DoubleExtension, IntExtension, StringExtension } from './extensions';
 
@@ -490,12 +491,7 @@ export class UtilTool {
 
   /** Masks a mobile number: "138****8000"; " " when absent, "null" or shorter than 7. */
   static formatMobile(mobile: string | null | undefined): string {
-    if (mobile == null || mobile === 'null' || mobile.length < 7) return ' ';
-    const digits = /\d{4}/g;
-    digits.lastIndex = 3;
-    const m = digits.exec(mobile);
-    if (!m) return mobile;
-    return `${mobile.slice(0, m.index)}****${mobile.slice(m.index + 4)}`;
+    return maskMobile(mobile);
   }
 
   /** True when the value is present and its text is not empty (0, "null", [] and {} count). */
