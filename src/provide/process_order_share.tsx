@@ -7,8 +7,11 @@ import { Wechat, type WechatMiniProgramShare } from '@/platform/wechat';
 import { argb, Colours } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
 import { Api } from '@/api/api';
+import { readReply } from '@/api/read_reply';
+import { text, type RecordReader } from '@/models/record';
 import type { ResponseModel } from '@/service/service_method';
 import { Base, bytesBase64 } from '@/utils/base64';
+import { log } from '@/utils/log';
 import type { OverlayHandle } from '@/utils/overlay';
 import { ScreenUtil } from '@/utils/screen_util';
 import { UtilTool, type BottomDialogItem } from '@/utils/util_tool';
@@ -137,14 +140,14 @@ export const defaultShareDeps: ShareDeps = {
   },
   toast: (text) => UtilTool.showToastDialog(text, { type: false }),
   openDialog: (view, dismiss) => UtilTool.openCustomDialog(view, { dismiss }),
-  log: (line) => console.log(line),
+  log: (line) => log.info(line),
 };
 
-/** The share token: the reply's "data" text when its code is 0, else null. */
-function shareToken(reply: ResponseModel | null): string | null {
-  if (!reply || reply.code !== 0) return null;
-  return typeof reply.data === 'string' ? reply.data : null;
-}
+/** The share token: the reply's "data" text. */
+const SHARE_TOKEN: RecordReader<string> & { name: string } = {
+  name: 'ShareToken',
+  fromJson: (json) => text.read(json),
+};
 
 /** The modal spinner shown while the token is fetched. */
 function ShareSpinner() {
@@ -246,7 +249,7 @@ export async function showSelect(
       return;
     }
     if (picture === null) return;
-    const token = shareToken(reply);
+    const token = readReply(reply, SHARE_TOKEN);
     if (token === null) {
       deps.toast(SHARE_TOKEN_FAILED_TEXT);
       return;
