@@ -543,6 +543,9 @@ describe('Api against the stand-in', () => {
     expect(q.getAll('shop_id')).toEqual(['']);
     await Api.getOrderKdi('SF1/../../member');
     expect(app.log[1].path).toBe(`${P}/order/kdi/SF1%2F..%2F..%2Fmember`);
+    await Api.getSmsAuth('123/../cleanAccount?x=1');
+    expect(app.log[2].path).toBe(`${P}/member/bindMobile/123%2F..%2FcleanAccount%3Fx%3D1`);
+    expect(app.log[2].rawQuery).toBe('');
   });
 
   it('the SMS login answers the session beside "code", or 2000 for a wrong code', async () => {

@@ -14,6 +14,22 @@ import {
   type Offset,
 } from './float_ball';
 import { OpenFilePage } from './open_file_page';
+import { OrderDetail, OrderEntity } from '@/models';
+
+/** The keys an order record requires, and no guide. */
+const MINIMAL_ORDER = {
+  id: 1,
+  orderSn: 'S1',
+  tenantId: 1,
+  createTenantId: 1,
+  highDistance: '0',
+  isArrange: false,
+  status: 3,
+  subId: 0,
+  version: 1,
+};
+
+const withGuide = (guide: string) => new OrderDetail({ orderEntity: new OrderEntity({ guide }) });
 
 const SCREEN: BallSize = { width: 375, height: 667 };
 const BALL: BallSize = { width: 45, height: 45 };
@@ -68,8 +84,8 @@ describe('_FloatBallState', () => {
 
   it.each([
     ['no order held', null],
-    ['an order whose guide is ""', { orderEntity: { guide: '' } }],
-    ['an order without a guide', { orderEntity: {} }],
+    ['an order whose guide is ""', new OrderDetail({ orderEntity: new OrderEntity({ guide: '' }) })],
+    ['an order read without a guide', OrderDetail.fromJson({ orderEntity: MINIMAL_ORDER })],
   ])('with %s the tap shows "暂无施工指引"', (_name, orderDetail) => {
     const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
     const push = vi.spyOn(RouteUtil, 'push').mockResolvedValue(undefined);
@@ -83,7 +99,7 @@ describe('_FloatBallState', () => {
   it('with a guide address the tap opens its document preview', () => {
     const push = vi.spyOn(RouteUtil, 'push').mockResolvedValue(undefined);
     const state = new _FloatBallState({}, SCREEN);
-    state.orderStatus = { orderDetail: { orderEntity: { guide: 'http://oss/guide.pdf' } } };
+    state.orderStatus = { orderDetail: withGuide('http://oss/guide.pdf') };
     state.onTap();
     const page = push.mock.calls[0][0] as { type: unknown; props: { url: string } };
     expect(page.type).toBe(OpenFilePage);
@@ -144,8 +160,7 @@ describe('FloatBall', () => {
     render(<FloatBall />);
     const holder = registry.of(ProcessOrderStatus);
     act(() => {
-      holder.orderDetail = { orderEntity: { guide: 'http://oss/g.docx' } };
-      holder.notifyListeners();
+      holder.setOrderData = withGuide('http://oss/g.docx');
     });
     const ball = screen.getByRole('button', { name: '施工指引' });
     press(ball, 340, 430);

@@ -62,9 +62,8 @@ export function dragPosition(
 /** What the ball reads of the order under processing. */
 type GuideHolder = Pick<ProcessOrderStatus, 'orderDetail'>;
 
-function guideOf(holder: GuideHolder | null): unknown {
-  const detail = holder?.orderDetail as { orderEntity?: { guide?: unknown } | null } | null | undefined;
-  return detail?.orderEntity?.guide;
+function guideOf(holder: GuideHolder | null): string | undefined {
+  return holder?.orderDetail?.orderEntity.guide;
 }
 
 export interface FloatBallProps {

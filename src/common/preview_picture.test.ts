@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CameraFile } from '@/platform/camera_control';
 import { _PreviewPictureState } from './preview_picture';
 import { _PreviewPictureGridState } from './preview_picture_grid';
-import { SHOT_MIN_ZOOM, SHOT_START_ZOOM, shotMaxZoom } from './preview_picture_zoom';
+import { SHOT_START_ZOOM, shotMaxZoom, shotMinZoom } from './preview_picture_zoom';
 
 const shots = (n: number): CameraFile[] =>
   Array.from({ length: n }, (_, i) => ({ path: `p${i}`, name: `p${i}.jpg`, mimeType: 'image/jpeg' }));
@@ -103,9 +103,17 @@ describe('grid page', () => {
 });
 
 describe('gallery zoom', () => {
-  it('every page may shrink to half the contained size, below where it starts', () => {
-    expect(SHOT_MIN_ZOOM).toBe(0.5);
-    expect(SHOT_MIN_ZOOM).toBeLessThan(SHOT_START_ZOOM);
+  it.each([
+    // page index, smallest zoom in contained units
+    [0, 0.5],
+    [1, 0.6],
+    [4, 0.9],
+    [5, 1],
+    [6, 1],
+    [20, 1],
+  ])('page %d shrinks to %d of the contained size at the least', (index, min) => {
+    expect(shotMinZoom(index)).toBeCloseTo(min, 9);
+    expect(shotMinZoom(index)).toBeLessThanOrEqual(SHOT_START_ZOOM);
   });
 
   it.each([

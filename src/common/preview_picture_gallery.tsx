@@ -5,7 +5,7 @@ import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import type { CameraFile } from '@/platform/camera_control';
 import { fileSrc } from '@/plugins/customCamera/camera_files';
-import { SHOT_MIN_ZOOM, shotMaxZoom } from './preview_picture_zoom';
+import { shotMaxZoom, shotMinZoom } from './preview_picture_zoom';
 
 interface ShotSlide extends GenericSlide {
   type: 'shot';
@@ -46,6 +46,8 @@ export default function ShotGallery({ photos, version, index, onPageChanged, han
   const natural = useRef(new Map<string, Size>());
   const area = useRef<Size>({ width: 0, height: 0 });
   const [, setLoaded] = useState(0);
+  // The page on view: its index sets how far the photo may shrink.
+  const [shown, setShown] = useState(index);
   // The slides keep their identity until the list changes, or the gallery would jump.
   const [slides, setSlides] = useState<{ version: number; list: ShotSlide[] }>(() => ({
     version,
@@ -86,14 +88,19 @@ export default function ShotGallery({ photos, version, index, onPageChanged, han
       inline={{ style: { width: '100%', height: '100%' } }}
       zoom={{
         supports: ['shot'],
-        minZoom: SHOT_MIN_ZOOM,
+        minZoom: shotMinZoom(shown),
         maxZoom: (slide) => {
           const size = 'src' in slide ? natural.current.get(slide.src) : undefined;
           return size ? shotMaxZoom(size, area.current) : undefined;
         },
         scrollToZoom: true,
       }}
-      on={{ view: ({ index: i }) => onPageChanged(i) }}
+      on={{
+        view: ({ index: i }) => {
+          setShown(i);
+          onPageChanged(i);
+        },
+      }}
       render={{
         buttonPrev: () => null,
         buttonNext: () => null,

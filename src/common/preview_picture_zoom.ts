@@ -1,9 +1,14 @@
 /**
  * Zoom of the shot gallery, in units of the contained scale (1 = the whole photo just fits the
- * page). Every page starts at 1 and may shrink to half of it.
+ * page). Every page starts at 1; page i may shrink to 0.5 + i ÷ 10 of it, never below where it
+ * starts, so from the sixth page on a photo does not shrink at all.
  */
 export const SHOT_START_ZOOM = 1;
-export const SHOT_MIN_ZOOM = 0.5;
+
+/** The smallest zoom of page `index`, in contained units. */
+export function shotMinZoom(index: number): number {
+  return Math.min(0.5 + Math.max(index, 0) / 10, SHOT_START_ZOOM);
+}
 /** The deepest zoom, as a multiple of the scale at which the photo just fills the page. */
 export const SHOT_MAX_COVER_FACTOR = 4.1;
 

@@ -64,10 +64,12 @@ describe('string lookup', () => {
     ['en', 'US', 'language_zh', { languageCode: 'zh', countryCode: 'CH' }, '简体中文'],
     ['zh', 'HK', 'home_tab', { languageCode: 'en' }, 'Home'],
     ['zh', 'CN', 'title_setting', { countryCode: 'HK' }, '設置'],
-    // ids that zh-HK and zh-TW lack come from zh-CN instead of showing nothing
-    ['zh', 'HK', 'login_mobile', {}, '请输入手机号码'],
-    ['zh', 'TW', 'login_btn', {}, '登录'],
-    ['zh', 'HK', 'later_show', {}, '稍后显示'],
+    // an id the chosen country lacks is empty there, though zh-CN (or zh-TW) holds it
+    ['zh', 'HK', 'login_mobile', {}, ''],
+    ['zh', 'TW', 'login_btn', {}, ''],
+    ['zh', 'HK', 'later_show', {}, ''],
+    ['zh', 'TW', 'later_show', {}, '稍后显示'],
+    ['zh', 'CN', 'login_mobile', { countryCode: 'HK' }, ''],
     // en-US has no language names, and English has no other country to fall back to
     ['en', 'US', 'language_zh', {}, ''],
     ['zh', 'CN', 'no_such_id', {}, ''],

@@ -40,8 +40,7 @@ export function formatParams(text: string, params: readonly unknown[] | undefine
 
 /**
  * The lookup object of one locale. The country falls back to the language's first country when
- * it is missing or unknown; an id the chosen country lacks is taken from the first country, and
- * an id no country of the language holds gives "".
+ * it is missing or unknown; an id the chosen country lacks gives "" (no other country is tried).
  */
 export class AppLocalizations {
   constructor(
@@ -56,7 +55,7 @@ export class AppLocalizations {
     const first = countries.values().next().value;
     const requested = options.countryCode ?? this.locale.countryCode ?? '';
     const texts = (requested && countries.get(requested)) || first;
-    const text = texts?.[id] ?? first?.[id] ?? '';
+    const text = texts?.[id] ?? '';
     return formatParams(text, options.params);
   }
 }

@@ -26,7 +26,7 @@ describe('ChildrenItem', () => {
     expect(item.specsNum).toBe(0);
     expect(item.checked).toBe(false);
     expect(item.type).toBe('');
-    expect(item.key).toMatch(/^\d+$/);
+    expect(item.key).toMatch(/^\d{5}$/);
   });
 
   it.each([

@@ -178,15 +178,47 @@ describe('read errors', () => {
 });
 
 describe('time keys', () => {
+  /** `nextTimeKey` of a fresh module: no key handed out yet in this "process". */
+  async function freshTimeKeys(): Promise<() => string> {
+    vi.resetModules();
+    return (await import('./record')).nextTimeKey;
+  }
+
   afterEach(() => {
     vi.useRealTimers();
   });
 
-  it('never repeat, even within the same clock instant', () => {
+  it('are the microsecond time from its twelfth character: five digits today', async () => {
+    // 2024-05-01T06:00:00.123Z is 1714543200123000 µs.
+    vi.useFakeTimers({ now: new Date('2024-05-01T06:00:00.123Z') });
+    const next = await freshTimeKeys();
+    expect(next()).toBe('23000');
+    // The same instant again: the next microsecond's tail.
+    expect(next()).toBe('23001');
+    vi.setSystemTime(new Date('2024-05-01T06:00:01.000Z'));
+    expect(next()).toBe('00000');
+  });
+
+  it('never repeat, within the same clock instant or across the five-digit wrap', async () => {
     vi.useFakeTimers({ now: new Date('2024-05-01T06:00:00Z') });
-    const keys = Array.from({ length: 1000 }, () => nextTimeKey());
+    const next = await freshTimeKeys();
+    const keys = Array.from({ length: 1000 }, () => next());
+    // 0.1 s later the tails come round to the same values again.
+    vi.setSystemTime(new Date('2024-05-01T06:00:00.100Z'));
+    keys.push(...Array.from({ length: 1000 }, () => next()));
     expect(new Set(keys).size).toBe(keys.length);
-    for (const k of keys) expect(k).toMatch(/^\d+$/);
+    for (const k of keys) expect(k).toMatch(/^\d{5}$/);
+    expect(keys[1000]).toBe('01000');
+  });
+
+  it('once every five-digit tail is taken, widen to the whole microsecond text', async () => {
+    vi.useFakeTimers({ now: new Date('2024-05-01T06:00:00Z') });
+    const next = await freshTimeKeys();
+    const keys = new Set(Array.from({ length: 100_000 }, () => next()));
+    expect(keys.size).toBe(100_000);
+    const wide = next();
+    expect(wide).toMatch(/^\d{16}$/);
+    expect(next() > wide).toBe(true);
   });
 
   it('never repeat when the clock goes back', () => {
@@ -195,6 +227,6 @@ describe('time keys', () => {
     vi.setSystemTime(new Date('2024-05-01T05:00:00Z'));
     const b = nextTimeKey();
     expect(b).not.toBe(a);
-    expect(BigInt(b) > BigInt(a)).toBe(true);
+    expect(b).toMatch(/^\d{5}$/);
   });
 });

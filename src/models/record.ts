@@ -344,15 +344,35 @@ export function listAsJsonText<R extends Writable>(cls: RecordReader<R>): Kind<R
 // ---------------------------------------------------------------------------------------------------
 // Time keys
 
-let lastTimeKey = 0;
+/** Where an entry key starts in the microsecond text (its twelfth character). */
+const TIME_KEY_START = 11;
+/** How many different keys the microsecond text's tail can give (five digits today). */
+const TIME_KEY_SPACE = 100_000;
+
+let lastMicros = 0;
+const handedOut = new Set<string>();
 
 /**
- * A fresh entry key: the current time in microseconds, as text, raised past the last key handed out
- * so that entries read in the same instant never share one.
+ * A fresh entry key: the current time in microseconds as text, from its twelfth character to its
+ * end (five digits with today's sixteen-digit times). A key never equals one handed out before in
+ * this process: a tail already taken moves the time on by a microsecond until a free one comes. In
+ * the unlikely case that every tail is taken, the key is the whole microsecond text, which grows past
+ * every earlier one.
  */
 export function nextTimeKey(): string {
-  lastTimeKey = Math.max(Date.now() * 1000, lastTimeKey + 1);
-  return String(lastTimeKey);
+  let micros = Math.max(Date.now() * 1000, lastMicros + 1);
+  if (handedOut.size >= TIME_KEY_SPACE) {
+    lastMicros = micros;
+    return String(micros);
+  }
+  let key = String(micros).slice(TIME_KEY_START);
+  while (handedOut.has(key)) {
+    micros++;
+    key = String(micros).slice(TIME_KEY_START);
+  }
+  lastMicros = micros;
+  handedOut.add(key);
+  return key;
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -156,7 +156,7 @@ export function minimalStored(c: Contract): JsonMap {
     if (name === null) continue;
     const [, kind, absent] = row;
     if (absent === REQ) out[name] = kind.stored;
-    else if (absent === TIME_KEY) out[name] = expect.stringMatching(/^\d+$/);
+    else if (absent === TIME_KEY) out[name] = expect.stringMatching(/^\d{5}$/);
     else out[name] = absent;
   }
   return out;
@@ -168,7 +168,7 @@ function writtenOfMinimal(c: Contract): JsonMap {
     if (!isWritten(row)) continue;
     const [key, kind, absent] = row;
     if (absent === REQ) out[key] = kind.written;
-    else if (absent === TIME_KEY) out[key] = expect.stringMatching(/^\d+$/);
+    else if (absent === TIME_KEY) out[key] = expect.stringMatching(/^\d{5}$/);
     else out[key] = writeDefaultOf(kind, absent);
   }
   return out;
@@ -292,7 +292,7 @@ export function checkContract(c: Contract): void {
         const name = fieldName(row)!;
         for (const v of [null, ...(kind.alsoDefault ?? [])]) {
           const r = c.read({ ...minimal(c), [key]: v }) as Record<string, unknown>;
-          if (absent === TIME_KEY) expect(r[name]).toMatch(/^\d+$/);
+          if (absent === TIME_KEY) expect(r[name]).toMatch(/^\d{5}$/);
           else expect(normalize(r[name])).toEqual(normalize(absent));
         }
       });

@@ -3,7 +3,21 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/utils/route_util', () => ({ RouteUtil: { goMobileLogin: vi.fn() } }));
+/** The navigator as far as the login jump sees it: the pages on the stack. */
+const nav = vi.hoisted(() => ({ stack: [{}] as object[] }));
+vi.mock('@/utils/route_util', () => ({
+  RouteUtil: {
+    goMobileLogin: vi.fn(() => {
+      nav.stack = [{}];
+    }),
+    get depth() {
+      return nav.stack.length;
+    },
+    get topEntry() {
+      return nav.stack[nav.stack.length - 1];
+    },
+  },
+}));
 vi.mock('@/utils/util_tool', () => ({ UtilTool: { showToastDialog: vi.fn() } }));
 
 import { collectLogs, type CollectingSink } from '@/utils/log';
@@ -101,7 +115,7 @@ beforeEach(async () => {
   other.seen = [];
   service.handler = (_req, res) => json(res, { code: 0, msg: 'success', data: null });
   other.handler = service.handler;
-  // A fresh session per test: the login jump is made once per token.
+  nav.stack = [{}];
   await useToken(`tk-${++tokenSeq}`);
 });
 
@@ -168,7 +182,7 @@ describe('reply codes', () => {
     expect(goLogin).not.toHaveBeenCalled();
   });
 
-  it('parallel 401 replies jump once; a new session jumps again', async () => {
+  it('a burst of 401 replies jumps once; after the login page is left, the same token jumps again', async () => {
     service.handler = (_req, res) => json(res, { code: 401, msg: '登录已过期' });
     await Promise.all([
       new m.HttpUtil().get(`${service.origin}/a`),
@@ -176,9 +190,18 @@ describe('reply codes', () => {
       new m.HttpUtil().post(`${service.origin}/c`, { id: 1 }),
     ]);
     expect(goLogin).toHaveBeenCalledTimes(1);
-    await useToken('tk-after-login');
+    // While that login page is the only page, further replies do not jump again.
+    await new m.HttpUtil().get(`${service.origin}/d`);
+    expect(goLogin).toHaveBeenCalledTimes(1);
+    // A page opened above it: the next 401 jumps, with the same stored token.
+    nav.stack.push({});
     await new m.HttpUtil().get(`${service.origin}/a`);
     expect(goLogin).toHaveBeenCalledTimes(2);
+    // The worker went on to another page, now without any token.
+    nav.stack = [{}];
+    await useToken('', '');
+    await new m.HttpUtil().post(`${service.origin}/a`);
+    expect(goLogin).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 import type { Directory } from '@capacitor/filesystem';
 import { Settings } from '@/config/settings';
-import { RouteUtil } from '@/utils/route_util';
+import { RouteUtil, type RouteEntry } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UtilTool } from '@/utils/util_tool';
 import { log } from '@/utils/log';
@@ -197,8 +197,8 @@ export function carriesToken(url: string): boolean {
   return !path.includes('api/v1/login') && !path.includes('loginByWeChat');
 }
 
-/** The token each 401/403 login jump was made for: replies to requests made with it jump no more. */
-let loginJumpToken: string | null = null;
+/** The login page the last 401/403 jump opened. */
+let loginJumpPage: RouteEntry | undefined;
 
 // ---------------------------------------------------------------------------------------------
 // Files
@@ -386,9 +386,6 @@ export class HttpUtil {
   static downloadStore: DownloadStore = capacitorStore;
 
   readonly client: AxiosInstance;
-  /** The stored token when the request started: the login jump is made once per token. */
-  private sessionToken = '';
-
   constructor() {
     this.client = axios.create({
       // Limits are ours (see Deadline); the client itself never times out.
@@ -408,7 +405,6 @@ export class HttpUtil {
   private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const tokenHead = SpUtil.getString('tokenHead');
     const token = SpUtil.getString('token');
-    this.sessionToken = token;
     const url = config.url ?? '';
     let sent: string | null = null;
     if (tokenHead !== '' && token !== '' && carriesToken(url)) {
@@ -585,10 +581,13 @@ export class HttpUtil {
     if (!('code' in reply)) return;
     const code = reply.code as number;
     if (code === 401 || code === 403) {
-      // Parallel requests of one session all get the same answer: jump once.
-      if (loginJumpToken === this.sessionToken) return;
-      loginJumpToken = this.sessionToken;
+      // Parallel requests all get the same answer: while the login page this jump opened is the
+      // only page, the rest of the burst jumps no more.
+      if (loginJumpPage !== undefined && RouteUtil.depth === 1 && RouteUtil.topEntry === loginJumpPage) {
+        return;
+      }
       RouteUtil.goMobileLogin();
+      loginJumpPage = RouteUtil.topEntry;
       return;
     }
     const text = codeToastText(code);

@@ -1,6 +1,6 @@
 import { type StandIn, ok, fail, API_PREFIX } from '../core/standin';
 import type { StandInRequest } from '../core/router';
-import { field, findOrder, orderRow, orders, withOrigins, type FixtureOrder } from './api_shared';
+import { field, findOrder, findPoint, orderRow, orders, withOrigins, type FixtureOrder } from './api_shared';
 
 const ORDER = `${API_PREFIX}/order`;
 const SUB = `${API_PREFIX}/order/sub`;
@@ -196,9 +196,14 @@ export default function register(app: StandIn): void {
     if (!body || !Array.isArray(body.dataList)) return fail(400, '参数有误');
     return ok(null);
   });
-  app.service.post(`${ORDER}/updateOrmOrderDataChild`, (req) =>
-    jsonBody(req)?.id !== undefined ? ok(null) : fail(400, '参数有误'),
-  );
+  // A saved point replaces the stored point's fields, so the next read of the order shows it.
+  app.service.post(`${ORDER}/updateOrmOrderDataChild`, (req) => {
+    const body = jsonBody(req);
+    const point = body ? findPoint(app, body.id) : undefined;
+    if (!body || !point) return fail(400, '参数有误');
+    Object.assign(point, body);
+    return ok(null);
+  });
   app.service.post(`${ORDER}/updateOrmOrderDataMaterial`, (req) =>
     jsonBody(req)?.id !== undefined ? ok(null) : fail(400, '参数有误'),
   );

@@ -26,9 +26,24 @@ export function orders(app: StandIn): FixtureOrder[] {
   return app.state.orders as FixtureOrder[];
 }
 
+/** Orders of the processing fixtures: found by id, never listed. */
+export function processOrders(app: StandIn): FixtureOrder[] {
+  return (app.state.process_orders ?? []) as FixtureOrder[];
+}
+
 export function findOrder(app: StandIn, id: unknown): FixtureOrder | undefined {
   const n = Number(id);
-  return orders(app).find((o) => o.data.orderEntity.id === n);
+  return [...orders(app), ...processOrders(app)].find((o) => o.data.orderEntity.id === n);
+}
+
+/** The stored point with this id, in whichever order holds it. */
+export function findPoint(app: StandIn, id: unknown): Record<string, any> | undefined {
+  const n = Number(id);
+  for (const o of [...orders(app), ...processOrders(app)]) {
+    const point = (o.data.dataChildList ?? []).find((p: any) => p.id === n);
+    if (point) return point;
+  }
+  return undefined;
 }
 
 /** Optional texts of a list row: an empty text stands for "no value". */

@@ -6,6 +6,7 @@ import { showPreviewVideo } from '@/common/preview_video_page';
 import { requestPermissions } from '@/platform/permissions';
 import { Provide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
+import { OrderDetail, OrderEntity } from '@/models';
 import { ImageTool } from '@/utils/image';
 import { RouteUtil } from '@/utils/route_util';
 import { UploadTool, type LocalFile, type UploadFailure, type UploadResultItem } from '@/utils/upload';
@@ -189,8 +190,7 @@ export default function MediaHarness() {
         <IonButton
           onClick={() => {
             const holder = Provide.of(ProcessOrderStatus);
-            holder.orderDetail = { orderEntity: { guide: doc } };
-            holder.notifyListeners();
+            holder.setOrderData = new OrderDetail({ orderEntity: new OrderEntity({ guide: doc }) });
           }}
         >
           设置施工指引

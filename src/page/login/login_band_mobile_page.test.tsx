@@ -46,16 +46,26 @@ afterEach(() => {
 });
 
 describe('get code', () => {
-  it.each([[''], ['123'], ['12800138000'], ['1380013800a']])(
-    '%j is not sent: "请输入正确的手机号码" and no countdown',
+  it('an empty number is not sent: "请输入正确的手机号码" and no countdown', async () => {
+    const request = vi.spyOn(Api, 'getSmsAuth');
+    const state = open();
+    await state.onGetCode();
+    expect(request).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('请输入正确的手机号码', { type: false });
+    expect(state.timer).toBeNull();
+  });
+
+  it.each([['123'], ['12800138000']])(
+    '%j is sent as it stands (no pattern check) and the countdown starts',
     async (mobile) => {
-      const request = vi.spyOn(Api, 'getSmsAuth');
+      const request = vi.spyOn(Api, 'getSmsAuth').mockResolvedValue({ code: 0, msg: 'success' });
       const state = open();
       state.onMobileChanged(mobile);
       await state.onGetCode();
-      expect(request).not.toHaveBeenCalled();
-      expect(toast).toHaveBeenCalledWith('请输入正确的手机号码', { type: false });
-      expect(state.timer).toBeNull();
+      expect(request).toHaveBeenCalledWith(mobile);
+      expect(toast).not.toHaveBeenCalledWith('请输入正确的手机号码', expect.anything());
+      expect(state.timer).not.toBeNull();
+      state.dispose();
     },
   );
 

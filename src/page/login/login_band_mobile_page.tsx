@@ -6,7 +6,6 @@ import { Api } from '@/api/api';
 import { State, useWidgetState } from '@/common/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
 import { PexoService } from '@/service/application_service';
-import { RegexUtil } from '@/utils/regex_util';
 import { RouteUtil } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import './login_band_mobile_page.css';
@@ -43,8 +42,8 @@ export class _LoginBandMobilePageState extends State<Record<string, never>> {
 
   async onGetCode(): Promise<void> {
     if (!this.canGetCode) return;
-    // The number becomes part of the request path: only a mobile number is sent.
-    if (!RegexUtil.matches(this.mobile)) {
+    // Any number is sent as it stands; the request encodes it as one path segment.
+    if (this.mobile === '') {
       UtilTool.showToastDialog('请输入正确的手机号码', { type: false });
       return;
     }

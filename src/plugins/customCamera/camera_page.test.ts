@@ -175,18 +175,25 @@ describe('switching the camera', () => {
     expect(order).toEqual(['create', 'dispose', 'create', 'dispose', 'create']);
   });
 
-  it('on a device with one camera, switching back opens it again', async () => {
+  it.each([
+    ['a device with only a front camera, at start', 'front-0', 0],
+    ['a device with only a back camera, after switching to the missing front one', 'back-0', 1],
+  ])('with no controller (%s) a switch only swaps the direction', async (_label, only, before) => {
     const { state, plugin } = await openPage((p) => {
-      p.cameras = [{ name: 'back-0', lensDirection: 'back', sensorOrientation: 90 }];
+      p.cameras = p.cameras.filter((c) => c.name === only);
     });
-    await state.onSwitchCamera();
-    await settle();
+    for (let i = 0; i < before; i++) {
+      await state.onSwitchCamera();
+      await settle();
+    }
     expect(state.controller).toBeNull();
+    const opened = plugin.created.length;
+    const direction = state.lensDirection;
     await state.onSwitchCamera();
     await settle();
-    expect(state.lensDirection).toBe('back');
-    expect(state.controller?.value.isInitialized).toBe(true);
-    expect(plugin.created).toHaveLength(2);
+    expect(state.lensDirection).toBe(direction === 'back' ? 'front' : 'back');
+    expect(state.controller).toBeNull();
+    expect(plugin.created).toHaveLength(opened);
   });
 });
 

@@ -180,17 +180,16 @@ export abstract class CameraStateBase<P> extends State<P> {
     await controller.setZoomLevel(this.currentZoom).catch(() => {});
   }
 
-  /** Back and front swap; the open camera's preview is toggled, then the other camera opens. */
+  /**
+   * Back and front swap; the open camera's preview is toggled, then the other camera opens. With no
+   * camera open only the direction swaps.
+   */
   async onSwitchCamera(): Promise<void> {
     this.setState(() => {
       this.lensDirection = switchedLens(this.lensDirection);
     });
     const controller = this.controller;
-    if (!controller) {
-      // Nothing open (no camera looks that way): open the one that does.
-      void this.onNewCameraSelected();
-      return;
-    }
+    if (!controller) return;
     try {
       if (controller.value.isPreviewPaused) await controller.resumePreview();
       else await controller.pausePreview();
