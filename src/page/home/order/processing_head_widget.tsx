@@ -121,36 +121,39 @@ export function ProcessingHeadWidget() {
   }, [target, s]);
 
   const width = ScreenUtil.w(STEP_ENTRY_WIDTH);
+  /** One entry: the lines either side of its icon, and its title below. */
+  const itemWidget = (i: number) => {
+    const item = items[i];
+    const passed = isStepPassed(i, s);
+    return (
+      <button
+        key={`${i}-${item.id}`}
+        type="button"
+        className="step-bar-entry"
+        style={{ width }}
+        data-index={i}
+        data-passed={passed}
+        aria-current={i === s ? 'step' : undefined}
+        onClick={() => state.onTap(i)}
+      >
+        <div className="step-bar-row">
+          <Line colour={leftLineColour(i, s)} />
+          <img src={stepIconPath(item.icon, passed)} alt="" width={36} height={36} />
+          <Line colour={rightLineColour(i, s, items.length)} />
+        </div>
+        <div
+          className="step-bar-title"
+          style={{ fontSize: Dimens.T13, ...stepTitleStyle(i, s, item.rejected) }}
+        >
+          {item.title}
+        </div>
+      </button>
+    );
+  };
   return (
     <div className="step-bar" style={{ height: ScreenUtil.h(120) }} data-testid="step-bar">
       <div className="step-bar-scroll" ref={scroller}>
-        {items.map((item, i) => {
-          const passed = isStepPassed(i, s);
-          return (
-            <button
-              key={`${i}-${item.id}`}
-              type="button"
-              className="step-bar-entry"
-              style={{ width }}
-              data-index={i}
-              data-passed={passed}
-              aria-current={i === s ? 'step' : undefined}
-              onClick={() => state.onTap(i)}
-            >
-              <div className="step-bar-row">
-                <Line colour={leftLineColour(i, s)} />
-                <img src={stepIconPath(item.icon, passed)} alt="" width={36} height={36} />
-                <Line colour={rightLineColour(i, s, items.length)} />
-              </div>
-              <div
-                className="step-bar-title"
-                style={{ fontSize: Dimens.T13, ...stepTitleStyle(i, s, item.rejected) }}
-              >
-                {item.title}
-              </div>
-            </button>
-          );
-        })}
+        {items.map((_item, i) => itemWidget(i))}
       </div>
     </div>
   );
