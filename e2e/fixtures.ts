@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { HOST_NAMES, type HostName } from '../standin/core/standin';
 
 const standinOrigin = process.env.E2E_STANDIN_ORIGIN ?? 'http://127.0.0.1:18787';
 
@@ -19,11 +20,10 @@ export interface LogEntry {
 /** Drives the local stand-in's control path. */
 export class StandInControl {
   readonly origin = standinOrigin;
-  /** The origin of one of the stand-in's hosts. */
-  hostOrigin(name: 'service' | 'oss' | 'wechat' | 'preview' | 'web'): string {
+  /** The origin of one of the stand-in's hosts (`im`: the instant-messaging socket, as http). */
+  hostOrigin(name: HostName): string {
     const port = Number(new URL(standinOrigin).port);
-    const offset = { service: 0, oss: 1, wechat: 2, preview: 3, web: 4 }[name];
-    return `http://127.0.0.1:${port + offset}`;
+    return `http://127.0.0.1:${port + HOST_NAMES.indexOf(name)}`;
   }
   private async call(method: string, path: string, body?: unknown): Promise<any> {
     const res = await fetch(`${standinOrigin}/__standin${path}`, {
@@ -75,6 +75,29 @@ export async function seedPreferences(page: Page, values: Record<string, string 
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
   }, Object.entries(values));
+}
+
+/**
+ * Opens a registered page of the app (`?harness=page`) above the root tab page, signed in with
+ * the stand-in's session; `args` go into the query for the page's builder.
+ */
+export async function openPage(
+  page: Page,
+  standin: StandInControl,
+  name: string,
+  args: Record<string, string | number | boolean> = {},
+) {
+  const { session } = await standin.state();
+  await seedPreferences(page, {
+    key_guide: true,
+    showGuide: true,
+    tokenHead: session.tokenHead,
+    token: session.token,
+    expire: Date.now() + 24 * 3600_000,
+  });
+  const query = new URLSearchParams({ harness: 'page', name });
+  for (const [k, v] of Object.entries(args)) query.set(k, String(v));
+  await page.goto(`/?${query}`);
 }
 
 /** The app's preferences as the web build keeps them (localStorage), without their prefix. */

@@ -1,4 +1,5 @@
-import { test, expect, pressBack } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, openPage, pressBack, type StandInControl } from './fixtures';
 
 test.describe('navigator and overlays', () => {
   test('a pushed page answers its opener through pop, and back answers nothing', async ({ page }) => {
@@ -58,5 +59,87 @@ test.describe('whole-stack replacement and overlay pages', () => {
     await expect(page.getByText('子页面 1', { exact: true })).toBeVisible();
     await pressBack(page);
     await expect(page.getByTestId('answer')).toHaveText('结果：undefined');
+  });
+});
+
+test.describe('page opener', () => {
+  test('opens a named page with its arguments above the root tab page, signed in', async ({
+    page,
+    standin,
+  }) => {
+    await openPage(page, standin, 'mark_down', { doc: 'user_agree', title: '用户协议' });
+    await expect(page.locator('ion-title', { hasText: '用户协议' })).toBeVisible();
+    await expect(page.locator('.markdown-progress')).toHaveCount(0);
+    expect(await standin.log({ path: '/marfo-pexo-fast/api/v1/*' })).toEqual(
+      expect.arrayContaining([expect.objectContaining({ status: 200 })]),
+    );
+    await pressBack(page);
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('ion-title', { hasText: '用户协议' })).toHaveCount(0);
+  });
+
+  test('an unknown page name is said, not left spinning', async ({ page, standin }) => {
+    await openPage(page, standin, 'no_such_page');
+    await expect(page.getByRole('alert')).toHaveText('没有名为「no_such_page」的页面');
+  });
+});
+
+test.describe('stack jumps', () => {
+  const probe = (page: Page, level: number) => page.getByTestId(`probe-${level}`);
+  const press = (page: Page, level: number, name: string) =>
+    probe(page, level).getByRole('button', { name, exact: true }).click();
+
+  async function threeDeep(page: Page, standin: StandInControl) {
+    await openPage(page, standin, 'stack_probe', { level: 1 });
+    await press(page, 1, '再打开');
+    await press(page, 2, '再打开');
+    await expect(probe(page, 3)).toBeVisible();
+  }
+
+  test('pop-until the root tab page from three pages deep: back is then only the root page own', async ({
+    page,
+    standin,
+  }) => {
+    await threeDeep(page, standin);
+    await press(page, 3, '回到主页');
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('.ion-page[data-testid^="probe-"]')).toHaveCount(0);
+    await pressBack(page);
+    // The root tab page asks before the app ends; nothing else is popped.
+    const ask = page.getByText('您确定要退出禾岚汇吗?');
+    await expect(ask).toBeVisible();
+    await page.getByRole('button', { name: '放弃' }).click();
+    await expect(ask).toBeHidden();
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
+
+  test('removing the middle of three pages leaves the top one on screen and the bottom one beneath', async ({
+    page,
+    standin,
+  }) => {
+    await threeDeep(page, standin);
+    await press(page, 3, '移除下一层');
+    await expect(probe(page, 2)).toHaveCount(0);
+    await expect(probe(page, 3)).toBeVisible();
+    // The removed page's opener got the result given to removeRoute.
+    await expect(probe(page, 1).getByTestId('probe-1-answer')).toHaveText('上层答复：removed-2');
+    await pressBack(page);
+    await expect(probe(page, 3)).toHaveCount(0);
+    await expect(probe(page, 1)).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
+
+  test('push-and-remove-until the root tab page: back from the new page lands on it', async ({
+    page,
+    standin,
+  }) => {
+    await threeDeep(page, standin);
+    await press(page, 3, '打开并移除到主页');
+    await expect(probe(page, 4)).toBeVisible();
+    await expect(page.locator('.ion-page[data-testid^="probe-"]')).toHaveCount(1);
+    await pressBack(page);
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('.ion-page[data-testid^="probe-"]')).toHaveCount(0);
   });
 });

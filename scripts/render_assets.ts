@@ -1,5 +1,5 @@
 // Renders the artwork in assets-src/ (SVG, made for this app) to the PNG assets the app ships.
-// Run: npx tsx scripts/render_assets.ts [part of a source name]
+// Run: npx tsx scripts/render_assets.ts [source.svg ...]
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -30,6 +30,20 @@ const targets: [string, string][] = [
   ['btn_unchecked.svg', 'public/assets/btn_unchecked.png'],
   ['btn_checked.svg', 'public/assets/btn_checked.png'],
   ['background_image.svg', 'public/assets/background_image.png'],
+  // The Me page.
+  ['personal_label.svg', 'public/assets/images/personal/label@3x.png'],
+  ['personal_info.svg', 'public/assets/images/personal/info@3x.png'],
+  ['personal_about_us.svg', 'public/assets/images/personal/about_us@3x.png'],
+  ['personal_head_portrait.svg', 'public/assets/images/personal/head_portrait@3x.png'],
+  ['personal_real_name.svg', 'public/assets/images/personal/real_name@3x.png'],
+  // The authentication steps, the bank-card page and the ID-card tiles.
+  ['info_check.svg', 'public/assets/images/info_check@2x.png'],
+  ['id_card_check.svg', 'public/assets/images/id_card_check@2x.png'],
+  ['id_card.svg', 'public/assets/images/id_card@2x.png'],
+  ['bank_card_check.svg', 'public/assets/images/bank_card_check@2x.png'],
+  ['bank_card.svg', 'public/assets/images/bank_card@2x.png'],
+  ['card_zheng.svg', 'public/assets/images/card_zheng@2x.png'],
+  ['card_fan.svg', 'public/assets/images/card_fan@2x.png'],
   // The step bar of the processing page.
   ...['order', 'construction', 'accept'].flatMap((icon) =>
     ['select', 'unselect'].map((kind): [string, string] => [
@@ -39,14 +53,15 @@ const targets: [string, string][] = [
   ),
 ];
 
-// An argument renders only the sources whose name contains it.
-const only = process.argv[2];
+// Names given on the command line render only the sources they name.
+const only = process.argv.slice(2);
+const chosen = only.length === 0 ? targets : targets.filter(([source]) => only.includes(source));
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
-for (const [source, target] of targets.filter(([s]) => !only || s.includes(only))) {
+for (const [source, target] of chosen) {
   const svg = readFileSync(join('assets-src', source), 'utf8');
   const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
   await page.setViewportSize({ width: Number(w), height: Number(h) });

@@ -25,6 +25,8 @@ export const Settings = {
   /** The picture of a mini-program share card when the order has no sign-in photo. */
   sharePlaceholderImage:
     env.VITE_SHARE_PLACEHOLDER_IMAGE || `${origin(env.VITE_OSS_DOMAIN)}/static/screen_marks.png`,
+  /** The avatar shown while no worker record is held: the default head picture on object storage. */
+  defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL || `${origin(env.VITE_OSS_DOMAIN)}/static/head_portrait.png`,
   imageCacheMaxBytes: Number(env.VITE_IMAGE_CACHE_MAX_BYTES ?? '') || 200 * 1024 * 1024,
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   buildNumber: typeof __APP_BUILD_NUMBER__ === 'number' ? __APP_BUILD_NUMBER__ : 0,

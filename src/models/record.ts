@@ -390,6 +390,10 @@ interface FieldOptions {
   key?: string;
   /** False: read, but left out of the writer's map. */
   write?: boolean;
+  /** The key the writer uses, when it differs from the key read. */
+  writeKey?: string;
+  /** What the writer emits for a field without a value (null when not given). */
+  writeNull?: () => unknown;
 }
 
 interface FieldSpec {
@@ -400,6 +404,8 @@ interface FieldSpec {
   /** Null: required. */
   readonly makeDefault: (() => unknown) | null;
   readonly write: boolean;
+  readonly writeKey: string;
+  readonly writeNull: (() => unknown) | null;
 }
 
 /** Builds the ordered field list of one record. */
@@ -413,7 +419,16 @@ export class FieldTable<T> {
     makeDefault: (() => unknown) | null,
     opts?: FieldOptions,
   ) {
-    this.specs.push({ name, key: opts?.key ?? key, kind, makeDefault, write: opts?.write ?? name !== null });
+    const readKey = opts?.key ?? key;
+    this.specs.push({
+      name,
+      key: readKey,
+      kind,
+      makeDefault,
+      write: opts?.write ?? name !== null,
+      writeKey: opts?.writeKey ?? readKey,
+      writeNull: opts?.writeNull ?? null,
+    });
     return this;
   }
 
@@ -467,7 +482,7 @@ export class RecordSchema<T extends object> {
 
   /** The JSON keys the writer emits, in order. */
   get writtenKeys(): string[] {
-    return this.specs.filter((s) => s.write).map((s) => s.key);
+    return this.specs.filter((s) => s.write).map((s) => s.writeKey);
   }
 
   read(json: unknown): T {
@@ -500,7 +515,8 @@ export class RecordSchema<T extends object> {
     for (const spec of this.specs) {
       if (!spec.write || spec.name === null) continue;
       const value = source[spec.name];
-      out[spec.key] = value === null || value === undefined ? null : spec.kind.write(value);
+      out[spec.writeKey] =
+        value === null || value === undefined ? (spec.writeNull?.() ?? null) : spec.kind.write(value);
     }
     return out;
   }

@@ -7,6 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { log } from './log';
 import { Overlay, type OverlayHandle } from './overlay';
 
 export const ROUTE_MAIN = 'route_main';
@@ -62,6 +63,8 @@ export interface PushOptions {
   /** A plain cross-fade instead of the platform's slide. */
   fade?: boolean;
   animated?: boolean;
+  /** The route's name, for `popUntil` and `pushAndRemoveUntil`. */
+  name?: string;
 }
 
 /** A cross-fade with the route's animation as the page's opacity, 300 ms. */
@@ -83,6 +86,13 @@ export function fadeAnimation(
     );
   }
   return root;
+}
+
+function isFadeRoute(page: ReactElement | { page: ReactElement; fade: true }): page is {
+  page: ReactElement;
+  fade: true;
+} {
+  return 'fade' in page && page.fade === true && 'page' in page;
 }
 
 /** Marks a route to open with the fade transition. */
@@ -146,24 +156,39 @@ class RouteUtilImpl {
     options: PushOptions = {},
   ): Promise<R | undefined> {
     const nav = this.nav('push');
-    const isFade = 'fade' in page && page.fade === true && 'page' in page;
-    const element = isFade ? (page as { page: ReactElement }).page : (page as ReactElement);
-    const entry = new RouteEntry();
-    this.stack.push(entry);
-    this.changed();
-    const fade = options.fade || isFade;
-    void nav.push(() => <PageHost entry={entry}>{element}</PageHost>, null, {
-      animated: options.animated ?? true,
-      ...(fade ? { animationBuilder: fadeAnimation } : {}),
-    });
+    const { element, entry } = this.enter(page, options);
+    void nav.push(() => <PageHost entry={entry}>{element}</PageHost>, null, this.pushOpts(page, options));
     return entry.done as Promise<R | undefined>;
   }
 
-  /** Closes the top page, handing `result` to whoever pushed it. */
+  private enter(
+    page: ReactElement | { page: ReactElement; fade: true },
+    options: PushOptions,
+  ): { element: ReactElement; entry: RouteEntry } {
+    const element = isFadeRoute(page) ? page.page : (page as ReactElement);
+    const entry = new RouteEntry(options.name);
+    this.stack.push(entry);
+    this.changed();
+    return { element, entry };
+  }
+
+  private pushOpts(page: ReactElement | { page: ReactElement; fade: true }, options: PushOptions) {
+    const fade = options.fade || isFadeRoute(page);
+    return {
+      animated: options.animated ?? true,
+      ...(fade ? { animationBuilder: fadeAnimation } : {}),
+    };
+  }
+
+  /**
+   * Closes the top page, handing `result` to whoever pushed it. The stack here is what the
+   * navigator will hold once its queued transitions have run, so later calls count from it.
+   */
   pop(result?: unknown): boolean {
     if (this.stack.length <= 1) return false;
-    const top = this.stack[this.stack.length - 1];
+    const top = this.stack.pop()!;
     top.result = result;
+    this.changed();
     void this.nav('pop').pop();
     return true;
   }
@@ -172,6 +197,71 @@ class RouteUtilImpl {
   popEntry(entry: RouteEntry, result?: unknown): boolean {
     if (this.topEntry !== entry) return false;
     return this.pop(result);
+  }
+
+  /** Index of the newest page named `name`, or -1. */
+  private indexOfName(name: string): number {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].name === name) return i;
+    return -1;
+  }
+
+  /**
+   * Closes every page above the newest route named `name`, each page's promise answered
+   * undefined. False (and nothing closed) when no such route is on the stack.
+   */
+  popUntil(name: string): boolean {
+    const index = this.indexOfName(name);
+    if (index < 0) {
+      log.warn(`RouteUtil.popUntil: 栈中没有路由 ${name}`);
+      return false;
+    }
+    if (index === this.stack.length - 1) return true;
+    const nav = this.nav('popUntil');
+    for (const e of this.stack.splice(index + 1)) e.result = undefined;
+    this.changed();
+    void nav.popTo(index);
+    return true;
+  }
+
+  /**
+   * Opens a page and removes the pages between it and the newest route named `name` (each of
+   * their promises answered undefined). With no such route every page beneath goes.
+   */
+  pushAndRemoveUntil<R = unknown>(
+    page: ReactElement | { page: ReactElement; fade: true },
+    name: string,
+    options: PushOptions = {},
+  ): Promise<R | undefined> {
+    const nav = this.nav('pushAndRemoveUntil');
+    const keep = this.indexOfName(name) + 1;
+    const removed = this.stack.splice(keep);
+    for (const e of removed) e.result = undefined;
+    const { element, entry } = this.enter(page, options);
+    void nav.push(() => <PageHost entry={entry}>{element}</PageHost>, null, this.pushOpts(page, options));
+    // The pages beneath the new one go without a transition of their own.
+    if (removed.length > 0) void nav.removeIndex(keep, removed.length);
+    return entry.done as Promise<R | undefined>;
+  }
+
+  /**
+   * Closes the page of `entry` wherever it stands: the pages above it stay, and its promise is
+   * answered with `result`. False when the entry is not on the stack or is its only page.
+   */
+  removeRoute(entry: RouteEntry, result?: unknown): boolean {
+    const index = this.stack.indexOf(entry);
+    if (index < 0 || this.stack.length <= 1) return false;
+    if (index === this.stack.length - 1) return this.pop(result);
+    const nav = this.nav('removeRoute');
+    this.stack.splice(index, 1);
+    entry.result = result;
+    this.changed();
+    void nav.removeIndex(index, 1);
+    return true;
+  }
+
+  /** The names of the pages on the stack, bottom first (unnamed pages as undefined). */
+  get routeNames(): (string | undefined)[] {
+    return this.stack.map((e) => e.name);
   }
 
   canPop(): boolean {

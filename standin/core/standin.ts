@@ -42,7 +42,12 @@ export interface Fault {
   times?: number;
 }
 
-export const HOST_NAMES = ['service', 'oss', 'wechat', 'preview', 'web'] as const;
+/**
+ * The stand-in's hosts, one port each from the base port in this order: the REST service, object
+ * storage, the WeChat open API, document preview, the product's web host, the instant-messaging
+ * socket (base + 5) and the map service (base + 6, reverse geocoding).
+ */
+export const HOST_NAMES = ['service', 'oss', 'wechat', 'preview', 'web', 'im', 'map'] as const;
 export type HostName = (typeof HOST_NAMES)[number];
 
 /** The envelope of every service reply. */

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import type { StandInControl } from './fixtures';
+
+export const API = '/marfo-pexo-fast/api/v1';
+export const MEMBER = `${API}/member`;
+const SESSION = { tokenHead: 'Authorization', token: 'standin-token' };
+
+/** Seeds the session with the stand-in's worker (changed by `patch`) and opens `url`. */
+export async function openSignedIn(
+  page: Page,
+  standin: StandInControl,
+  url: string,
+  patch: (user: Record<string, any>) => void = () => {},
+) {
+  const user = structuredClone((await standin.state()).user);
+  patch(user);
+  await standin.setState({ user });
+  await page.addInitScript(
+    ({ entries }) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.clear();
+      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
+    },
+    {
+      entries: Object.entries({
+        ...SESSION,
+        userData: JSON.stringify(user),
+        expire: Date.now() + 86_400_000,
+      }),
+    },
+  );
+  await page.goto(url);
+}
+
+export type OcrAnswer =
+  | {
+      kind: 'idCardFront' | 'idCardBack' | 'bankCard';
+      items?: Record<string, string | null>;
+      photo?: boolean;
+    }
+  | { kind: 'nothing' }
+  | { kind: 'raw'; reply: unknown };
+
+/** Queues what the card recognition answers next. */
+export async function answerOcr(page: Page, answer: OcrAnswer) {
+  await page.waitForFunction(() => !!(window as any).__testControls?.baiduOcr);
+  await page.evaluate((a) => (window as any).__testControls.baiduOcr.answer(a), answer);
+}
+
+/** The requests the card recognition received. */
+export function ocrRequests(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as any).__testControls?.baiduOcr?.requests ?? []);
+}
+
+export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** The JSON bodies of the requests that reached `path`. */
+export async function bodies(standin: StandInControl, path: string): Promise<any[]> {
+  return (await standin.log({ path })).map((e) => e.body);
+}
