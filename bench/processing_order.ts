@@ -107,7 +107,7 @@ export function benchOrder(
     status: false,
     isDelete: false,
     amount: 2,
-    trouList: '[]',
+    trouList: [],
   }));
   return {
     row: { projectName: '大型门店改造（基准）' },

@@ -67,7 +67,12 @@ async function main() {
     await page.goto(`${origin}/?harness=page&name=order_detail2&id=${ORDER_ID}&distance=1.5`);
     const current = page.locator('[data-testid="step-bar"] [aria-current="step"]');
     const point = page.locator('.point-drawer-row').first();
-    await current.waitFor({ state: 'visible', timeout: 60_000 });
+    try {
+      await current.waitFor({ state: 'visible', timeout: 60_000 });
+    } catch (err) {
+      await page.screenshot({ path: 'bench-results/processing-page-failed.png' });
+      throw err;
+    }
     await point.waitFor({ state: 'visible', timeout: 60_000 });
     await current.click({ trial: true });
     await point.click({ trial: true });
