@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -13,7 +13,24 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // keeps unused components out of the first screen's bundle.
 const sideEffectFree = /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/].*\.js$/;
 
-export default defineConfig({
+/** Modes whose builds point at the local stand-in by their own env files. */
+const LOCAL_MODES = new Set(['development', 'test', 'e2e']);
+
+/**
+ * A release build without the service origin would post to its own host: stop it with one line.
+ * (`loadEnv` reads the env files of the mode and the VITE_ variables of the environment.)
+ */
+function requireServiceOrigin(command: string, mode: string): void {
+  if (command !== 'build' || LOCAL_MODES.has(mode)) return;
+  const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_');
+  if ((env.VITE_SERVICE_ORIGIN ?? '').trim() !== '') return;
+  process.stderr.write(
+    `The ${mode} build needs VITE_SERVICE_ORIGIN (the back-end service origin): set it in .env.local or the environment.\n`,
+  );
+  process.exit(1);
+}
+
+const config = {
   plugins: [react()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -45,4 +62,9 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },
+} satisfies UserConfig;
+
+export default defineConfig(({ command, mode }) => {
+  requireServiceOrigin(command, mode);
+  return config;
 });

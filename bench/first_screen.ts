@@ -80,7 +80,11 @@ async function measure(page: Page, url: string, root: string, ready: string): Pr
 async function main() {
   mkdirSync('bench-results', { recursive: true });
   console.log('building the web build ...');
-  execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`, { stdio: 'inherit' });
+  // A release build: its service origin is the local stand-in's unless one is given.
+  execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`, {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SERVICE_ORIGIN: process.env.VITE_SERVICE_ORIGIN || 'http://127.0.0.1:8787' },
+  });
   writeStaticPage(outDir);
   const server = await serve(outDir);
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -180,6 +180,23 @@ test.describe('session decision', () => {
   });
 });
 
+test('the app serves its icon, so a page load logs no error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await launch(page, { key_guide: true, expire: NOW - 60_000 });
+  await expect(loginPage(page)).toBeVisible();
+  const icon = await page.request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  const bytes = await icon.body();
+  // An icon file (reserved 0, type 1) holding at least one image.
+  expect([bytes.readUInt16LE(0), bytes.readUInt16LE(2)]).toEqual([0, 1]);
+  expect(bytes.readUInt16LE(4)).toBeGreaterThan(0);
+  expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.ico');
+  expect(errors).toEqual([]);
+});
+
 test.describe('root tab page', () => {
   test('a worker awaiting authentication sees the coach mark first and the prompt under it', async ({
     page,

@@ -34,3 +34,5 @@ for (const file of files) {
 }
 console.log(`${files.length} pictures rendered`);
 await browser.close();
+// The web build's favicon is packed from the launcher icons just rendered.
+await import('./make_favicon');

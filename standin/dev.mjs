@@ -1,18 +1,78 @@
-// `npm run dev`: the local stand-in and the Vite dev server together; Ctrl-C stops both.
+// `npm run dev`: the local stand-in and the Vite dev server together. Ctrl-C, SIGTERM, SIGHUP or
+// either child ending stops both; a busy port is named in one line with the variable that moves it.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
-const children = [
-  spawn('npx', ['tsx', 'standin/main.ts'], { stdio: 'inherit', env: process.env }),
-  spawn('npx', ['vite', '--port', process.env.APP_PORT ?? '5173'], { stdio: 'inherit', env: process.env }),
-];
+const HOST = '127.0.0.1';
+const standinPort = Number(process.env.STANDIN_PORT || 8787);
+const appPort = Number(process.env.APP_PORT || 5173);
+/** How long children get to close after SIGTERM before they are killed. */
+const STOP_GRACE_MS = 5000;
 
+/** Whether nothing listens on the port yet. */
+function isFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, HOST, () => probe.close(() => resolve(true)));
+  });
+}
+
+const children = [];
 let stopping = false;
-function stop(code = 0) {
+
+// The servers run as plain node processes (no npx in between), so a signal reaches them.
+function start(args) {
+  const child = spawn(process.execPath, args, {
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    env: process.env,
+  });
+  children.push(child);
+  child.on('exit', (code, signal) => stop(code ?? (signal ? 1 : 0)));
+  return child;
+}
+
+function stop(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(code);
+  const running = children.filter((c) => c.exitCode === null && c.signalCode === null);
+  if (running.length === 0) process.exit(code);
+  let left = running.length;
+  for (const child of running) {
+    child.once('exit', () => {
+      if (--left === 0) process.exit(code);
+    });
+    child.kill('SIGTERM');
+  }
+  setTimeout(() => {
+    for (const child of running) child.kill('SIGKILL');
+    process.exit(code);
+  }, STOP_GRACE_MS).unref();
 }
-for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
+process.on('SIGHUP', () => stop(0));
+
+/** Resolves true when the stand-in reports that all its hosts listen, false when it ends first. */
+function waitForStandIn(child) {
+  return new Promise((resolve) => {
+    child.on('message', (m) => m === 'ready' && resolve(true));
+    child.once('exit', () => resolve(false));
+  });
+}
+
+for (const [port, name, what] of [
+  [appPort, 'APP_PORT', 'the dev server'],
+  [standinPort, 'STANDIN_PORT', 'the stand-in'],
+]) {
+  if (!(await isFree(port))) {
+    console.error(`Port ${port} is in use: set ${name} to run ${what} on another port.`);
+    process.exit(1);
+  }
+}
+// The stand-in names its own busy port (it takes several from STANDIN_PORT on) and exits.
+const standin = start(['--import', 'tsx', 'standin/main.ts']);
+if (await waitForStandIn(standin)) {
+  start(['node_modules/vite/bin/vite.js', '--port', String(appPort), '--strictPort']);
+}

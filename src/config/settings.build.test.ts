@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -32,4 +33,24 @@ describe('the web build', () => {
     // Nor the page opener and the pages it registers (texts only they hold).
     for (const text of ['page-opener', 'stack_probe', '没有保存的会话']) expect(js.includes(text)).toBe(false);
   }, 60_000);
+
+  it.each(['production', 'staging'])(
+    'a %s build without VITE_SERVICE_ORIGIN stops with one line naming it',
+    (mode) => {
+      const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' };
+      for (const key of Object.keys(env)) if (key.startsWith('VITE_')) delete env[key];
+      const out = join(outDir, `missing-${mode}`);
+      const run = spawnSync(
+        process.execPath,
+        ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--outDir', out, '--logLevel', 'silent'],
+        { env, encoding: 'utf8' },
+      );
+      expect(run.status).toBe(1);
+      const lines = run.stderr.trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain('VITE_SERVICE_ORIGIN');
+      expect(existsSync(out)).toBe(false);
+    },
+    60_000,
+  );
 });

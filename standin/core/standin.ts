@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { parseBody } from './body';
 import { Router, type StandInReply, type StandInRequest } from './router';
 import { loadFixtures } from './fixtures';
@@ -59,6 +60,19 @@ export function fail(code: number, msg: string, data: unknown = null) {
   return { code, msg, data };
 }
 
+/**
+ * The pages that may use the control path from a browser: the dev server (APP_PORT), `vite preview`
+ * and the browser tests' server (E2E_APP_PORT), on the loopback names.
+ */
+export function appOrigins(env: NodeJS.ProcessEnv = process.env): Set<string> {
+  const ports = [env.APP_PORT || '5173', '4173', env.E2E_APP_PORT || '15173'];
+  const origins = new Set<string>();
+  for (const port of ports) {
+    for (const host of ['127.0.0.1', 'localhost']) origins.add(`http://${host}:${port}`);
+  }
+  return origins;
+}
+
 export class StandIn {
   readonly hosts: Record<HostName, Router>;
   state: Record<string, any> = {};
@@ -71,10 +85,17 @@ export class StandIn {
   tokens = new Map<string, string>();
   /** Hooks run on reset (route modules re-seed what they keep). */
   private resetHooks: (() => void)[] = [];
+  /** Protocol upgrades (WebSocket) a route module takes over, by host. */
+  private upgrades = new Map<HostName, (req: IncomingMessage, socket: Duplex, head: Buffer) => void>();
+  /** Control paths of route modules, below the control prefix. */
+  readonly controls = new Router('control');
+  private closeHooks: (() => void)[] = [];
 
   constructor(
     readonly basePort: number,
     readonly bindHost = '127.0.0.1',
+    /** Browser origins allowed on the control path (its log holds tokens and codes). */
+    readonly controlOrigins: ReadonlySet<string> = appOrigins(),
   ) {
     this.hosts = Object.fromEntries(HOST_NAMES.map((n) => [n, new Router(n)])) as Record<HostName, Router>;
     HOST_NAMES.forEach((n, i) => (this.origins[n] = `http://${bindHost}:${basePort + i}`));
@@ -91,6 +112,16 @@ export class StandIn {
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
     hook();
+  }
+
+  /** Lets a route module take over the protocol upgrades of one host; `beforeClose` ends its links. */
+  onUpgrade(
+    host: HostName,
+    handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => void,
+    beforeClose?: () => void,
+  ): void {
+    this.upgrades.set(host, handler);
+    if (beforeClose) this.closeHooks.push(beforeClose);
   }
 
   reset(): void {
@@ -122,6 +153,11 @@ export class StandIn {
   async listen(): Promise<void> {
     for (const [i, name] of HOST_NAMES.entries()) {
       const server = createServer((req, res) => void this.handle(name, req, res));
+      server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+        const upgrade = this.upgrades.get(name);
+        if (upgrade) upgrade(req, socket, head);
+        else socket.destroy();
+      });
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
         server.listen(this.basePort === 0 ? 0 : this.basePort + i, this.bindHost, () => resolve());
@@ -133,6 +169,7 @@ export class StandIn {
   }
 
   async close(): Promise<void> {
+    for (const hook of this.closeHooks) hook();
     await Promise.all(
       this.servers.map(
         (s) =>
@@ -161,10 +198,29 @@ export class StandIn {
     return fault;
   }
 
+  /** Serves one request; whatever goes wrong before a handler runs is the request's fault: 400. */
   private async handle(host: HostName, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      await this.serve(host, req, res);
+    } catch {
+      if (res.headersSent) res.destroy();
+      else this.send(res, { status: 400, body: { status: 400, error: 'Bad Request' } });
+    }
+  }
+
+  private async serve(host: HostName, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origin = req.headers.origin;
-    res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+    const url = new URL(req.url ?? '/', 'http://standin');
     res.setHeader('Vary', 'Origin');
+    if (url.pathname.startsWith(CONTROL_PREFIX)) {
+      // Only the app's own pages (and clients that send no Origin) reach the control path.
+      if (origin !== undefined && !this.controlOrigins.has(origin)) {
+        return this.send(res, { status: 403, body: { status: 403, error: 'Forbidden origin' } });
+      }
+      if (origin !== undefined) res.setHeader('Access-Control-Allow-Origin', origin);
+    } else {
+      res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+    }
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
     res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Type');
@@ -173,7 +229,6 @@ export class StandIn {
       res.writeHead(204).end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://standin');
     const chunks: Buffer[] = [];
     for await (const c of req) chunks.push(c as Buffer);
     const rawBody = Buffer.concat(chunks);
@@ -240,7 +295,14 @@ export class StandIn {
       return this.send(res, reply);
     }
 
-    const found = this.hosts[host].match(method, path);
+    let found: ReturnType<Router['match']>;
+    try {
+      found = this.hosts[host].match(method, path);
+    } catch {
+      // A malformed percent-escape in a path segment.
+      entry.status = 400;
+      return this.send(res, { status: 400, body: { status: 400, error: 'Bad Request', path } });
+    }
     if (!found) {
       entry.status = 404;
       return this.send(res, { status: 404, body: { status: 404, error: 'Not Found', path } });
@@ -317,8 +379,12 @@ export class StandIn {
         // Shallow merge of top-level keys: tests seed what they need.
         Object.assign(this.state, body);
         return { body: { ok: true } };
-      default:
-        return { status: 404, body: { error: `no control ${req.method} ${sub}` } };
+      default: {
+        const found = this.controls.match(req.method, sub);
+        if (!found) return { status: 404, body: { error: `no control ${req.method} ${sub}` } };
+        const out = await found.route.handler({ ...req, path: sub, params: found.params });
+        return isReply(out) ? out : { body: out };
+      }
     }
   }
 }
