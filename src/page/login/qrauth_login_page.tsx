@@ -152,6 +152,8 @@ export interface QrauthDeps {
   getUserLoginByWechat(body: Record<string, unknown>): ApiReply;
   push(page: ReactElement): Promise<unknown>;
   goMain(): void;
+  /** Closes the page of `entry`, handing `result` to its opener. */
+  pop(entry: RouteEntry | null, result: unknown): void;
 }
 
 export const qrauthDeps: QrauthDeps = {
@@ -163,11 +165,20 @@ export const qrauthDeps: QrauthDeps = {
   getUserLoginByWechat: (body) => Api.getUserLoginByWechat(body),
   push: (page) => RouteUtil.push(page),
   goMain: () => RouteUtil.goMain(),
+  pop: (entry, result) => void (entry ? RouteUtil.popEntry(entry, result) : RouteUtil.pop(result)),
 };
+
+export interface QrauthLoginPageProps {
+  /**
+   * Binding an account already signed in: the scanned WeChat account signs nobody in; the page
+   * closes with its user-information map for the opener to bind.
+   */
+  bind?: boolean;
+}
 
 const describeError = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
-export class _QrauthLoginPageState extends State<Record<string, never>> {
+export class _QrauthLoginPageState extends State<QrauthLoginPageProps> {
   subscription: Promise<PluginListenerHandle> | null = null;
   /** The QR code as base64 PNG bytes; null while fetching. */
   qrImage: string | null = null;
@@ -178,7 +189,7 @@ export class _QrauthLoginPageState extends State<Record<string, never>> {
   private attempt = 0;
 
   constructor(
-    props: Record<string, never>,
+    props: QrauthLoginPageProps,
     readonly deps: QrauthDeps = qrauthDeps,
   ) {
     super(props);
@@ -276,6 +287,11 @@ export class _QrauthLoginPageState extends State<Record<string, never>> {
         VezoTool.hide();
         return;
       }
+      if (this.widget.bind === true) {
+        VezoTool.hide();
+        if (this.mounted) this.deps.pop(this.routeEntry, wechatUserInfoMap(info));
+        return;
+      }
       reply = await this.deps.getUserLoginByWechat(wechatLoginBody(wechatUserInfoMap(info)));
     } catch (err) {
       console.log(`微信登录失败：${describeError(err)}`);
@@ -324,8 +340,9 @@ export class _QrauthLoginPageState extends State<Record<string, never>> {
 }
 
 /** Signing in with WeChat on another phone by scanning a QR code. */
-export function QrauthLoginPage() {
-  const state = useWidgetState((p: Record<string, never>) => new _QrauthLoginPageState(p), {});
+export function QrauthLoginPage({ bind = false }: QrauthLoginPageProps = {}) {
+  const props: QrauthLoginPageProps = { bind };
+  const state = useWidgetState((p: QrauthLoginPageProps) => new _QrauthLoginPageState(p), props);
   state.routeEntry = useRouteEntry();
   const hasImage = state.qrImage !== null;
   return (
