@@ -244,3 +244,54 @@ test.describe('address of residence', () => {
     expect(body.workerEntity.address).toBe('新地址1号');
   });
 });
+
+test.describe('service types', () => {
+  test('loading, then the groups; a group opens its types; 全选/反选; 确定 saves each once', async ({
+    page,
+    standin,
+  }) => {
+    await openInfo(page, standin, worker());
+    await standin.fault({ path: `${MEMBER}/service`, method: 'GET', delayMs: 1500, times: 1 });
+    await row(page, 3).click();
+    const types = page.locator('.attes-type-page');
+    await expect(types.getByText('正在加载中')).toBeVisible();
+    // The type of a missing group does not stop the load.
+    await expect(types.getByRole('button', { name: '门头招牌', exact: true })).toBeVisible();
+    await expect(types.getByRole('button', { name: '地面铺装' })).toHaveCount(0);
+    await types.getByRole('button', { name: '店内装饰' }).click();
+    await expect(types.getByRole('button', { name: '门店保洁' })).toBeVisible();
+    await types.getByRole('button', { name: '门头招牌', exact: true }).click();
+    await expect(types.getByRole('button', { name: '门店保洁' })).toHaveCount(0);
+    await expect(types.getByRole('button', { name: '发光字制作安装' })).toHaveCount(1);
+
+    // Nothing chosen: 确定 does nothing.
+    await types.getByRole('button', { name: '确定' }).click();
+    await page.waitForTimeout(300);
+    expect(await standin.log({ path: `${MEMBER}/service` })).toHaveLength(1);
+
+    await types.getByRole('button', { name: '全选' }).click();
+    await expect(types.getByRole('button', { name: '门头招牌安装' })).toHaveAttribute('aria-pressed', 'true');
+    await types.getByRole('button', { name: '反选' }).click();
+    await expect(types.getByRole('button', { name: '门头招牌安装' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await types.getByRole('button', { name: '全选' }).click();
+    await types.getByRole('button', { name: '门头招牌维修' }).click();
+    await types.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '更新成功')).toBeVisible();
+    await expect(types).toHaveCount(0);
+    const posts = (await standin.log({ path: `${MEMBER}/service` })).filter((e) => e.method === 'POST');
+    expect(posts.map((e) => e.body)).toEqual([
+      [
+        { constructionId: 11, name: '门头招牌安装', url: '' },
+        { constructionId: 13, name: '发光字制作安装', url: '' },
+        { constructionId: 21, name: '灯箱画面更换', url: '' },
+        { constructionId: 22, name: '软膜灯箱安装', url: '' },
+        { constructionId: 31, name: '橱窗贴膜', url: '' },
+        { constructionId: 32, name: '吊旗墙贴', url: '' },
+        { constructionId: 33, name: '现场测量', url: '' },
+      ],
+    ]);
+  });
+});
