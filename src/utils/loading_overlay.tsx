@@ -43,6 +43,11 @@ const DEFAULTS: LoadingOverlaySettings = {
 
 type Kind = 'success' | 'error' | 'info' | 'toast' | 'progress' | 'status';
 
+/** What a caller holds of one loading message: `close` closes that message only, and only once. */
+export type LoadingHandle = Pick<OverlayHandle, 'close' | 'isOpen' | 'closed'>;
+
+const SELF_CLOSING: readonly Kind[] = ['success', 'error', 'info', 'toast'];
+
 class ProgressStore {
   value = 0;
   status = '';
@@ -139,6 +144,7 @@ export class LoadingOverlay {
         position: opts.position ?? 'center',
         transition: 'fade',
         className: 'loading-overlay-layer',
+        transient: SELF_CLOSING.includes(kind),
       },
     );
     LoadingOverlay.shown = { kind, handle };
@@ -192,16 +198,24 @@ export class LoadingOverlay {
     setTimeout(() => handle.close(), LoadingOverlay.settings.displayDurationMs);
   }
 
-  /** A progress card (value 0..1) with a status text; updates in place. */
-  static showProgress(value: number, status: string, { mask = true }: { mask?: boolean } = {}): void {
+  /**
+   * A progress card (value 0..1) with a status text; updates in place, so every call while the
+   * card stays up answers the same card's handle.
+   */
+  static showProgress(
+    value: number,
+    status: string,
+    { mask = true }: { mask?: boolean } = {},
+  ): LoadingHandle {
     progress.set(value, status);
-    if (LoadingOverlay.showing === 'progress') return;
-    LoadingOverlay.open('progress', (s) => <ProgressCard settings={s} />, { mask });
+    const shown = LoadingOverlay.shown;
+    if (shown && LoadingOverlay.showing === 'progress') return shown.handle;
+    return LoadingOverlay.open('progress', (s) => <ProgressCard settings={s} />, { mask });
   }
 
-  /** The indicator with a status text, until dismissed. */
-  static show(status: string, { mask = true }: { mask?: boolean } = {}): void {
-    LoadingOverlay.open(
+  /** The indicator with a status text, until its handle closes it (or `dismiss`). */
+  static show(status: string, { mask = true }: { mask?: boolean } = {}): LoadingHandle {
+    return LoadingOverlay.open(
       'status',
       (s) => (
         <div className="loading-overlay-card" style={cardStyle(s)} role="status">
@@ -216,6 +230,7 @@ export class LoadingOverlay {
     );
   }
 
+  /** Closes whatever message is shown, whoever showed it. */
   static dismiss(): void {
     const shown = LoadingOverlay.shown;
     LoadingOverlay.shown = null;

@@ -33,6 +33,11 @@ export interface OverlayOptions {
   label?: string;
   /** Called once when the overlay closes, however it closes. */
   onClose?: (result: unknown) => void;
+  /**
+   * A short message that closes by itself (toasts): a whole-stack replacement leaves it to do so,
+   * where every other overlay is closed.
+   */
+  transient?: boolean;
 }
 
 export interface OverlayEntry {
@@ -54,6 +59,7 @@ const DEFAULTS = {
   passThrough: false,
   transitionMs: 200,
   transition: 'fade' as const,
+  transient: false,
 };
 
 class OverlayStore {
@@ -127,6 +133,17 @@ class OverlayStore {
     if (!top) return false;
     if (top.options.back === 'close') top.handle.close(undefined);
     return true;
+  }
+
+  /**
+   * Closes every open overlay by its handle, newest first, each answering undefined to whoever
+   * waits on it; with `keepTransient` the self-closing messages stay.
+   */
+  closeAll({ keepTransient = false }: { keepTransient?: boolean } = {}): void {
+    for (const e of [...this.entries].reverse()) {
+      if (keepTransient && e.options.transient) continue;
+      e.handle.close(undefined);
+    }
   }
 
   get openCount(): number {

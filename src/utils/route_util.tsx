@@ -275,9 +275,14 @@ class RouteUtilImpl {
     this.replaceStack(build(), name);
   }
 
-  /** Replaces the whole stack with one page. */
+  /**
+   * Replaces the whole stack with one page. Every overlay (dialogs, sheets, cards, gauges,
+   * pickers, overlay pages) closes first by its handle, so whatever waits on one is answered
+   * undefined; only self-closing messages stay to close by themselves.
+   */
   replaceStack(element: ReactElement, name?: string): void {
     const nav = this.nav('pushReplacementNamed');
+    Overlay.closeAll({ keepTransient: true });
     const entry = new RouteEntry(name);
     const old = this.stack;
     this.stack = [entry];

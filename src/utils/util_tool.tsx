@@ -318,6 +318,7 @@ export class UtilTool {
         transitionMs: TOAST_TRANSITION_MS,
         className: 'util-toast-layer',
         label: message,
+        transient: true,
       },
     );
     setTimeout(() => handle.close(), TOAST_DURATION_MS);

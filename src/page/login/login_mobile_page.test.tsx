@@ -67,7 +67,7 @@ beforeEach(async () => {
   service = fakeService();
   toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(VezoTool, 'init').mockResolvedValue(undefined);
+  vi.spyOn(VezoTool, 'init').mockResolvedValue(VezoTool.closedCardForTesting());
   vi.spyOn(VezoTool, 'success').mockResolvedValue(undefined);
   vi.spyOn(VezoTool, 'hide').mockImplementation(() => undefined);
   vi.spyOn(VezoTool, 'failed').mockResolvedValue(undefined);

@@ -119,7 +119,7 @@ beforeEach(async () => {
   wechat = new FakeWechat();
   deps = makeDeps();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(VezoTool, 'init').mockResolvedValue();
+  vi.spyOn(VezoTool, 'init').mockResolvedValue(VezoTool.closedCardForTesting());
   vi.spyOn(VezoTool, 'hide').mockImplementation(() => {});
   vi.spyOn(VezoTool, 'success').mockResolvedValue();
 });

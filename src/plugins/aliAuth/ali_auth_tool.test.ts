@@ -138,7 +138,7 @@ beforeEach(async () => {
   status = registry.of(ApplicationStatus);
   PexoService.resetForTesting();
   vezo = {
-    init: vi.spyOn(VezoTool, 'init').mockResolvedValue(undefined),
+    init: vi.spyOn(VezoTool, 'init').mockResolvedValue(VezoTool.closedCardForTesting()),
     success: vi.spyOn(VezoTool, 'success').mockResolvedValue(undefined),
     failed: vi.spyOn(VezoTool, 'failed').mockResolvedValue(undefined),
     hide: vi.spyOn(VezoTool, 'hide').mockImplementation(() => undefined),

@@ -141,7 +141,7 @@ describe('page life', () => {
     const center = new NotificationCenter();
     deps.notifications = () => center;
     const drawer = vi.fn();
-    center.addObserver('toggleDrawer', drawer);
+    center.addObserver('toggleDrawer', drawer, {});
     state.mounted = true;
     state.initState();
     center.postNotification('pageIndex', 'other');
