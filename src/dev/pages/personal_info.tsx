@@ -1,4 +1,6 @@
 import { AttesTypePage } from '@/page/personal/attes_type_page';
+import { AttestIdentityPage } from '@/page/personal/attest_identity_page';
+import { AttestIdentityPreviewPage } from '@/page/personal/attest_identity_preview_page';
 import { NestedRefresh } from '@/page/personal/nested_refresh';
 import { PersonalLabelPage } from '@/page/personal/personal_label_page';
 import { PersonalLivePage } from '@/page/personal/personal_live_page';
@@ -23,6 +25,10 @@ export default {
         .map((id) => ConstructionEntityList.fromJson({ workerId: 0, constructionId: Number(id) }))}
     />
   ),
+  /** The identity and certificates; `workerType` preselects the identity. */
+  attest_identity: (args) => <AttestIdentityPage workerType={args.int('workerType', 1)} />,
+  /** The identity preview. */
+  attest_identity_preview: () => <AttestIdentityPreviewPage />,
   /** The address of residence. */
   personal_live: () => <PersonalLivePage />,
 } satisfies PageTable;
