@@ -674,7 +674,8 @@ export const orderEntity: Contract = {
     ['remarks', K.text, ''],
     ['createMobile', K.text, ''],
     ['version', K.int, REQ],
-    ['distance', K.text, ''],
+    // An unset distance is written "0.0", which an order-list row reads.
+    ['distance', { ...K.text, label: 'distance text', writeDefault: (v) => (v === '' ? '0.0' : v) }, ''],
     ['url', K.text, ''],
     ['openId', K.text, ''],
     ['wcImages', listOf(imgList), []],

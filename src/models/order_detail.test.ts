@@ -125,8 +125,10 @@ describe('OrderEntity amounts', () => {
     }
   });
 
-  it('a row cannot be made from an order whose distance is still empty', () => {
-    expect(() => OrderModel.fromJson(OrderEntity.fromJson(order).toJson())).toThrow(RecordReadError);
+  it('an order whose distance is still empty is written with "0.0" and reads back as a row', () => {
+    const written = OrderEntity.fromJson(order).toJson();
+    expect(written.distance).toBe('0.0');
+    expect(OrderModel.fromJson(written).distance).toBe(0);
   });
 });
 

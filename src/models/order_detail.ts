@@ -7,6 +7,7 @@ import {
   flag,
   int,
   type JsonMap,
+  type Kind,
   listOf,
   opt,
   optWith,
@@ -50,6 +51,13 @@ export class ShopEntity extends recordClass('ShopEntity', () => ({
 })) {}
 
 const ZERO = new Decimal(0);
+
+/** A distance text; an unset one is written "0.0", so that an order-list row reads it back. */
+const distanceText: Kind<string> = {
+  label: 'a distance text',
+  read: (value) => text.read(value),
+  write: (value) => (value === '' ? '0.0' : value),
+};
 
 /** The order record. Amounts arrive as decimal texts and are written back as numbers. */
 export class OrderEntity extends recordClass('OrderEntity', () => ({
@@ -99,7 +107,7 @@ export class OrderEntity extends recordClass('OrderEntity', () => ({
   createMobile: opt(text, ''),
   version: req(int, 0),
   /** Kilometres, as text. */
-  distance: opt(text, ''),
+  distance: opt(distanceText, ''),
   url: opt(text, ''),
   openId: opt(text, ''),
   wcImages: opt(listOf(record(ImgList)), []),

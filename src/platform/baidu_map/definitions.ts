@@ -1,7 +1,15 @@
+/** A position in BD-09 (latitude and longitude in degrees). */
+export interface BaiduLatLng {
+  latitude: number;
+  longitude: number;
+}
+
 /** The map SDK as the app uses it. */
 export interface BaiduMapPlugin {
   /** The user agreed to the SDK's privacy terms. */
   setAgreePrivacy(options: { agree: boolean }): Promise<void>;
   /** Gives the SDK its API key and coordinate type (2 = BD-09 lat/lng) in one call. */
   setApiKeyAndCoordType(options: { apiKey: string; coordType: number }): Promise<void>;
+  /** The straight-line distance between two BD-09 points in metres; null when the SDK has none. */
+  getDistance(options: { from: BaiduLatLng; to: BaiduLatLng }): Promise<{ meters: number | null }>;
 }

@@ -1,8 +1,20 @@
 import { registerPlugin } from '@capacitor/core';
-import type { BaiduMapPlugin } from './definitions';
+import type { BaiduLatLng, BaiduMapPlugin } from './definitions';
+import { log } from '@/utils/log';
 
-export type { BaiduMapPlugin } from './definitions';
+export type { BaiduLatLng, BaiduMapPlugin } from './definitions';
 
 export const BaiduMap = registerPlugin<BaiduMapPlugin>('BaiduMap', {
   web: () => import('./web').then((m) => new m.BaiduMapWeb()),
 });
+
+/** The distance in metres between two points, or null when the SDK gives none or fails. */
+export async function mapDistance(from: BaiduLatLng, to: BaiduLatLng): Promise<number | null> {
+  try {
+    const { meters } = await BaiduMap.getDistance({ from, to });
+    return typeof meters === 'number' && Number.isFinite(meters) ? meters : null;
+  } catch (e) {
+    log.warn(`距离计算失败 ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
