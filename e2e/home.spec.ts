@@ -81,3 +81,270 @@ test.describe('home page', () => {
     await expect(cards(page)).toHaveCount(2);
   });
 });
+
+/** A cached position (Shanghai, BD-09) younger than ten minutes. */
+const CACHED = JSON.stringify({
+  data: { latitude: 31.2304, longitude: 121.4737 },
+  export: Date.now() + 300_000,
+});
+
+/** The root tab page's own prompt to a worker awaiting authentication. */
+async function dismissAuthPrompt(page: Page) {
+  await page
+    .getByRole('dialog', { name: '您还未实名认证，认证后即可接单' })
+    .getByRole('button', { name: '取消' })
+    .click();
+}
+
+const locationStarts = (page: Page) =>
+  page.evaluate(() => (window as any).__testControls?.baiduLocation?.starts ?? 0);
+
+test.describe('home page banner', () => {
+  test('status 3 shows 前往认证, which opens the authentication page', async ({ page, standin }) => {
+    await openHome(page, standin, worker({ status: 3 }));
+    await dismissAuthPrompt(page);
+    await expect(page.getByTestId('index-header-row')).toHaveCount(0);
+    await page.getByRole('button', { name: '前往认证' }).click();
+    await expect(page.getByText('实名认证').first()).toBeVisible();
+  });
+
+  test('status 2 shows the faded 账号审核中... that ignores taps; a tapped card gets the tip alone', async ({
+    page,
+    standin,
+  }) => {
+    await openHome(page, standin, worker({ status: 2 }));
+    const banner = page.locator('.home-banner');
+    await expect(banner).toHaveText('账号审核中...');
+    await expect(banner).toHaveClass(/faded/);
+    await banner.click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByText('实名认证')).toHaveCount(0);
+    await cards(page).first().click();
+    const alert = page.getByRole('dialog');
+    await expect(alert).toContainText('账号审核中...');
+    await expect(alert.getByRole('button')).toHaveText(['确定']);
+  });
+
+  test('a status-3 worker tapping a card gets 账号等待认证 with 取消 and 立即认证', async ({
+    page,
+    standin,
+  }) => {
+    await openHome(page, standin, worker({ status: 3 }));
+    await dismissAuthPrompt(page);
+    await cards(page).first().click();
+    const alert = page.getByRole('dialog');
+    await expect(alert).toContainText('账号等待认证');
+    await expect(alert.getByRole('button')).toHaveText(['取消', '立即认证']);
+    await alert.getByRole('button', { name: '立即认证' }).click();
+    await expect(page.getByText('实名认证').first()).toBeVisible();
+  });
+});
+
+test.describe('order list', () => {
+  test('a tab tap sends page 1 with its status and no shop; the sort stays', async ({ page, standin }) => {
+    await openHome(page, standin);
+    await expect(cards(page)).toHaveCount(2);
+    await standin.clearLog();
+    await page.getByRole('tab', { name: '进行中' }).click();
+    await expect(cards(page)).toHaveCount(5);
+    const [q] = await orderQueries(standin);
+    expect([...q.entries()]).toEqual([
+      ['workerType', '1'],
+      ['limit', '10'],
+      ['page', '1'],
+      ['sidx', 'request_date'],
+      ['status', '1'],
+      ['order', 'desc'],
+      ['shop_name', ''],
+      ['shop_id', ''],
+    ]);
+  });
+
+  test('pull-up asks page 2; a failed page 2 is asked again; the end state at totalPage', async ({
+    page,
+    standin,
+  }) => {
+    await seedNewOrders(standin, 13);
+    await openHome(page, standin);
+    await expect(cards(page)).toHaveCount(10);
+    await standin.clearLog();
+    await standin.fault({ path: ORDER, method: 'GET', status: 500, times: 1 });
+    const content = list(page);
+    await content.evaluate((el: any) => el.scrollToBottom(0));
+    await expect(content.locator('.index-order-list-footer')).toHaveText('加载失败');
+    await content.evaluate(async (el: any) => {
+      await el.scrollToPoint(0, 0, 0);
+      await new Promise((r) => setTimeout(r, 100));
+      await el.scrollToBottom(0);
+    });
+    await expect(cards(page)).toHaveCount(13);
+    await expect(content.locator('.index-order-list-footer')).toHaveText('没有更多数据');
+    expect((await orderQueries(standin)).map((q) => q.get('page'))).toEqual(['2', '2']);
+  });
+
+  test('a cached position starts no location; distances come from it; a row with location "" still lists', async ({
+    page,
+    standin,
+  }) => {
+    await seedNewOrders(standin, 3, (d, i) => {
+      if (i === 1) d.shopEntity.location = '';
+    });
+    await openHome(page, standin, worker(), { locationLatLng: CACHED });
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).nth(1).locator('.index-order-card-distance')).toHaveText('0.0 KM');
+    await expect(cards(page).nth(0).locator('.index-order-card-distance')).not.toHaveText('0.0 KM');
+    await expect(page.getByText('数据加载失败!')).toHaveCount(0);
+    expect(await locationStarts(page)).toBe(0);
+  });
+
+  test('the first fix sets the distances and is cached; 距离 re-sorts without a request and the next load has no sidx', async ({
+    page,
+    standin,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
+    await seedNewOrders(standin, 3);
+    await openHome(page, standin);
+    await expect(cards(page)).toHaveCount(3);
+    const distances = () => cards(page).locator('.index-order-card-distance').allTextContents();
+    await expect.poll(async () => (await distances()).every((d) => d !== '0.0 KM')).toBe(true);
+    expect(await locationStarts(page)).toBe(1);
+    const before = await distances();
+    await standin.clearLog();
+    await page.getByRole('button', { name: '筛选' }).click();
+    await page.getByRole('button', { name: '距离降序' }).click();
+    await expect(page.getByRole('dialog', { name: '筛选' })).toHaveCount(0);
+    const kms = (texts: string[]) => texts.map((t) => Number(t.replace(' KM', '')));
+    await expect.poll(async () => kms(await distances())).toEqual([...kms(before)].sort((a, b) => b - a));
+    expect(await orderQueries(standin)).toHaveLength(0);
+    await page.getByRole('tab', { name: '待审核' }).click();
+    await expect.poll(async () => (await orderQueries(standin)).length).toBe(1);
+    expect((await orderQueries(standin))[0].has('sidx')).toBe(false);
+  });
+
+  test('two typed characters send two shop requests; a shop tap reloads with its id', async ({
+    page,
+    standin,
+  }) => {
+    await openHome(page, standin);
+    await expect(cards(page)).toHaveCount(2);
+    await page.getByRole('button', { name: '筛选' }).click();
+    const dialog = page.getByRole('dialog', { name: '筛选' });
+    await expect(dialog.locator('.index-filter-shop')).not.toHaveCount(0);
+    await standin.clearLog();
+    await dialog.getByPlaceholder('请输入店铺名称').pressSequentially('喜茶');
+    await expect.poll(async () => (await standin.log({ path: `${ORDER}/getShopList` })).length).toBe(2);
+    const names = (await standin.log({ path: `${ORDER}/getShopList` })).map((e) =>
+      new URLSearchParams(e.rawQuery).get('shop_name'),
+    );
+    expect(names).toEqual(['喜', '喜茶']);
+    await expect(dialog.locator('.index-filter-shop')).toHaveCount(1);
+    await dialog.locator('.index-filter-shop').click();
+    await expect.poll(async () => (await orderQueries(standin)).length).toBe(1);
+    const [q] = await orderQueries(standin);
+    expect(q.get('shop_id')).toBe('201');
+    expect(q.get('shop_name')).toBe('喜茶');
+    await expect(cards(page)).toHaveCount(1);
+  });
+
+  test('with no shop found the filter shows 暂无搜索数据', async ({ page, standin }) => {
+    await openHome(page, standin);
+    await page.getByRole('button', { name: '筛选' }).click();
+    const dialog = page.getByRole('dialog', { name: '筛选' });
+    await dialog.getByPlaceholder('请输入店铺名称').fill('没有这家店');
+    await expect(dialog.getByText('暂无搜索数据')).toBeVisible();
+  });
+});
+
+/** Changes one stand-in order (by id) in place. */
+async function patchOrder(standin: StandInControl, id: number, change: (data: any) => void) {
+  const state = await standin.state();
+  const found = state.orders.find((o: any) => o.data.orderEntity.id === id);
+  change(found.data);
+  await standin.setState({ orders: state.orders });
+}
+
+const detailButtons = (page: Page) => page.getByTestId('detail-buttons').getByRole('button');
+
+test.describe('order detail', () => {
+  test('status 0 shows 立即接单 or 立即抢单; accepting opens the processing page and back returns to the home tab', async ({
+    page,
+    standin,
+  }) => {
+    await openHome(page, standin, worker(), { showOrderDetailGuide: 'true' });
+    await cards(page).nth(1).click();
+    await expect(detailButtons(page)).toHaveText(['导航', '立即抢单']);
+    await page.getByRole('button', { name: '返回' }).click();
+    await cards(page).first().click();
+    await expect(detailButtons(page)).toHaveText(['导航', '立即接单']);
+    await expect(page.getByTestId('baidu-map')).toHaveAttribute('data-latitude', '39.917215');
+    await expect(page.getByTestId('baidu-map')).toHaveAttribute('data-longitude', '116.380341');
+    await standin.clearLog();
+    await detailButtons(page).filter({ hasText: '立即接单' }).click();
+    await expect
+      .poll(async () => (await standin.log({ path: `${ORDER}/1001` })).map((e) => e.method))
+      .toContain('POST');
+    await expect(page.getByTestId('order-detail-page')).toHaveCount(0);
+    await expect(
+      page.locator('.order-detail2-page, [data-testid="order-detail2-page"]').first(),
+    ).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('order-detail-page')).toHaveCount(0);
+  });
+
+  test('status 2: the row, and booking 14:37 sends 14:00:00 with 预约成功', async ({ page, standin }) => {
+    await page.clock.setFixedTime(new Date('2027-03-10T14:37:00+08:00'));
+    await openPage(page, standin, 'order_detail', { id: 1004, distance: '2.5' });
+    await expect(detailButtons(page)).toHaveText(['导航', '电话', '取消订单', '重新预约', '立即签到']);
+    await expect(page.getByText('距离*2.5KM')).toBeVisible();
+    await detailButtons(page).filter({ hasText: '重新预约' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('预约成功')).toBeVisible();
+    const [sent] = await standin.log({ path: `${ORDER}/serviceTime` });
+    expect(sent.body).toEqual({ id: '1004', serviceTime: '2027-03-10 14:00:00' });
+  });
+
+  test("a supervisor's booking goes to /order/sub/serviceTime", async ({ page, standin }) => {
+    await standin.setState({ user: worker({ workerType: 2 }) });
+    await page.clock.setFixedTime(new Date('2027-03-10T09:05:00+08:00'));
+    await openPage(page, standin, 'order_detail', { id: 1003, distance: '1.0' });
+    await detailButtons(page).filter({ hasText: '立即预约' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('预约成功')).toBeVisible();
+    expect(await standin.log({ path: `${ORDER}/serviceTime` })).toHaveLength(0);
+    const [sent] = await standin.log({ path: `${ORDER}/sub/serviceTime` });
+    expect(sent.body.serviceTime).toBe('2027-03-10 09:00:00');
+  });
+
+  test('cancel: 取消成功, the page closes after 2 s and the list reloads', async ({ page, standin }) => {
+    await openHome(page, standin);
+    await patchOrder(standin, 1001, (d) => (d.orderEntity.status = 2));
+    await cards(page).first().click();
+    await detailButtons(page).filter({ hasText: '取消订单' }).click();
+    const sheet = page.getByRole('dialog', { name: '请输入取消原因' });
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('请输入取消原因').last()).toBeVisible();
+    expect(await standin.log({ path: `${ORDER}/cancel` })).toHaveLength(0);
+    await sheet.getByPlaceholder('请认真填写取消原因').fill('店铺暂停营业');
+    await standin.clearLog();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('取消成功')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('order-detail-page')).toBeVisible();
+    await expect(page.getByTestId('order-detail-page')).toHaveCount(0, { timeout: 5000 });
+    await expect.poll(async () => (await orderQueries(standin)).map((q) => q.get('page'))).toEqual(['1']);
+    const [sent] = await standin.log({ path: `${ORDER}/cancel` });
+    expect(sent.body).toEqual({ id: '1001', reason: '店铺暂停营业' });
+  });
+
+  test('a tap on the order number copies it: 复制成功', async ({ page, standin, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openPage(page, standin, 'order_detail', { id: 1001, lat: 31.2, lng: 121.4 });
+    await expect(page.getByTestId('baidu-map')).toHaveAttribute('data-latitude', '31.2');
+    await page.getByRole('button', { name: 'HL202505200001' }).click();
+    await expect(page.getByText('复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('HL202505200001');
+  });
+});

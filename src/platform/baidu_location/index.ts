@@ -4,5 +4,6 @@ import type { BaiduLocationPlugin } from './definitions';
 export type { BaiduLocationFix, BaiduLocationOptions, BaiduLocationPlugin } from './definitions';
 
 export const BaiduLocation = registerPlugin<BaiduLocationPlugin>('BaiduLocation', {
-  web: () => import('./web').then((m) => new m.BaiduLocationWeb()),
+  // One web instance however often the loader runs: listeners and calls must meet on it.
+  web: () => import('./web').then((m) => m.BaiduLocationWeb.shared()),
 });

@@ -8,6 +8,13 @@ import type { BaiduLocationOptions, BaiduLocationPlugin } from './definitions';
  * BD-09 (what the SDK is asked for). Calls are counted for tests.
  */
 export class BaiduLocationWeb extends WebPlugin implements BaiduLocationPlugin {
+  private static instance: BaiduLocationWeb | null = null;
+
+  static shared(): BaiduLocationWeb {
+    BaiduLocationWeb.instance ??= new BaiduLocationWeb();
+    return BaiduLocationWeb.instance;
+  }
+
   agreed: boolean | null = null;
   auths = 0;
   starts = 0;
