@@ -1,6 +1,6 @@
 import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/read_reply';
 import { State, useWidgetState } from '@/common/state';
@@ -457,19 +457,79 @@ function rowVersion(row: OrderModel): string {
   return `${row.distance}|${row.status}`;
 }
 
-/** The cards in the order of `data`. */
-function buildCtn(state: _IndexOrderListPageState, workerType: number | null | undefined): ReactElement {
+/** Cards are rendered in blocks; a block far from the visible part keeps only its height. */
+const BLOCK = 20;
+/** How far beyond the visible part blocks stay rendered. */
+const KEEP_MARGIN = '900px 0px';
+const ESTIMATED_CARD_HEIGHT = 190;
+
+interface BlockProps {
+  rows: readonly OrderModel[];
+  first: number;
+  root: Element | null;
+  workerType: number | null | undefined;
+  onTap: (row: OrderModel) => void;
+}
+
+function OrderBlock({ rows, first, root, workerType, onTap }: BlockProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(first === 0);
+  const height = useRef(rows.length * ESTIMATED_CARD_HEIGHT);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !root || typeof IntersectionObserver === 'undefined') {
+      setShown(true);
+      return;
+    }
+    const observer = new IntersectionObserver(([entry]) => setShown(entry.isIntersecting), {
+      root,
+      rootMargin: KEEP_MARGIN,
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [root]);
+  useLayoutEffect(() => {
+    if (shown && ref.current) height.current = ref.current.offsetHeight;
+  });
   return (
-    <div className="index-order-cards">
-      {state.data.map((row, i) => (
-        <OrderCard
-          key={`${row.id ?? 'x'}-${i}`}
-          row={row}
-          version={rowVersion(row)}
-          workerType={workerType}
-          onTap={state.tapRow}
-        />
-      ))}
+    <div ref={ref} className="index-order-block" style={shown ? undefined : { height: height.current }}>
+      {shown
+        ? rows.map((row, i) => (
+            <OrderCard
+              key={`${row.id ?? 'x'}-${first + i}`}
+              row={row}
+              version={rowVersion(row)}
+              workerType={workerType}
+              onTap={onTap}
+            />
+          ))
+        : null}
+    </div>
+  );
+}
+
+/** The cards in the order of `data`. */
+function buildCtn(
+  state: _IndexOrderListPageState,
+  workerType: number | null | undefined,
+  root: Element | null,
+): ReactElement {
+  const blocks: ReactElement[] = [];
+  for (let first = 0; first < state.data.length; first += BLOCK) {
+    blocks.push(
+      <OrderBlock
+        key={first}
+        rows={state.data.slice(first, first + BLOCK)}
+        first={first}
+        root={root}
+        workerType={workerType}
+        onTap={state.tapRow}
+      />,
+    );
+  }
+  return (
+    <div className="index-order-cards" data-count={state.data.length}>
+      {blocks}
     </div>
   );
 }
@@ -483,8 +543,17 @@ export function IndexOrderListPage(props: IndexOrderListPageProps & { deps?: Ind
   const controller = useListenable(props.refreshController);
   const user = useProvide(ApplicationStatus).getUseData();
   const hasRows = state.data.length > 0;
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<Element | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => live && setScroller(el));
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
-    <IonContent className="index-order-list" data-testid="index-order-list">
+    <IonContent ref={content} className="index-order-list" data-testid="index-order-list">
       <IonRefresher
         slot="fixed"
         onIonRefresh={(ev) => {
@@ -496,7 +565,7 @@ export function IndexOrderListPage(props: IndexOrderListPageProps & { deps?: Ind
       {controller.header === 'refreshing' ? (
         <IonSpinner name="circular" className="index-order-list-spinner" aria-label="刷新中" />
       ) : null}
-      {hasRows ? buildCtn(state, user?.workerEntity?.workerType) : <EmptyAndNetWork />}
+      {hasRows ? buildCtn(state, user?.workerEntity?.workerType, scroller) : <EmptyAndNetWork />}
       {hasRows ? (
         <div className="index-order-list-footer" data-state={controller.footer}>
           {FOOTER_TEXT[controller.footer]}
