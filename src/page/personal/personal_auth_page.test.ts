@@ -135,8 +135,6 @@ function complete(s: _PersonalAuthPageState) {
 beforeEach(() => {
   deps = new FakeDeps();
   deps.user.workerEntity = new WorkerEntity({ status: 3, workerType: 1 });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
