@@ -1,5 +1,6 @@
 import { createAnimation, type Animation } from '@ionic/react';
 import { createContext, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
+import { useLifecycle } from '@/common/lifecycle';
 import { ChangeNotifier } from '@/provide/change_notifier';
 import { useListenable } from '@/provide/provide';
 import { log } from './log';
@@ -15,7 +16,6 @@ export class RouteEntry {
   private static nextId = 1;
   readonly id = RouteEntry.nextId++;
   result: unknown = undefined;
-  mounts = 0;
   finished = false;
   private resolve!: (value: unknown) => void;
   readonly done = new Promise<unknown>((r) => (this.resolve = r));
@@ -36,15 +36,7 @@ const PageCloseContext = createContext<((result?: unknown) => void) | null>(null
 
 /** Resolves the page's entry when the page really leaves the stack (not on StrictMode's rehearsal). */
 function PageHost({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
-  useEffect(() => {
-    entry.mounts++;
-    return () => {
-      entry.mounts--;
-      queueMicrotask(() => {
-        if (entry.mounts === 0) RouteUtil._onPageGone(entry);
-      });
-    };
-  }, [entry]);
+  useLifecycle(entry, null, () => RouteUtil._onPageGone(entry));
   return (
     <RouteEntryContext.Provider value={entry}>
       <PageCloseContext.Provider value={(result) => RouteUtil.popEntry(entry, result)}>
