@@ -339,6 +339,19 @@ describe('UploadTool.startUploadFile', () => {
     });
   });
 
+  it("a caller that reports a failed file itself gets no toast of the tool's own", async () => {
+    credentials({ code: 0, data: policies(1) });
+    fakeStorage({ statusOf: () => 403 });
+    const result = await new Promise<{ rows: UploadResultItem[] | null; failure?: UploadFailure }>(
+      (resolve) =>
+        void UploadTool.uploadOssImage([file('a.jpg')], (rows, failure) => resolve({ rows, failure }), {
+          quietFileFailure: true,
+        }),
+    );
+    expect(toasts).toEqual([]);
+    expect(result.failure).toEqual(expect.objectContaining({ reason: 'file', index: 0 }));
+  });
+
   it('fewer credentials than files fail the first file without one', async () => {
     credentials({ code: 0, data: policies(1) });
     const storage = fakeStorage();
