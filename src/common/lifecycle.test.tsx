@@ -148,4 +148,21 @@ describe('useWidgetState', () => {
     view.rerender(<Title title="二" />);
     expect(view.container.textContent).toBe('二');
   });
+
+  it('a fresh callback in every render neither loops nor costs a second render', () => {
+    let renders = 0;
+    class _CardState extends State<{ title: string; onClose: () => void }> {}
+    function Card({ title }: { title: string }) {
+      renders++;
+      const state = useWidgetState((p) => new _CardState(p), { title, onClose: () => undefined });
+      return <h2>{state.widget.title}</h2>;
+    }
+    const view = render(<Card title="一" />);
+    expect(renders).toBe(1);
+    view.rerender(<Card title="一" />);
+    expect(renders).toBe(2);
+    view.rerender(<Card title="二" />);
+    expect(view.container.textContent).toBe('二');
+    expect(renders).toBe(4);
+  });
 });

@@ -30,12 +30,21 @@ export abstract class State<P = Record<string, never>> {
   }
 }
 
-function sameProps(a: unknown, b: unknown): boolean {
+/**
+ * Whether a render with `b` would show what one with `a` showed: the same values, callbacks
+ * aside (a view passes a fresh closure on every render; what it shows does not depend on it).
+ */
+function sameShownProps(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
+  for (const k of keys) {
+    if (typeof x[k] === 'function' && typeof y[k] === 'function') continue;
+    if (!Object.is(x[k], y[k])) return false;
+  }
+  return true;
 }
 
 /**
@@ -43,7 +52,7 @@ function sameProps(a: unknown, b: unknown): boolean {
  * unmount (StrictMode's rehearsal does not run them twice), and keeps `widget` up to date.
  * Nothing is written to the state object while rendering, so a render React throws away changes
  * nothing: new props reach `widget` before the screen is painted, with one more render when
- * they differ.
+ * what they show differs.
  */
 export function useWidgetState<P, S extends State<P>>(create: (props: P) => S, props: P): S {
   const ref = useRef<S | null>(null);
@@ -51,12 +60,18 @@ export function useWidgetState<P, S extends State<P>>(create: (props: P) => S, p
   if (ref.current === null) ref.current = create(props);
   const state = ref.current;
   const committed = useRef(props);
+  const caughtUp = useRef(false);
 
   useLayoutEffect(() => {
     state._attach(force);
     const old = state.widget;
     state.widget = props;
-    if (!sameProps(old, props)) force();
+    // One more render shows the new props; the render that follows it never asks again.
+    if (caughtUp.current) caughtUp.current = false;
+    else if (!sameShownProps(old, props)) {
+      caughtUp.current = true;
+      force();
+    }
   });
 
   useEffect(() => {
