@@ -154,7 +154,7 @@ describe('useWidgetState', () => {
     class _CardState extends State<{ title: string; onClose: () => void }> {}
     function Card({ title }: { title: string }) {
       renders++;
-      const state = useWidgetState((p) => new _CardState(p), { title, onClose: () => undefined });
+      const state = useWidgetState((p) => new _CardState(p), { title, onClose: (): void => undefined });
       return <h2>{state.widget.title}</h2>;
     }
     const view = render(<Card title="一" />);
