@@ -347,4 +347,21 @@ test.describe('order detail', () => {
     await expect(page.getByText('复制成功')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('HL202505200001');
   });
+
+  test('导航 opens the map-app chooser for a shop with a location, and does nothing without one', async ({
+    page,
+    standin,
+  }) => {
+    await openPage(page, standin, 'order_detail', { id: 1002, distance: '1.0' });
+    await detailButtons(page).filter({ hasText: '导航' }).click();
+    const chooser = page
+      .getByRole('dialog', { name: '选择地图' })
+      .or(page.getByText('手机未安装任何地图程序'));
+    await expect(chooser).toBeVisible();
+    await patchOrder(standin, 1002, (d) => (d.shopEntity.location = ''));
+    await page.reload();
+    await detailButtons(page).filter({ hasText: '导航' }).click();
+    await page.waitForTimeout(500);
+    await expect(chooser).toHaveCount(0);
+  });
 });

@@ -102,7 +102,8 @@ function registerActions(app: StandIn, base: string): void {
     return action(app, field(req, 'orderId'));
   });
   app.service.post(`${base}/pause`, (req) => move(app, field(req, 'id'), 4, [3], sub));
-  app.service.post(`${base}/cancelPause/:id`, (req) => move(app, req.params.id, 2, [4], sub));
+  // The order detail's sign-in posts it at status 2 too, which changes nothing.
+  app.service.post(`${base}/cancelPause/:id`, (req) => move(app, req.params.id, 2, [4, 2], sub));
 }
 
 function photosOf(app: StandIn, orderId: string): { pointEntityList: any[]; imgList: any[] } {

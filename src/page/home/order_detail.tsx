@@ -16,6 +16,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Api } from '@/api/api';
 import { isReplyOk } from '@/api/read_reply';
 import { FloatBall } from '@/common/float_ball';
+import { MapsSheet } from '@/common/maps_sheet';
 import { State, useWidgetState } from '@/common/state';
 import type { OrderDetail } from '@/models/order_detail';
 import { OrderModel } from '@/models/order_model';
@@ -63,22 +64,6 @@ const PICKER_THEME = new DateTimePickerTheme({
 
 export const SIGN_ALERT = '即将拍摄门头照片并且获取当前位置，用于该笔订单的签到，是否继续？';
 export const CANCEL_NOTE = '取消前请先联系项目负责人，频繁取消订单会影响您的信用值哦。';
-
-/** The map-app chooser, found when this build has it. */
-const mapsSheetModules = import.meta.glob<{
-  MapsSheet?: { openSelectMaps(latitude: string, longitude: string, title: string): unknown };
-}>('../../common/maps_sheet.tsx');
-
-async function openSelectMaps(latitude: string, longitude: string, title: string): Promise<void> {
-  for (const load of Object.values(mapsSheetModules)) {
-    const sheet = (await load()).MapsSheet;
-    if (sheet) {
-      sheet.openSelectMaps(latitude, longitude, title);
-      return;
-    }
-  }
-  log.warn('MapsSheet 不可用');
-}
 
 /** The wheel picker; the chosen hour as "yyyy-MM-dd hh:00:00", or null when cancelled. */
 function pickServiceTime(now: Date): Promise<string | null> {
@@ -254,7 +239,7 @@ export const defaultOrderDetailPageDeps: OrderDetailPageDeps = {
   push: (name, props) => pushOrderPage(name, props),
   postNotification: (name, payload) => NotificationCenter.instance.postNotification(name, payload),
   copy: (text) => Clipboard.write({ string: text }),
-  openSelectMaps,
+  openSelectMaps: (latitude, longitude, title) => MapsSheet.openSelectMaps(latitude, longitude, title),
   showCancelSheet,
   showMobileSheet,
   dial,
