@@ -62,6 +62,8 @@ async function seedNewOrders(
   });
 }
 
+const homeTab = (page: Page, name: string) =>
+  page.getByRole('group', { name: '订单分类' }).getByRole('button', { name });
 const cards = (page: Page) => page.getByTestId('index-order-list').locator('.index-order-card');
 const list = (page: Page) => page.getByTestId('index-order-list');
 
@@ -145,7 +147,7 @@ test.describe('order list', () => {
     await openHome(page, standin);
     await expect(cards(page)).toHaveCount(2);
     await standin.clearLog();
-    await page.getByRole('tab', { name: '进行中' }).click();
+    await homeTab(page, '进行中').click();
     await expect(cards(page)).toHaveCount(5);
     const [q] = await orderQueries(standin);
     expect([...q.entries()]).toEqual([
@@ -218,7 +220,7 @@ test.describe('order list', () => {
     const kms = (texts: string[]) => texts.map((t) => Number(t.replace(' KM', '')));
     await expect.poll(async () => kms(await distances())).toEqual([...kms(before)].sort((a, b) => b - a));
     expect(await orderQueries(standin)).toHaveLength(0);
-    await page.getByRole('tab', { name: '待审核' }).click();
+    await homeTab(page, '待审核').click();
     await expect.poll(async () => (await orderQueries(standin)).length).toBe(1);
     expect((await orderQueries(standin))[0].has('sidx')).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { notificationsOutline, optionsOutline } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Api } from '@/api/api';
 import { isReplyOk } from '@/api/read_reply';
 import { State, useWidgetState } from '@/common/state';
@@ -13,6 +13,7 @@ import type { ResponseModel } from '@/service/service_method';
 import { Dimens } from '@/res/dimens';
 import { log } from '@/utils/log';
 import { NotificationCenter, type NotificationCallback } from '@/utils/notification_center';
+import { useIsCurrentRoute } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import { IndexFilterWidget } from '@/widget/custom/index_filter_widget';
 import { IndexHeaderWidget } from '@/widget/custom/index_header_widget';
@@ -141,6 +142,10 @@ export function HomePage(props: { deps?: HomePageDeps; listDeps?: IndexOrderList
   const status = useProvide(ApplicationStatus);
   const msgId = status.getUseData()?.workerDataEntity?.msgId ?? '';
   const tip = status.getUseTipTxt();
+  // The first load waits until the home tab is on screen (not beneath a page opened above it).
+  const current = useIsCurrentRoute();
+  const [shown, setShown] = useState(current);
+  if (current && !shown) setShown(true);
   return (
     <div className="home-page" data-testid="home-page">
       <div className="home-header">
@@ -166,13 +171,12 @@ export function HomePage(props: { deps?: HomePageDeps; listDeps?: IndexOrderList
         </div>
         <div className="home-header-area">{getListWidget(state, tip)}</div>
       </div>
-      <div className="home-tabs" role="tablist">
+      <div className="home-tabs" role="group" aria-label="订单分类">
         {TABS.map((id, i) => (
           <button
             key={id}
             type="button"
-            role="tab"
-            aria-selected={state.tabIndex === i}
+            aria-pressed={state.tabIndex === i}
             className={`home-tab${state.tabIndex === i ? ' selected' : ''}`}
             onClick={() => state.selectTab(i)}
           >
@@ -184,6 +188,7 @@ export function HomePage(props: { deps?: HomePageDeps; listDeps?: IndexOrderList
         <IndexOrderListPage
           filterMap={state.filterMap}
           refreshController={state.refreshController}
+          shown={shown}
           deps={props.listDeps}
         />
       </div>

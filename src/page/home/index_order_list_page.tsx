@@ -147,6 +147,8 @@ export const defaultIndexOrderListDeps: IndexOrderListDeps = {
 export interface IndexOrderListPageProps {
   filterMap: FilterMap;
   refreshController: RefreshController;
+  /** Whether the list is on screen; its first load waits for that. */
+  shown?: boolean;
 }
 
 export class _IndexOrderListPageState extends State<IndexOrderListPageProps> {
@@ -180,7 +182,12 @@ export class _IndexOrderListPageState extends State<IndexOrderListPageProps> {
       void this.listenAndLocate();
     }
     this.deps.addObserver(REFRESH_ORDER_LIST, this.onNotification, this);
-    this.controller.attach(this.onRefresh);
+    if (this.widget.shown !== false) this.controller.attach(this.onRefresh);
+  }
+
+  /** A list first built beneath another page loads once it is shown. */
+  override didUpdateWidget(old: IndexOrderListPageProps): void {
+    if (this.widget.shown !== false && old.shown === false) this.controller.attach(this.onRefresh);
   }
 
   override dispose(): void {
