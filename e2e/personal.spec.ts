@@ -76,7 +76,8 @@ test.describe('Me page', () => {
   test('only the labels page reloads the record when it closes', async ({ page, standin }) => {
     await openMe(page, standin, worker());
     await expect(page.getByTestId('personal-page').getByText('张师傅')).toBeVisible();
-    await expect.poll(() => memberFetches(standin)).toBe(1);
+    // One read by the home tab's order list, which is on screen first, and one by the Me page.
+    await expect.poll(() => memberFetches(standin)).toBe(2);
 
     await menuRow(page, '我的账单').click();
     await expect(page.getByRole('tab', { name: '已到账' })).toBeVisible();
@@ -86,9 +87,9 @@ test.describe('Me page', () => {
     await menuRow(page, '我的标签').click();
     await expect(page.getByText('准时上门')).toBeVisible();
     await backButton(page).click();
-    await expect.poll(() => memberFetches(standin)).toBe(2);
+    await expect.poll(() => memberFetches(standin)).toBe(3);
     await page.waitForTimeout(300);
-    expect(await memberFetches(standin)).toBe(2);
+    expect(await memberFetches(standin)).toBe(3);
   });
 
   test('the gear opens the settings page', async ({ page, standin }) => {

@@ -116,15 +116,16 @@ test.describe('personal information', () => {
 
   test('returning from a row page reloads the member record', async ({ page, standin }) => {
     await openInfo(page, standin, worker());
-    await expect.poll(() => memberFetches(standin)).toBe(1);
+    // One read by the home tab's order list, which is on screen first, and one by the Me page.
+    await expect.poll(() => memberFetches(standin)).toBe(2);
     await row(page, 4).click();
     await expect(page.locator('.personal-bank-page')).toBeVisible();
     await backButton(page).click();
-    await expect.poll(() => memberFetches(standin)).toBe(2);
+    await expect.poll(() => memberFetches(standin)).toBe(3);
     await row(page, 5).click();
     await expect(page.getByText('修改常住地址')).toBeVisible();
     await backButton(page).click();
-    await expect.poll(() => memberFetches(standin)).toBe(4);
+    await expect.poll(() => memberFetches(standin)).toBe(5);
   });
 
   test('WeChat: only the answer to "auth" binds; the map goes in its text form', async ({
