@@ -39,6 +39,7 @@ import './order_detail_upload.css';
 type Target = { point: PointEntityList; subType: number } | { group: string };
 
 export class _OrderDetailUploadState extends UploadPageState {
+  protected readonly copiesShotsToGallery = true;
   protected reader = ConstructionPhotos;
   readonly waterController = new WaterController();
 
@@ -78,7 +79,7 @@ export class _OrderDetailUploadState extends UploadPageState {
     const target = this.target(key, index, status);
     const map = this.imageData;
     if (!target) return;
-    const files = await pickFromSheet(this.deps, true);
+    const files = await pickFromSheet(this.deps, (camera) => this._pickAsset(camera));
     if (!files) return;
     let gauge: OverlayHandle | null = this.deps.dialog(() => (
       <UploadGauge controller={this.waterController} start={0.2} />
@@ -130,86 +131,54 @@ export class _OrderDetailUploadState extends UploadPageState {
     this.saveDraft();
     log.info(`图片更新返回数据${JSON.stringify(result.map((p) => p.toJson()))}`);
   }
-}
 
-function Tile({
-  state,
-  keyName,
-  index,
-  status = SUB_GROUP,
-  title = '',
-  label,
-}: {
-  state: _OrderDetailUploadState;
-  keyName: string;
-  index: number;
-  status?: number;
-  title?: string;
-  label: string;
-}) {
-  return (
-    <PhotoTile
-      photos={state.tileList(keyName, index, status)}
-      caption={title}
-      editable={state.editable}
-      label={label}
-      onOpen={() => void state.openList(keyName, index, status)}
-      onUpload={() => void state.upload(keyName, index, status)}
-    />
-  );
-}
+  /** The tile of a group (status 2) or of the point at `index` (status 0 before, 1 after). */
+  _buildItem(
+    key: string,
+    index: number,
+    { title = '', status = SUB_GROUP }: { title?: string; status?: number } = {},
+  ) {
+    const name = key === POINTS_KEY ? (pointsOf<PointEntityList>(this.imageData)[index]?.name ?? '') : '';
+    const label = key === POINTS_KEY ? `${name} ${title}` : this.groupTitle(key);
+    return (
+      <PhotoTile
+        key={`${key}-${index}-${status}`}
+        photos={this.tileList(key, index, status)}
+        caption={title}
+        editable={this.editable}
+        label={label}
+        onOpen={() => void this.openList(key, index, status)}
+        onUpload={() => void this.upload(key, index, status)}
+      />
+    );
+  }
 
-function GroupSection({
-  state,
-  keyName,
-  title,
-}: {
-  state: _OrderDetailUploadState;
-  keyName: string;
-  title: string;
-}) {
-  return (
-    <section className="upload-section" data-testid={`upload-group-${keyName}`}>
-      <SectionTitle title={title} failed={state.isFailImage(keyName, 0)} />
-      <div className="upload-tiles">
-        <Tile state={state} keyName={keyName} index={0} label={title} />
-      </div>
-    </section>
-  );
-}
+  private groupTitle(key: string): string {
+    return key === GROUP_MATERIALS ? '物料/收据单' : key === GROUP_ACCEPTANCE ? '验收单' : key;
+  }
 
-function PointRow({
-  state,
-  index,
-  point,
-}: {
-  state: _OrderDetailUploadState;
-  index: number;
-  point: PointEntityList;
-}) {
-  return (
-    <section className="upload-section" data-testid="upload-point">
-      <SectionTitle title={point.name} failed={state.isFailImage(POINTS_KEY, index)} />
-      <div className="upload-tiles">
-        <Tile
-          state={state}
-          keyName={POINTS_KEY}
-          index={index}
-          status={SUB_BEFORE}
-          title="施工前"
-          label={`${point.name} 施工前`}
-        />
-        <Tile
-          state={state}
-          keyName={POINTS_KEY}
-          index={index}
-          status={SUB_AFTER}
-          title="施工后"
-          label={`${point.name} 施工后`}
-        />
-      </div>
-    </section>
-  );
+  /** The row of the point at `index`: its name, the red note, the before and after tiles. */
+  _buildPhotoItem(index: number, title: string) {
+    return (
+      <section key={`point-${index}`} className="upload-section" data-testid="upload-point">
+        <SectionTitle title={title} failed={this.isFailImage(POINTS_KEY, index)} />
+        <div className="upload-tiles">
+          {this._buildItem(POINTS_KEY, index, { status: SUB_BEFORE, title: '施工前' })}
+          {this._buildItem(POINTS_KEY, index, { status: SUB_AFTER, title: '施工后' })}
+        </div>
+      </section>
+    );
+  }
+
+  /** The section of one photo group. */
+  _buildItemWidget(key: string, title: string) {
+    return (
+      <section key={`group-${key}`} className="upload-section" data-testid={`upload-group-${key}`}>
+        <SectionTitle title={title} failed={this.isFailImage(key, 0)} />
+        <div className="upload-tiles">{this._buildItem(key, 0)}</div>
+      </section>
+    );
+  }
 }
 
 /** "施工图片上传": before and after photos of every point, the two photo groups, one submit. */
@@ -222,11 +191,9 @@ export function OrderDetailUpload(props: UploadPageProps) {
       <IonContent className="upload-page">
         <form className="upload-list" onSubmit={(e) => e.preventDefault()}>
           <div className="upload-strip" />
-          <GroupSection state={state} keyName={GROUP_MATERIALS} title="物料/收据单" />
-          {points.map((point, i) => (
-            <PointRow key={i} state={state} index={i} point={point} />
-          ))}
-          <GroupSection state={state} keyName={GROUP_ACCEPTANCE} title="验收单" />
+          {state._buildItemWidget(GROUP_MATERIALS, '物料/收据单')}
+          {points.map((point, i) => state._buildPhotoItem(i, point.name))}
+          {state._buildItemWidget(GROUP_ACCEPTANCE, '验收单')}
           <div className="upload-bottom-space" />
         </form>
         {state.editable && <SubmitButton loaded={state.isLoad} onSubmit={() => void state.submit()} />}

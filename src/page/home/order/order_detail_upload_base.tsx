@@ -122,11 +122,14 @@ export async function pickAsset(
   return files;
 }
 
-/** Asks for the source and picks; null when the sheet was cancelled or nothing was taken. */
-export async function pickFromSheet(deps: UploadPageDeps, toGallery: boolean): Promise<LocalFile[] | null> {
+/** Asks for the source and picks with `pick`; null when the sheet was cancelled or nothing was taken. */
+export async function pickFromSheet(
+  deps: UploadPageDeps,
+  pick: (camera: boolean) => Promise<LocalFile[]>,
+): Promise<LocalFile[] | null> {
   const row = await deps.sheet(PHOTO_SOURCE_ROWS);
   if (row === undefined || row < 0) return null;
-  const files = await pickAsset(deps, row === 1, toGallery);
+  const files = await pick(row === 1);
   log.info(`图片-----${JSON.stringify(files.map((f) => f.name ?? f.path))}`);
   return files.length > 0 ? files : null;
 }
@@ -202,11 +205,11 @@ export abstract class UploadPageState extends State<UploadPageProps> {
   }
 
   override initState(): void {
-    void this.initData();
+    void this._initData();
   }
 
   /** The draft of the order when it holds photos, else the service's photos. */
-  async initData(): Promise<void> {
+  async _initData(): Promise<void> {
     const draft = this.deps.store().getImageData(this.key);
     if (draft.size > 0) {
       this.setState(() => {
@@ -215,10 +218,10 @@ export abstract class UploadPageState extends State<UploadPageProps> {
       });
       return;
     }
-    await this.initImageData();
+    await this._initImageData();
   }
 
-  async initImageData(): Promise<void> {
+  async _initImageData(): Promise<void> {
     const reply = await this.deps.getOrderPhoto(this.orderId);
     const map = readReply(reply, this.reader);
     if (!map) return;
@@ -227,6 +230,14 @@ export abstract class UploadPageState extends State<UploadPageProps> {
       this.isLoad = true;
     });
   }
+
+  /** The files of one upload: the camera's photo (copied to the gallery where the page does) or the gallery's. */
+  _pickAsset(camera: boolean): Promise<LocalFile[]> {
+    return pickAsset(this.deps, camera, this.copiesShotsToGallery);
+  }
+
+  /** Whether a camera photo is also saved to the device gallery. */
+  protected abstract readonly copiesShotsToGallery: boolean;
 
   /** Stores the photo map as the order's draft. */
   saveDraft(): void {
@@ -266,7 +277,7 @@ export abstract class UploadPageState extends State<UploadPageProps> {
     if (!this.deps.getBool(IS_REJECT_KEY) && this.status !== 6) {
       await this.deps.push(this.inspectedPage(this.widget.data));
       this.setState(() => (this.isLoad = false));
-      await this.initData();
+      await this._initData();
       this.deps.putBool(IS_REJECT_KEY, false);
       return;
     }

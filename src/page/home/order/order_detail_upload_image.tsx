@@ -15,9 +15,11 @@ import { UtilTool } from '@/utils/util_tool';
 import {
   defaultUploadPageDeps,
   pickFromSheet,
+  pickAsset,
   uploadPhotos,
   type UploadPageDeps,
 } from './order_detail_upload_base';
+import type { LocalFile } from '@/utils/upload';
 import { isEditableOrder } from './order_detail_upload_core';
 import './order_detail_upload.css';
 
@@ -133,7 +135,7 @@ export class _OrderDetailUploadImageState extends State<OrderDetailUploadImagePr
     const old = this.list[index];
     if (!old || !this.editable) return;
     log.info(`替换图片：${JSON.stringify(old.toJson())}`);
-    const files = await pickFromSheet(this.deps, true);
+    const files = await pickFromSheet(this.deps, (camera) => this._pickAsset(camera));
     if (!files) return;
     let gauge: OverlayHandle | null = this.deps.dialog(() => (
       <UploadGauge controller={this.waterController} start={0.1} />
@@ -166,6 +168,11 @@ export class _OrderDetailUploadImageState extends State<OrderDetailUploadImagePr
     const reply = await this.deps.setOnlyPhoto(json);
     log.info(`更新图片回复：${JSON.stringify(reply)}`);
     if (reply?.code === 0) this.deps.toast(UPDATED_TEXT);
+  }
+
+  /** The camera's photo (also saved to the gallery) or the gallery's files. */
+  _pickAsset(camera: boolean): Promise<LocalFile[]> {
+    return pickAsset(this.deps, camera, true);
   }
 
   openPhoto(index: number): void {

@@ -53,6 +53,7 @@ function startText(point: PointMeaList, field: MeaField): string {
 type Target = { point: PointMeaList } | { group: string };
 
 export class _OrderDetailUploadMeaState extends UploadPageState {
+  protected readonly copiesShotsToGallery = false;
   protected reader = MeasurementPhotos;
   /** Each point's input texts, as typed. */
   private texts = new WeakMap<PointMeaList, Record<MeaField, string>>();
@@ -152,7 +153,7 @@ export class _OrderDetailUploadMeaState extends UploadPageState {
     const target = this.target(key, index);
     const map = this.imageData;
     if (!target) return;
-    const files = await pickFromSheet(this.deps, false);
+    const files = await pickFromSheet(this.deps, (camera) => this._pickAsset(camera));
     if (!files) return;
     const photos = await uploadPhotos(this.deps, files, newPhotoOptions(Number(key), this.orderId, status), {
       uploadProgress: () => {},
@@ -199,70 +200,102 @@ export class _OrderDetailUploadMeaState extends UploadPageState {
   static newPointTitle(index: number): string {
     return `新点位${index + 1}`;
   }
-}
 
-function PointRow({
-  state,
-  index,
-  point,
-}: {
-  state: _OrderDetailUploadMeaState;
-  index: number;
-  point: PointMeaList;
-}) {
-  const title = point.name !== '' ? point.name : _OrderDetailUploadMeaState.newPointTitle(index);
-  const texts = state.textsOf(point);
-  const input = (field: MeaField, hint: string, numeric: boolean) => (
-    <input
-      key={field}
-      className={`upload-input${state.invalid(point, field) ? ' upload-input-invalid' : ''}`}
-      aria-label={`${title} ${hint}`}
-      aria-invalid={state.invalid(point, field)}
-      placeholder={hint}
-      inputMode={numeric ? 'numeric' : 'text'}
-      readOnly={!state.editable}
-      value={texts[field]}
-      onChange={(e) => state.setField(index, field, e.target.value)}
-    />
-  );
-  const [name, amount, material, size] = MEA_FIELDS;
-  return (
-    <section className="upload-section" data-testid="upload-point">
-      <SectionTitle
-        title={title}
-        failed={state.isFailImage(POINTS_KEY, index)}
-        end={
-          point.id === 0 && state.editable ? (
-            <button
-              type="button"
-              className="upload-point-delete"
-              aria-label={`删除${title}`}
-              onClick={() => state.deletePoint(index)}
-            >
-              <IonIcon icon={trashOutline} aria-hidden="true" />
-            </button>
-          ) : undefined
-        }
+  titleOf(index: number): string {
+    const point = this.points[index];
+    return point && point.name !== '' ? point.name : _OrderDetailUploadMeaState.newPointTitle(index);
+  }
+
+  /** A photo tile: the point's photos (key "0") or a group's. */
+  _buildItem(key: string, index: number, { status = SUB_GROUP }: { status?: number } = {}) {
+    return (
+      <PhotoTile
+        photos={this.tileList(key, index)}
+        editable={this.editable}
+        label={key === POINTS_KEY ? this.titleOf(index) : '验收单'}
+        onOpen={() => void this.openList(key, index)}
+        onUpload={() => void this.upload(key, index, status)}
       />
+    );
+  }
+
+  /** The point's tile. */
+  _measureItem(index: number) {
+    return this._buildItem(POINTS_KEY, index, { status: SUB_MEASURE });
+  }
+
+  /** One input of the point at `index`. */
+  _inputItem(index: number, field: MeaField) {
+    const point = this.points[index];
+    const { hint, numeric } = MEA_FIELDS.find((f) => f.field === field)!;
+    const invalid = this.invalid(point, field);
+    return (
+      <input
+        key={field}
+        className={`upload-input${invalid ? ' upload-input-invalid' : ''}`}
+        aria-label={`${this.titleOf(index)} ${hint}`}
+        aria-invalid={invalid}
+        placeholder={hint}
+        inputMode={numeric ? 'numeric' : 'text'}
+        readOnly={!this.editable}
+        value={this.textsOf(point)[field]}
+        onChange={(e) => this.setField(index, field, e.target.value)}
+      />
+    );
+  }
+
+  /** The point's tile with its four inputs beside it. */
+  _buildMeasureItem(index: number) {
+    return (
       <div className="upload-mea-row">
-        <PhotoTile
-          photos={state.tileList(POINTS_KEY, index)}
-          editable={state.editable}
-          label={title}
-          onOpen={() => void state.openList(POINTS_KEY, index)}
-          onUpload={() => void state.upload(POINTS_KEY, index, SUB_MEASURE)}
-        />
+        {this._measureItem(index)}
         <div className="upload-mea-inputs">
-          {input(name.field, name.hint, name.numeric)}
+          {this._inputItem(index, 'name')}
           <div className="upload-mea-pair">
-            {input(amount.field, amount.hint, amount.numeric)}
-            {input(material.field, material.hint, material.numeric)}
+            {this._inputItem(index, 'amount')}
+            {this._inputItem(index, 'material')}
           </div>
-          {input(size.field, size.hint, size.numeric)}
+          {this._inputItem(index, 'size')}
         </div>
       </div>
-    </section>
-  );
+    );
+  }
+
+  /** The row of the point at `index`; a point the service has not stored can be deleted. */
+  _buildPhotoItem(index: number, title: string) {
+    const point = this.points[index];
+    return (
+      <section key={`point-${index}`} className="upload-section" data-testid="upload-point">
+        <SectionTitle
+          title={title}
+          failed={this.isFailImage(POINTS_KEY, index)}
+          end={
+            point.id === 0 && this.editable ? (
+              <button
+                type="button"
+                className="upload-point-delete"
+                aria-label={`删除${title}`}
+                onClick={() => this.deletePoint(index)}
+              >
+                <IonIcon icon={trashOutline} aria-hidden="true" />
+              </button>
+            ) : undefined
+          }
+        />
+        {this._buildMeasureItem(index)}
+      </section>
+    );
+  }
+
+  /** The section "验收单". */
+  _buildItemWidget() {
+    return (
+      <section className="upload-section" data-testid={`upload-group-${GROUP_ACCEPTANCE}`}>
+        <SectionTitle title="验收单" failed={this.isFailImage(GROUP_ACCEPTANCE, 0)} />
+        <div className="upload-tiles">{this._buildItem(GROUP_ACCEPTANCE, 0)}</div>
+      </section>
+    );
+  }
 }
 
 /** The measurement twin of the construction page: measured points with their photos, "验收单". */
@@ -287,21 +320,8 @@ export function OrderDetailUploadMea(props: UploadPageProps) {
       <IonContent className="upload-page">
         <form className="upload-list" onSubmit={(e) => e.preventDefault()} onClick={hide}>
           <div className="upload-strip" />
-          {state.points.map((point, i) => (
-            <PointRow key={i} state={state} index={i} point={point} />
-          ))}
-          <section className="upload-section" data-testid={`upload-group-${GROUP_ACCEPTANCE}`}>
-            <SectionTitle title="验收单" failed={state.isFailImage(GROUP_ACCEPTANCE, 0)} />
-            <div className="upload-tiles">
-              <PhotoTile
-                photos={state.tileList(GROUP_ACCEPTANCE, 0)}
-                editable={state.editable}
-                label="验收单"
-                onOpen={() => void state.openList(GROUP_ACCEPTANCE, 0)}
-                onUpload={() => void state.upload(GROUP_ACCEPTANCE, 0, SUB_GROUP)}
-              />
-            </div>
-          </section>
+          {state.points.map((_, i) => state._buildPhotoItem(i, state.titleOf(i)))}
+          {state._buildItemWidget()}
           <div className="upload-bottom-space" />
         </form>
         {state.editable && <SubmitButton loaded={state.isLoad} onSubmit={() => void state.submit()} />}
