@@ -23,6 +23,8 @@ export const Settings = {
   oneClickAndroidSecret: env.VITE_ONE_CLICK_ANDROID_SECRET ?? '',
   oneClickIosSecret: env.VITE_ONE_CLICK_IOS_SECRET ?? '',
   previewOrigin: origin(env.VITE_PREVIEW_ORIGIN),
+  /** The maker's bare domain, whose addresses the message-box web view does not open. */
+  makerDomain: env.VITE_MAKER_DOMAIN ?? '',
   fallbackVideoUrl: env.VITE_FALLBACK_VIDEO_URL ?? '',
   /** The avatar shown while no worker record is held: the default head picture on object storage. */
   defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL || `${origin(env.VITE_OSS_DOMAIN)}/static/head_portrait.png`,
