@@ -34,8 +34,12 @@ const PAGE = `<!doctype html>
 </script></body></html>`;
 
 export default function register(app: StandIn): void {
-  app.service.get('/', () => ({ status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: PAGE }), {
-    public: true,
-  });
+  app.service.get(
+    '/',
+    () => ({ status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: PAGE }),
+    {
+      public: true,
+    },
+  );
   app.service.get('/band-wechat-index/screen', () => ({ ok: true }), { public: true });
 }

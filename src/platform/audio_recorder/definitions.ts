@@ -20,7 +20,10 @@ export interface AudioRecorderPlugin {
   /** Ends the recording; the recorded file's path, or null when nothing was recorded. */
   stop(): Promise<{ path: string | null }>;
   dispose(): Promise<void>;
-  addListener(event: 'stateChanged', listener: (event: { state: RecordState }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'stateChanged',
+    listener: (event: { state: RecordState }) => void,
+  ): Promise<PluginListenerHandle>;
   /** Sampled every 300 ms while recording: the current and the highest level in dBFS. */
   addListener(
     event: 'amplitude',

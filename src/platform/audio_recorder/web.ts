@@ -4,13 +4,20 @@ import type { AudioEncoder, AudioRecorderPlugin, RecordConfig } from './definiti
 
 /** What the browser records in: AAC in MP4 where it can, else the codec it offers. */
 export function recordingMimeType(isSupported: (type: string) => boolean): string {
-  for (const type of ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/webm', 'audio/ogg']) {
+  for (const type of [
+    'audio/mp4;codecs=mp4a.40.2',
+    'audio/mp4',
+    'audio/webm;codecs=opus',
+    'audio/webm',
+    'audio/ogg',
+  ]) {
     if (isSupported(type)) return type;
   }
   return '';
 }
 
-const supported = (type: string) => typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(type);
+const supported = (type: string) =>
+  typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(type);
 
 /** The web build's recorder: the microphone through MediaRecorder; the file is an object URL. */
 export class AudioRecorderWeb extends WebPlugin implements AudioRecorderPlugin {
@@ -32,7 +39,9 @@ export class AudioRecorderWeb extends WebPlugin implements AudioRecorderPlugin {
   }
 
   async isEncoderSupported({ encoder }: { encoder: AudioEncoder }): Promise<{ value: boolean }> {
-    return { value: encoder === 'aacLc' && (supported('audio/mp4;codecs=mp4a.40.2') || supported('audio/mp4')) };
+    return {
+      value: encoder === 'aacLc' && (supported('audio/mp4;codecs=mp4a.40.2') || supported('audio/mp4')),
+    };
   }
 
   async start({ config }: { config: RecordConfig }): Promise<void> {
@@ -82,7 +91,9 @@ export class AudioRecorderWeb extends WebPlugin implements AudioRecorderPlugin {
     const recorder = this.recorder;
     if (!recorder) return { path: null };
     this.recorder = null;
-    const stopped = new Promise<void>((resolve) => recorder.addEventListener('stop', () => resolve(), { once: true }));
+    const stopped = new Promise<void>((resolve) =>
+      recorder.addEventListener('stop', () => resolve(), { once: true }),
+    );
     if (recorder.state !== 'inactive') recorder.stop();
     await stopped;
     this.release();

@@ -30,6 +30,8 @@ export function makerDomainFilter(makerDomain: string): (url: string) => Navigat
     const prefix = `https://${makerDomain}`;
     if (!url.startsWith(prefix)) return 'navigate';
     const next = url.charAt(prefix.length);
-    return next === '' || next === '/' || next === ':' || next === '?' || next === '#' ? 'prevent' : 'navigate';
+    return next === '' || next === '/' || next === ':' || next === '?' || next === '#'
+      ? 'prevent'
+      : 'navigate';
   };
 }

@@ -13,7 +13,14 @@ interface FrameMessage {
  * (`{ __webview: 'eval', source }`); the page's channels answer with messages. The user agent and
  * the navigation filter are a native web view's: a frame has neither.
  */
-export function WebView({ url, javascriptChannels, onWebViewCreated, onProgress, onPageFinished, className }: WebViewProps) {
+export function WebView({
+  url,
+  javascriptChannels,
+  onWebViewCreated,
+  onProgress,
+  onPageFinished,
+  className,
+}: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const channels = useRef(javascriptChannels);
   channels.current = javascriptChannels;

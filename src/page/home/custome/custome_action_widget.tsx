@@ -3,7 +3,12 @@ import { cameraOutline, imageOutline } from 'ionicons/icons';
 import mime from 'mime';
 import { State, useWidgetState } from '@/common/state';
 import { ActionItem } from '@/models/response';
-import { AssetPicker, type AssetPickerOptions, type AssetPickerPlugin, type PickedFile } from '@/platform/asset_picker';
+import {
+  AssetPicker,
+  type AssetPickerOptions,
+  type AssetPickerPlugin,
+  type PickedFile,
+} from '@/platform/asset_picker';
 import { ChatMessage } from '@/platform/im';
 import { VideoCompress, type VideoCompressPlugin } from '@/platform/video_compress';
 import { COMPRESS_STATUS } from '@/plugins/videoCamera/compress_progress';
@@ -105,8 +110,14 @@ export class _CustomeActionWidgetState extends State<{ actionAnimation: number }
     );
     let info;
     try {
-      info = (await compressor.compressVideo({ path: file.path, quality: 'MediumQuality', deleteOrigin: false, frameRate: 30 }))
-        .info;
+      info = (
+        await compressor.compressVideo({
+          path: file.path,
+          quality: 'MediumQuality',
+          deleteOrigin: false,
+          frameRate: 30,
+        })
+      ).info;
     } catch (e) {
       log.warn('视频压缩失败', e);
       info = null;
@@ -151,9 +162,16 @@ export class _CustomeActionWidgetState extends State<{ actionAnimation: number }
 /** The panel under the input bar: "图片" and "拍摄"; its height is the chat screen's animation. */
 export function CustomeActionWidget({ actionAnimation }: { actionAnimation: number }) {
   const chat = useProvide(CustomProvide, false);
-  const state = useWidgetState((p) => new _CustomeActionWidgetState(p, defaultActionDeps(() => chat)), {
-    actionAnimation,
-  });
+  const state = useWidgetState(
+    (p) =>
+      new _CustomeActionWidgetState(
+        p,
+        defaultActionDeps(() => chat),
+      ),
+    {
+      actionAnimation,
+    },
+  );
   return (
     <div className="custome-action" data-testid="custome-action" style={{ height: actionAnimation }}>
       {state.swipeList.map((page, i) => (

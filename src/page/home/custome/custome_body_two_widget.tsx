@@ -18,7 +18,11 @@ import { useInputFormatters } from '@/widget/text_input_formatter';
 export const SAVE_FAILED_TEXT = '保存失败';
 
 /** The header of the i-th of `count` points: "3-2.A" in bold, then "【B&C】" of its photo captions. */
-export function pointHeader(count: number, index: number, point: Pick<DataListChildren, 'name' | 'photosText'>) {
+export function pointHeader(
+  count: number,
+  index: number,
+  point: Pick<DataListChildren, 'name' | 'photosText'>,
+) {
   return {
     bold: `${count}-${index + 1}.${point.name}`,
     captions: `【${point.photosText.map((p) => p.name).join('&')}】`,
@@ -97,7 +101,9 @@ export class _CustomeBodyTwoWidgetState extends State<Record<string, never>> {
   /** The points of the chat's current data item. */
   get points(): DataListChildren[] {
     const dataId = this.deps.chat().customAttributes?.dataId;
-    return dataId === null || dataId === undefined ? [] : (this.deps.process().pointsByStep.get(dataId) ?? []);
+    return dataId === null || dataId === undefined
+      ? []
+      : (this.deps.process().pointsByStep.get(dataId) ?? []);
   }
 
   /** The input of one item; at every build it shows the item's text, except while it is being typed in. */
@@ -105,7 +111,13 @@ export class _CustomeBodyTwoWidgetState extends State<Record<string, never>> {
     const id = `${point.id}:${key}`;
     let field = this.fields.get(id);
     if (!field) {
-      const created: Field = { controller: new TextEditingController(), focus: new FocusNode(), point, read, write };
+      const created: Field = {
+        controller: new TextEditingController(),
+        focus: new FocusNode(),
+        point,
+        read,
+        write,
+      };
       if (this.editable) created.focus.addListener(() => void this.onFocusChange(created));
       this.fields.set(id, created);
       field = created;
@@ -130,7 +142,9 @@ export class _CustomeBodyTwoWidgetState extends State<Record<string, never>> {
     if (text === this.remembered) return;
     const reply = await this.deps.save(field.point);
     if (reply && reply.code !== 0) {
-      this.deps.toastFailure(typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : SAVE_FAILED_TEXT);
+      this.deps.toastFailure(
+        typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : SAVE_FAILED_TEXT,
+      );
     }
   }
 
@@ -148,9 +162,21 @@ export class _CustomeBodyTwoWidgetState extends State<Record<string, never>> {
   }
 }
 
-function PanelInput({ field, hint, amount, readOnly }: { field: Field; hint: string; amount?: boolean; readOnly: boolean }) {
+function PanelInput({
+  field,
+  hint,
+  amount,
+  readOnly,
+}: {
+  field: Field;
+  hint: string;
+  amount?: boolean;
+  readOnly: boolean;
+}) {
   useListenable(field.controller);
-  const formatters = useInputFormatters<HTMLInputElement>(amount ? [new CustomNumberTextInputFormatter(2)] : []);
+  const formatters = useInputFormatters<HTMLInputElement>(
+    amount ? [new CustomNumberTextInputFormatter(2)] : [],
+  );
   return (
     <input
       ref={(el) => {
@@ -170,7 +196,12 @@ function PanelInput({ field, hint, amount, readOnly }: { field: Field; hint: str
   );
 }
 
-function costInputs(state: _CustomeBodyTwoWidgetState, point: DataListChildren, item: CostMoneyItem, readOnly: boolean) {
+function costInputs(
+  state: _CustomeBodyTwoWidgetState,
+  point: DataListChildren,
+  item: CostMoneyItem,
+  readOnly: boolean,
+) {
   const amount = state.field(
     item.key,
     point,
@@ -178,7 +209,13 @@ function costInputs(state: _CustomeBodyTwoWidgetState, point: DataListChildren, 
     (t) => (item.value = t),
   );
   const out: ReactElement[] = [
-    <PanelInput key={`${item.key}`} field={amount} hint={`请输入${item.name}金额`} amount readOnly={readOnly} />,
+    <PanelInput
+      key={`${item.key}`}
+      field={amount}
+      hint={`请输入${item.name}金额`}
+      amount
+      readOnly={readOnly}
+    />,
   ];
   if (item.isDesc) {
     const desc = state.field(
@@ -187,12 +224,19 @@ function costInputs(state: _CustomeBodyTwoWidgetState, point: DataListChildren, 
       () => item.desc ?? '',
       (t) => (item.desc = t),
     );
-    out.push(<PanelInput key={`${item.key}desc`} field={desc} hint={`请输入${item.name}说明`} readOnly={readOnly} />);
+    out.push(
+      <PanelInput key={`${item.key}desc`} field={desc} hint={`请输入${item.name}说明`} readOnly={readOnly} />,
+    );
   }
   return out;
 }
 
-function descInput(state: _CustomeBodyTwoWidgetState, point: DataListChildren, item: ChildrenItem, readOnly: boolean) {
+function descInput(
+  state: _CustomeBodyTwoWidgetState,
+  point: DataListChildren,
+  item: ChildrenItem,
+  readOnly: boolean,
+) {
   const field = state.field(
     item.key,
     point,
@@ -226,10 +270,7 @@ export function CustomeBodyTwoWidget() {
           return (
             <section key={point.id} className="cost-point" data-testid="cost-point">
               <TextRichCustom
-                items={[
-                  { text: header.bold, style: { fontWeight: 'bold' } },
-                  { text: header.captions },
-                ]}
+                items={[{ text: header.bold, style: { fontWeight: 'bold' } }, { text: header.captions }]}
               />
               {point.costMoney.length > 0 && (
                 <>
@@ -274,7 +315,9 @@ export function CustomeBodyTwoWidget() {
                         </div>
                         <button
                           type="button"
-                          className={recorded ? 'cost-material-btn cost-material-btn-recorded' : 'cost-material-btn'}
+                          className={
+                            recorded ? 'cost-material-btn cost-material-btn-recorded' : 'cost-material-btn'
+                          }
                           onClick={() => state.openMaterial(m)}
                         >
                           {recorded ? '查看记录' : '记录问题'}

@@ -20,7 +20,12 @@ export const LONG_PRESS_MS = 500;
 /** How far a finger may move before the hold starts without it being a drag. */
 const PRESS_SLOP_PX = 18;
 
-export const RECORD_CONFIG: RecordConfig = { encoder: 'aacLc', bitRate: 128000, samplingRate: 44100, numChannels: 2 };
+export const RECORD_CONFIG: RecordConfig = {
+  encoder: 'aacLc',
+  bitRate: 128000,
+  samplingRate: 44100,
+  numChannels: 2,
+};
 
 /** 0 send, 1 cancel, 2 recognition: where the finger is on a screen of W × H. */
 export function recordZone(x: number, y: number, width: number, height: number): 0 | 1 | 2 {
@@ -94,7 +99,9 @@ export class _CustomeFootWidgetState extends State<CustomeFootWidgetProps> {
     const controller = this.widget.textEditingController;
     const text = controller.text;
     if (text === '') return;
-    void this.deps.chat().sendMessage(ChatMessage.createTxtSendMessage({ targetId: PROVISIONAL_RECIPIENT, content: text }));
+    void this.deps
+      .chat()
+      .sendMessage(ChatMessage.createTxtSendMessage({ targetId: PROVISIONAL_RECIPIENT, content: text }));
     controller.clear();
   }
 
@@ -266,15 +273,30 @@ export function FootEditor({ controller }: { controller: TextEditingController }
 /** The input bar: voice or text mode, the hold-to-talk button, the send key and the add button. */
 export function CustomeFootWidget(props: CustomeFootWidgetProps) {
   const chat = useProvide(CustomProvide, false);
-  const state = useWidgetState((p) => new _CustomeFootWidgetState(p, defaultFootDeps(() => chat)), props);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number; y: number; held: boolean } | null>(
-    null,
+  const state = useWidgetState(
+    (p) =>
+      new _CustomeFootWidgetState(
+        p,
+        defaultFootDeps(() => chat),
+      ),
+    props,
   );
+  const press = useRef<{
+    timer: ReturnType<typeof setTimeout> | null;
+    x: number;
+    y: number;
+    held: boolean;
+  } | null>(null);
 
   const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
     state.onPanDown();
-    const p = { timer: null as ReturnType<typeof setTimeout> | null, x: e.clientX, y: e.clientY, held: false };
+    const p = {
+      timer: null as ReturnType<typeof setTimeout> | null,
+      x: e.clientX,
+      y: e.clientY,
+      held: false,
+    };
     p.timer = setTimeout(() => {
       p.timer = null;
       p.held = true;

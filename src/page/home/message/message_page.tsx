@@ -164,7 +164,9 @@ export function MessageWechatWebPage({ openId }: { openId: string }) {
             javascriptChannels={{ Toaster: (message) => log.info(`显示toast ${message}`) }}
             navigationDelegate={(url) => {
               const decision = makerDomainFilter(Settings.makerDomain)(url);
-              log.info(decision === 'prevent' ? 'blocking navigation to request' : 'allowing navigation to request');
+              log.info(
+                decision === 'prevent' ? 'blocking navigation to request' : 'allowing navigation to request',
+              );
               return decision;
             }}
             onWebViewCreated={(c) => controller.resolve(c)}
