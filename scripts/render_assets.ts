@@ -44,6 +44,13 @@ const targets: [string, string][] = [
   ['bank_card.svg', 'public/assets/images/bank_card@2x.png'],
   ['card_zheng.svg', 'public/assets/images/card_zheng@2x.png'],
   ['card_fan.svg', 'public/assets/images/card_fan@2x.png'],
+  // The step bar of the processing page.
+  ...['order', 'construction', 'accept'].flatMap((icon) =>
+    ['select', 'unselect'].map((kind): [string, string] => [
+      `step_${icon}_${kind}.svg`,
+      `public/assets/images/order/${icon}_${kind}@2x.png`,
+    ]),
+  ),
 ];
 
 // Names given on the command line render only the sources they name.

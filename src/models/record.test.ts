@@ -230,3 +230,38 @@ describe('time keys', () => {
     expect(b).toMatch(/^\d{5}$/);
   });
 });
+
+describe('writer keys and absent values', () => {
+  class Reply {
+    logId: number | null = null;
+    detail: { n: number } | null = null;
+  }
+  const detail: Kind<{ n: number }> = {
+    label: 'an object',
+    read: (v) => v as { n: number },
+    write: (v) => ({ ...v }),
+  };
+  const schema = defineRecord(
+    'Reply',
+    () => new Reply(),
+    (f) =>
+      f
+        .nullable('logId', int, { key: 'log_id', writeKey: 'logId' })
+        .nullable('detail', detail, { writeNull: () => ({}) }),
+  );
+
+  it('reads the reply key and writes the field key', () => {
+    const r = schema.read({ log_id: 7, logId: 9 });
+    expect(r.logId).toBe(7);
+    expect(schema.write(r)).toEqual({ logId: 7, detail: {} });
+    expect(schema.writtenKeys).toEqual(['logId', 'detail']);
+  });
+
+  it('writes a fresh value for each absent field', () => {
+    const a = schema.write(new Reply());
+    const b = schema.write(new Reply());
+    expect(a.detail).toEqual({});
+    expect(a.detail).not.toBe(b.detail);
+    expect(a.logId).toBeNull();
+  });
+});

@@ -1,6 +1,10 @@
 /** Standard base64 (with "=" fill) of a text's UTF-8 bytes. */
 export function utf8Base64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
+  return bytesBase64(new TextEncoder().encode(text));
+}
+
+/** Standard base64 (with "=" fill) of bytes. */
+export function bytesBase64(bytes: Uint8Array): string {
   let binary = '';
   const step = 0x8000;
   for (let i = 0; i < bytes.length; i += step) {
