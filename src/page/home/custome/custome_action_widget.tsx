@@ -11,7 +11,7 @@ import {
 } from '@/platform/asset_picker';
 import { ChatMessage } from '@/platform/im';
 import { VideoCompress, type VideoCompressPlugin } from '@/platform/video_compress';
-import { COMPRESS_STATUS } from '@/plugins/videoCamera/compress_progress';
+import { showCompressionProgress } from '@/plugins/videoCamera/compress_progress';
 import { SENDING_STATUS, SENT_TOAST, VideoCameraPage } from '@/plugins/videoCamera/video_camera_page';
 import { CustomProvide, PROVISIONAL_RECIPIENT } from '@/provide/custome_provide';
 import { useProvide } from '@/provide/provide';
@@ -106,7 +106,7 @@ export class _CustomeActionWidgetState extends State<{ actionAnimation: number }
     loading: ActionDeps['loading'],
   ): Promise<void> {
     const progress = await compressor.addListener('compressProgress', ({ progress: p }) =>
-      loading.showProgress(Math.min(p / 100, 1), COMPRESS_STATUS),
+      showCompressionProgress(p / 100, loading),
     );
     let info;
     try {

@@ -175,16 +175,21 @@ export class _CustomeFootWidgetState extends State<CustomeFootWidgetProps> {
     this.setState(() => (this.slideState = zone));
   }
 
-  async onLongPressEnd(): Promise<void> {
-    log.info(`录制结束，录制时长为：${this.recordSeconds}`);
+  /** Ends the recording: the timer stops and the recorder answers its file, or null. */
+  async _stop(): Promise<string | null> {
     this.generation++;
     this.cancelTimer();
-    let path: string | null = null;
     try {
-      path = (await this.recorder.stop()).path;
+      return (await this.recorder.stop()).path;
     } catch (e) {
       log.debug('录音结束失败', e);
+      return null;
     }
+  }
+
+  async onLongPressEnd(): Promise<void> {
+    log.info(`录制结束，录制时长为：${this.recordSeconds}`);
+    const path = await this._stop();
     this.widget.onRecordTime('00');
     if (this.recordSeconds > 0) {
       if (path && this.slideState === 0) {
@@ -326,42 +331,23 @@ export function CustomeFootWidget(props: CustomeFootWidgetProps) {
 
   return (
     <div className="custome-foot">
-      <div className="foot-side">
-        {props.isLongText && (
-          <button
-            type="button"
-            className="round-btn foot-blowup"
-            aria-label="展开输入"
-            onClick={() => {
-              props.focusNode.unfocus();
-              state.deps.openEditor(props.textEditingController);
-            }}
-          >
-            <IonIcon icon={chevronUp} />
-          </button>
-        )}
-        <button
-          type="button"
-          className="round-btn"
-          aria-label={state.voiceMode ? '文字输入' : '语音输入'}
-          onClick={() => state.toggleMode()}
-        >
-          <IonIcon icon={state.voiceMode ? keypadOutline : pulseOutline} />
-        </button>
-      </div>
+      <FootLeftWidget
+        isLongText={props.isLongText}
+        voiceMode={state.voiceMode}
+        onBlowup={() => {
+          props.focusNode.unfocus();
+          state.deps.openEditor(props.textEditingController);
+        }}
+        onToggleMode={() => state.toggleMode()}
+      />
       <div className="foot-centre">
         {state.voiceMode ? (
-          <button
-            type="button"
-            className="foot-record-btn"
+          <RecordBtnWidget
+            label={state.talkPressed ? '松开 结束' : '按住 说话'}
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
-            onPointerUp={onPointerEnd}
-            onPointerCancel={onPointerEnd}
-            onContextMenu={(e) => e.preventDefault()}
-          >
-            {state.talkPressed ? '松开 结束' : '按住 说话'}
-          </button>
+            onPointerEnd={onPointerEnd}
+          />
         ) : (
           <FootInputWidget
             controller={props.textEditingController}
@@ -371,11 +357,102 @@ export function CustomeFootWidget(props: CustomeFootWidgetProps) {
           />
         )}
       </div>
-      <div className="foot-side foot-side-end">
-        <button type="button" className="round-btn" aria-label="更多" onClick={() => props.onToggleAction()}>
-          <IonIcon icon={addCircleOutline} />
-        </button>
-      </div>
+      <FootRightWidget onAdd={() => props.onToggleAction()} />
     </div>
+  );
+}
+
+/** A circular button: an icon on a faint disc. */
+export function RoundBtnWidget({
+  onTap,
+  icon,
+  label,
+  className,
+}: {
+  onTap: () => void;
+  icon: string;
+  label: string;
+  className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className ? `round-btn ${className}` : 'round-btn'}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <IonIcon icon={icon} />
+    </button>
+  );
+}
+
+/** Opens the full-screen editor of a long text. */
+export function FootLeftBlowupWidget({ onTap }: { onTap: () => void }) {
+  return <RoundBtnWidget className="foot-blowup" icon={chevronUp} label="展开输入" onTap={onTap} />;
+}
+
+/** The mode toggle: a keyboard in voice mode, a sound wave in text mode. */
+export function RecordWidget({ voiceMode, onTap }: { voiceMode: boolean; onTap: () => void }) {
+  return (
+    <RoundBtnWidget
+      icon={voiceMode ? keypadOutline : pulseOutline}
+      label={voiceMode ? '文字输入' : '语音输入'}
+      onTap={onTap}
+    />
+  );
+}
+
+export function FootLeftWidget({
+  isLongText,
+  voiceMode,
+  onBlowup,
+  onToggleMode,
+}: {
+  isLongText: boolean;
+  voiceMode: boolean;
+  onBlowup: () => void;
+  onToggleMode: () => void;
+}) {
+  return (
+    <div className="foot-side">
+      {isLongText && <FootLeftBlowupWidget onTap={onBlowup} />}
+      <RecordWidget voiceMode={voiceMode} onTap={onToggleMode} />
+    </div>
+  );
+}
+
+export function FootRightWidget({ onAdd }: { onAdd: () => void }) {
+  return (
+    <div className="foot-side foot-side-end">
+      <RoundBtnWidget icon={addCircleOutline} label="更多" onTap={onAdd} />
+    </div>
+  );
+}
+
+/** The hold-to-talk button. */
+export function RecordBtnWidget({
+  label,
+  onPointerDown,
+  onPointerMove,
+  onPointerEnd,
+}: {
+  label: string;
+  onPointerDown: (e: PointerEvent<HTMLButtonElement>) => void;
+  onPointerMove: (e: PointerEvent<HTMLButtonElement>) => void;
+  onPointerEnd: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="foot-record-btn"
+      data-hero="FootRecordBtn"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      {label}
+    </button>
   );
 }
