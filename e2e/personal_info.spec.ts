@@ -244,3 +244,166 @@ test.describe('address of residence', () => {
     expect(body.workerEntity.address).toBe('新地址1号');
   });
 });
+
+test.describe('service types', () => {
+  test('loading, then the groups; a group opens its types; 全选/反选; 确定 saves each once', async ({
+    page,
+    standin,
+  }) => {
+    await openInfo(page, standin, worker());
+    await standin.fault({ path: `${MEMBER}/service`, method: 'GET', delayMs: 1500, times: 1 });
+    await row(page, 3).click();
+    const types = page.locator('.attes-type-page');
+    await expect(types.getByText('正在加载中')).toBeVisible();
+    // The type of a missing group does not stop the load.
+    await expect(types.getByRole('button', { name: '门头招牌', exact: true })).toBeVisible();
+    await expect(types.getByRole('button', { name: '地面铺装' })).toHaveCount(0);
+    await types.getByRole('button', { name: '店内装饰' }).click();
+    await expect(types.getByRole('button', { name: '门店保洁' })).toBeVisible();
+    await types.getByRole('button', { name: '门头招牌', exact: true }).click();
+    await expect(types.getByRole('button', { name: '门店保洁' })).toHaveCount(0);
+    await expect(types.getByRole('button', { name: '发光字制作安装' })).toHaveCount(1);
+
+    // Nothing chosen: 确定 does nothing.
+    await types.getByRole('button', { name: '确定' }).click();
+    await page.waitForTimeout(300);
+    expect(await standin.log({ path: `${MEMBER}/service` })).toHaveLength(1);
+
+    await types.getByRole('button', { name: '全选' }).click();
+    await expect(types.getByRole('button', { name: '门头招牌安装' })).toHaveAttribute('aria-pressed', 'true');
+    await types.getByRole('button', { name: '反选' }).click();
+    await expect(types.getByRole('button', { name: '门头招牌安装' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await types.getByRole('button', { name: '全选' }).click();
+    await types.getByRole('button', { name: '门头招牌维修' }).click();
+    await types.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '更新成功')).toBeVisible();
+    await expect(types).toHaveCount(0);
+    const posts = (await standin.log({ path: `${MEMBER}/service` })).filter((e) => e.method === 'POST');
+    expect(posts.map((e) => e.body)).toEqual([
+      [
+        { constructionId: 11, name: '门头招牌安装', url: '' },
+        { constructionId: 13, name: '发光字制作安装', url: '' },
+        { constructionId: 21, name: '灯箱画面更换', url: '' },
+        { constructionId: 22, name: '软膜灯箱安装', url: '' },
+        { constructionId: 31, name: '橱窗贴膜', url: '' },
+        { constructionId: 32, name: '吊旗墙贴', url: '' },
+        { constructionId: 33, name: '现场测量', url: '' },
+      ],
+    ]);
+  });
+});
+
+test.describe('identity', () => {
+  const certs = [
+    { id: 1, workerId: 7, certName: '高处作业证', aurl: '', burl: 'https://oss.example/b.jpg' },
+    { id: 3, workerId: 7, certName: '营业执照', aurl: '', burl: '' },
+  ];
+
+  test('preview: the record, a back-only certificate as the camera; 编辑 and a save show the new values', async ({
+    page,
+    standin,
+  }) => {
+    const user = { ...worker({ tenantName: '禾岚装饰', teams: 6 }), certList: certs };
+    await openInfo(page, standin, user);
+    await row(page, 6).click();
+    const card = page.getByTestId('identity-card');
+    await expect(card.getByLabel('公司名称')).toHaveAttribute('placeholder', '禾岚装饰');
+    await expect(card.getByLabel('施工队人数')).toHaveAttribute('placeholder', '6');
+    await expect(card.getByRole('button', { name: '高处作业证' }).locator('img')).toHaveAttribute(
+      'src',
+      'assets/images/camera@3x.png',
+    );
+
+    // Back from the editor changes nothing.
+    await page.getByRole('button', { name: '编辑' }).click();
+    const editor = page.locator('.attest-identity-page').last();
+    await expect(editor.getByText('身份选择')).toBeVisible();
+    await backButton(page).click();
+    await expect(card.getByLabel('公司名称')).toHaveAttribute('placeholder', '禾岚装饰');
+
+    await page.getByRole('button', { name: '编辑' }).click();
+    await expect(page.getByRole('radio', { name: '师傅/施工队' })).toBeChecked();
+    await expect(page.getByRole('button', { name: '上传高处作业证' })).toBeVisible();
+    const teams = page.getByLabel('施工队人数').last();
+    await teams.pressSequentially('1a2');
+    await expect(teams).toHaveValue('12');
+    await page.getByLabel('公司名称').last().fill('新公司');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '更新成功')).toBeVisible();
+    const [body] = await perfectBodies(standin);
+    expect(body).toEqual({
+      workerDataEntity: { id: 1 },
+      workerEntity: { tenantName: '新公司', teams: 12, workerType: 1 },
+    });
+    await expect(card.getByLabel('公司名称')).toHaveAttribute('placeholder', '新公司');
+    await expect(card.getByLabel('施工队人数')).toHaveAttribute('placeholder', '12');
+  });
+
+  test('identity page: 监理 clears the fields, stars its tiles and asks for the first photo; uploads get their ids', async ({
+    page,
+    standin,
+  }) => {
+    const user = { ...worker({ tenantName: '禾岚装饰', teams: 6 }), certList: certs };
+    await openInfo(page, standin, user);
+    await row(page, 6).click();
+    await page.getByRole('button', { name: '编辑' }).click();
+    await expect(page.getByLabel('公司名称').last()).toHaveAttribute('placeholder', '禾岚装饰');
+    await page.getByRole('radio', { name: '监理' }).check();
+    await expect(page.getByLabel('公司名称').last()).toHaveAttribute('placeholder', '请输入公司名称');
+    await expect(page.getByLabel('施工队人数')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: '上传营业执照' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '上传监理工程师证' })).toHaveCount(0);
+    await expect(page.locator('.identity-tile .identity-star')).toHaveCount(2);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '请完善相关必填项项')).toBeVisible();
+
+    for (const [i, name] of ['营业执照', '安全生产许可证'].entries()) {
+      await page.getByRole('button', { name: `上传${name}` }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '选择图片' }).click();
+      await (await chooser).setFiles({ name: `c${i}.png`, mimeType: 'image/png', buffer: PHOTO });
+      await expect(
+        page.getByRole('button', { name: `上传${name}` }).locator('.cached-network-image'),
+      ).toBeVisible();
+      await expect.poll(async () => (await standin.log({ path: `${MEMBER}/cert` })).length).toBe(i + 1);
+    }
+    const posts = (await standin.log({ path: `${MEMBER}/cert` })).map((e) => e.body.certList[0]);
+    expect(Object.keys(posts[0]).sort()).toEqual(
+      [
+        'aurl',
+        'burl',
+        'certExpire',
+        'certName',
+        'certNumber',
+        'createDate',
+        'ext1',
+        'id',
+        'name',
+        'workerId',
+      ].sort(),
+    );
+    // Both supervisor photos belong to the one certificate of the first definition.
+    expect(posts.map((p) => [p.certName, p.id])).toEqual([
+      ['营业执照', 3],
+      ['安全生产许可证', 3],
+    ]);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '更新成功')).toBeVisible();
+    const [body] = await perfectBodies(standin);
+    expect(body.workerEntity).toEqual({ tenantName: '', teams: '', workerType: 2 });
+  });
+
+  test('no identity yet: no option is chosen and 确定 is refused', async ({ page, standin }) => {
+    await openInfo(page, standin, worker({ workerType: 0 }));
+    await row(page, 6).click();
+    await page.getByRole('button', { name: '编辑' }).click();
+    await expect(page.getByRole('radio', { name: '监理' })).not.toBeChecked();
+    await expect(page.getByRole('radio', { name: '师傅/施工队' })).not.toBeChecked();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '请完善相关必填项项')).toBeVisible();
+    expect(await perfectBodies(standin)).toEqual([]);
+  });
+});
