@@ -28,7 +28,9 @@ async function imLog(standin: StandInControl): Promise<ImSend[]> {
   return res.json();
 }
 
-const sends = async (standin: StandInControl) => (await imLog(standin)).filter((e) => e.op === 'sendMessage');
+/** The messages the chat service took (refused sends carry no body). */
+const sends = async (standin: StandInControl) =>
+  (await imLog(standin)).filter((e) => e.op === 'sendMessage' && e.args.body !== undefined);
 
 async function seedSession(page: Page, userData = userJson()) {
   await page.addInitScript(
@@ -66,16 +68,25 @@ async function openChat(page: Page, standin: StandInControl) {
 
 const talk = (page: Page) => page.locator('.foot-record-btn');
 
-/** Holds the talk button until the overlay shows `seconds`, optionally sliding to (x, y) first. */
-async function record(page: Page, seconds: string | null, to?: [number, number]) {
+/**
+ * Holds the talk button for `seconds` of the page's clock once the recorder runs, optionally
+ * sliding to (x, y) first, then releases. The clock stands still while the recording is timed.
+ */
+async function record(page: Page, seconds: number, to?: [number, number]) {
   const box = (await talk(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect(page.getByTestId('custome-record')).toBeVisible();
   if (to) await page.mouse.move(...to, { steps: 4 });
-  if (seconds) await expect(page.getByText(`松开 发送 ${seconds}`)).toBeVisible({ timeout: 10_000 });
+  await expect(talk(page)).toHaveAttribute('data-recording', 'true', { timeout: 10_000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // The microphone records in real time: give it some sound.
+  await page.waitForTimeout(400);
+  await page.clock.runFor(seconds * 1000);
+  if (seconds >= 1) await expect(page.getByText(`松开 发送 0${Math.floor(seconds)}`)).toBeVisible();
   await page.mouse.up();
   await expect(page.getByTestId('custome-record')).toHaveCount(0);
+  await page.clock.resume();
 }
 
 test.describe('chat input', () => {
@@ -83,19 +94,19 @@ test.describe('chat input', () => {
     page,
     standin,
   }) => {
+    await page.clock.install();
     await openChat(page, standin);
     await expect(talk(page)).toHaveText('松开 结束');
-    await record(page, '03');
+    await record(page, 3.5);
     await expect.poll(async () => (await sends(standin)).length).toBe(1);
     expect((await sends(standin))[0].args.body).toMatchObject({ type: 'voice', duration: 3 });
     await expect(talk(page)).toHaveText('按住 说话');
 
-    await record(page, null);
+    await record(page, 0.5);
     await expect(page.getByText('录制时间过短')).toBeVisible();
 
-    await record(page, '02', [20, 100]);
-    await page.waitForTimeout(500);
-    await record(page, '02');
+    await record(page, 2.5, [20, 100]);
+    await record(page, 2.5);
     await expect.poll(async () => (await sends(standin)).length).toBe(2);
     expect((await sends(standin))[1].args.body).toMatchObject({ type: 'voice', duration: 2 });
   });

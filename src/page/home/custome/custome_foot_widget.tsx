@@ -160,6 +160,7 @@ export class _CustomeFootWidgetState extends State<CustomeFootWidgetProps> {
       this.setState(() => (this.recordSeconds += 1));
       this.widget.onRecordTime(_formatNumber(this.recordSeconds));
     }, 1000);
+    this.setState();
   }
 
   private cancelTimer(): void {
@@ -190,6 +191,7 @@ export class _CustomeFootWidgetState extends State<CustomeFootWidgetProps> {
   async onLongPressEnd(): Promise<void> {
     log.info(`录制结束，录制时长为：${this.recordSeconds}`);
     const path = await this._stop();
+    this.setState();
     this.widget.onRecordTime('00');
     if (this.recordSeconds > 0) {
       if (path && this.slideState === 0) {
@@ -344,6 +346,7 @@ export function CustomeFootWidget(props: CustomeFootWidgetProps) {
         {state.voiceMode ? (
           <RecordBtnWidget
             label={state.talkPressed ? '松开 结束' : '按住 说话'}
+            recording={state.recordTimer !== null}
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
             onPointerEnd={onPointerEnd}
@@ -432,11 +435,13 @@ export function FootRightWidget({ onAdd }: { onAdd: () => void }) {
 /** The hold-to-talk button. */
 export function RecordBtnWidget({
   label,
+  recording,
   onPointerDown,
   onPointerMove,
   onPointerEnd,
 }: {
   label: string;
+  recording: boolean;
   onPointerDown: (e: PointerEvent<HTMLButtonElement>) => void;
   onPointerMove: (e: PointerEvent<HTMLButtonElement>) => void;
   onPointerEnd: () => void;
@@ -446,6 +451,7 @@ export function RecordBtnWidget({
       type="button"
       className="foot-record-btn"
       data-hero="FootRecordBtn"
+      data-recording={recording ? 'true' : 'false'}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
