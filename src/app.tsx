@@ -37,6 +37,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { SplashPage } from '@/page/screen/splash_page';
 import { LoginMobilePage } from '@/page/login/login_mobile_page';
 import { harnessName, loadHarness } from '@/dev/harness';
+import { log } from '@/utils/log';
 
 const IndexPage = lazy(() => import('@/page/index/index_page').then((m) => ({ default: m.IndexPage })));
 
@@ -49,7 +50,7 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: bool
   }
 
   override componentDidCatch(error: unknown): void {
-    console.log(`页面加载失败 ${error instanceof Error ? error.message : String(error)}`);
+    log.warn(`页面加载失败 ${error instanceof Error ? error.message : String(error)}`);
   }
 
   override render(): ReactNode {
@@ -152,7 +153,7 @@ export class MyAppState extends State<{ home: ReactElement | undefined }> {
     try {
       language = SpHelper.getObject('key_language', LanguageModel);
     } catch (err) {
-      console.log(`读取语言设置失败 ${String(err)}`);
+      log.warn(`读取语言设置失败 ${String(err)}`);
     }
     if (!language) return;
     setCurrentLocale({ languageCode: language.languageCode, countryCode: language.countryCode });

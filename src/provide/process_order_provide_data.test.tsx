@@ -65,6 +65,8 @@ describe('initOrderData against the stand-in fixtures', () => {
     ['status 3 with three steps', 1005, 1, 10051],
     ['status 3 with steps and points', 2003, 1, 20031],
     ['status 3 without steps', 2004, 0, 0],
+    ['status 3 with typed, picked and option values', 2006, 1, 20061],
+    ['status 6 with rejected entries', 2005, 0, 0],
     ['status 4 with steps', 1006, 0, 0],
     ['status -1 with a step', 2001, 0, 0],
     ['status 10 with steps', 2002, 0, 0],

@@ -556,6 +556,12 @@ export class ProcessOrderStatus extends ChangeNotifier {
   /** The shop's location and the worker's position for the sign-in; not built yet: does nothing. */
   getLocationData(): void {}
 
+  /**
+   * The sign-in on site with a shop-front photo; `onResult` hears whether it succeeded. Not built
+   * yet: it does nothing and never answers.
+   */
+  signPicture(_onResult: (signed: boolean) => void): void {}
+
   // ---- dispatch and share ----
 
   /** The step ids ticked in the share dialog, in ticking order; emptied by every `showSelect`. */

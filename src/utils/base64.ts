@@ -1,3 +1,4 @@
+import { log } from '@/utils/log';
 /** Standard base64 (with "=" fill) of a text's UTF-8 bytes. */
 export function utf8Base64(text: string): string {
   return bytesBase64(new TextEncoder().encode(text));
@@ -43,7 +44,7 @@ export class Base {
       const pieces: string[] = [];
       for (let i = 0; i < line.length; i += PIECE_LENGTH) pieces.push(line.slice(i, i + PIECE_LENGTH));
       pieces.forEach((piece, k) => {
-        console.log(piece);
+        log.info(piece);
         items.push(watermarkItem(piece, (pieces.length - k) * LINE_HEIGHT + BOTTOM));
       });
     });

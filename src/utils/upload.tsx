@@ -7,6 +7,8 @@ import { WaterController, WaveProgressBar } from '@/plugins/progressBar/wave_pro
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
 import { UtilTool } from '@/utils/util_tool';
 import { compressFormat, compressImage, type CompressOptions } from './image_compress';
+import { JsonValue, readReplyList } from '@/api/read_reply';
+import { log } from '@/utils/log';
 
 export type { UploadPolicy } from '@/models/response';
 
@@ -282,7 +284,8 @@ export class UploadTool {
         fail({ reason: 'credentials', index: -1, code });
         return;
       }
-      ossData = Array.isArray(reply.data) ? reply.data : [];
+      // Each credential is checked as its file's turn comes.
+      ossData = readReplyList(reply, JsonValue) ?? [];
     }
     if (!ossData || ossData.length === 0) {
       fail({ reason: 'credentials', index: -1 });
@@ -307,7 +310,7 @@ export class UploadTool {
           quiet,
         );
       } catch (error) {
-        console.log(`上传失败：${error instanceof Error ? error.message : String(error)}`);
+        log.warn(`上传失败：${error instanceof Error ? error.message : String(error)}`);
         if (!quiet) UtilTool.showToastDialog(UPLOAD_FAILED_TEXT, { type: false });
         url = null;
       }
@@ -366,7 +369,7 @@ export class UploadTool {
     for (const [name, value] of form.entries()) {
       if (!HIDDEN_FIELDS.has(name) && typeof value === 'string') shown[name] = value;
     }
-    console.log(`请求参数：${JSON.stringify(shown)}`);
+    log.info(`请求参数：${JSON.stringify(shown)}`);
     const client = axios.create({ timeout: 0, withCredentials: false });
     try {
       return await client.post(host, form, {

@@ -66,7 +66,6 @@ beforeEach(async () => {
   api = fakeApi();
   service = fakeService();
   toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(VezoTool, 'init').mockResolvedValue(VezoTool.closedCardForTesting());
   vi.spyOn(VezoTool, 'success').mockResolvedValue(undefined);
   vi.spyOn(VezoTool, 'hide').mockImplementation(() => undefined);
@@ -107,7 +106,7 @@ describe('get code', () => {
       expect(toast).toHaveBeenCalledWith('请输入正确的手机号码', { type: false });
       expect(document.activeElement).toBe(input);
       expect(api.getAuthCode).not.toHaveBeenCalled();
-      expect(state.timer).toBeNull();
+      expect(state.countdown.running).toBe(false);
       input.remove();
     },
   );
@@ -122,16 +121,16 @@ describe('get code', () => {
     expect(state.label).toBeNull();
     vi.advanceTimersByTime(1000);
     expect(state.label).toBe(59);
-    const timer = state.timer;
     await state.getCode();
     expect(api.getAuthCode).toHaveBeenCalledTimes(2);
-    expect(state.timer).toBe(timer);
+    expect(state.countdown.running).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1000);
     expect(state.label).toBe(58);
     vi.advanceTimersByTime(57_000);
     expect(state.label).toBe(1);
     vi.advanceTimersByTime(1000);
-    expect([state.label, state.second, state.timer]).toEqual(['again', 60, null]);
+    expect([state.label, state.countdown.secondsLeft, state.countdown.running]).toEqual(['again', 60, false]);
     vi.advanceTimersByTime(10_000);
     expect(state.label).toBe('again');
     // A new countdown starts from 60 again.
@@ -147,7 +146,7 @@ describe('get code', () => {
     state.onMobileChanged(MOBILE);
     await state.getCode();
     expect(toast).not.toHaveBeenCalledWith('发送成功');
-    expect(state.timer).not.toBeNull();
+    expect(state.countdown.running).toBe(true);
   });
 
   it('closing the screen stops the countdown', async () => {

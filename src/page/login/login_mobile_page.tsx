@@ -5,23 +5,24 @@ import { IntlUtil, useIntl } from '@/lang/intl';
 import { ApplicationStatus } from '@/provide/application_provide';
 import { useProvide } from '@/provide/provide';
 import { isLoginSuccess, storeLoginSession } from '@/plugins/aliAuth/login_session';
+import { isReplyOk } from '@/api/read_reply';
 import { RegexUtil } from '@/utils/regex_util';
 import { RouteUtil } from '@/utils/route_util';
-import { TimerUtil } from '@/utils/timer_util';
+import { countdownText, SmsCountdown, type CountdownLabel } from '@/utils/sms_countdown';
 import { UtilTool } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 import { MarkDownPage } from '@/page/other/mark_down_page';
 import { LoginServices, type LoginApi, type LoginService } from './login_services';
 import { PartyPage } from './party_page';
 import './login_mobile_page.css';
+import { log } from '@/utils/log';
 
 export const MOBILE_MAX_LENGTH = 11;
 export const CODE_MAX_LENGTH = 6;
 /** Seconds before another code may be asked for. */
 export const COUNTDOWN_SECONDS = 60;
 
-/** The get-code button's label: none ("验证码"), seconds left, or "再次获取". */
-export type CountdownLabel = number | 'again' | null;
+export type { CountdownLabel } from '@/utils/sms_countdown';
 
 export interface LoginMobilePageDeps {
   api(): Promise<LoginApi>;
@@ -34,10 +35,8 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
   agree = false;
   mobile = '';
   code = '';
-  /** Seconds left in the countdown. */
-  second = COUNTDOWN_SECONDS;
-  label: CountdownLabel = null;
-  timer: TimerUtil | null = null;
+  /** A press during the countdown asks for a code again. */
+  readonly countdown = new SmsCountdown({ seconds: COUNTDOWN_SECONDS, sendWhileCounting: true });
   readonly mobileInput = createRef<HTMLInputElement>();
 
   constructor(
@@ -45,16 +44,21 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
     private readonly deps: LoginMobilePageDeps = LoginServices,
   ) {
     super(props);
+    this.countdown.addListener(() => this.setState());
+  }
+
+  /** The get-code button's label. */
+  get label(): CountdownLabel {
+    return this.countdown.label;
   }
 
   override initState(): void {
     // The first login screen of the process creates the login service, which starts the SDK.
-    this.deps.service().catch((err: unknown) => console.log(`登录服务加载失败：${String(err)}`));
+    this.deps.service().catch((err: unknown) => log.warn(`登录服务加载失败：${String(err)}`));
   }
 
   override dispose(): void {
-    this.timer?.cancel();
-    this.timer = null;
+    this.countdown.dispose();
   }
 
   onMobileChanged(text: string): void {
@@ -81,33 +85,15 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
     try {
       const api = await this.deps.api();
       const reply = await api.getAuthCode(mobile);
-      if (reply?.code === 0) UtilTool.showToastDialog('发送成功');
+      if (isReplyOk(reply)) UtilTool.showToastDialog('发送成功');
     } catch (err) {
-      console.log(`验证码请求失败：${String(err)}`);
+      log.warn(`验证码请求失败：${String(err)}`);
     }
   };
 
   /** Starts the one-second countdown when none runs. */
   _reGetCountdown(): void {
-    if (this.timer) return;
-    const timer = new TimerUtil(1000, COUNTDOWN_SECONDS * 1000);
-    timer.setOnTimerTickCallback((millis) => {
-      // The first call is the full time, before any second has passed.
-      if (millis === COUNTDOWN_SECONDS * 1000) return;
-      this.setState(() => {
-        this.second = Math.round(millis / 1000);
-        if (this.second !== 0) {
-          this.label = this.second;
-        } else {
-          this.label = 'again';
-          this.second = COUNTDOWN_SECONDS;
-          this.timer?.cancel();
-          this.timer = null;
-        }
-      });
-    });
-    this.timer = timer;
-    timer.startCountDown();
+    this.countdown.start();
   }
 
   /** Signs in with the number and the code; every way of signing in needs the agreement ticked. */
@@ -128,14 +114,14 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
         storeLoginSession(reply, { mobile });
       } catch (err) {
         // A reply whose user cannot be read signs nobody in; the worker is told.
-        console.log(`登录数据解析失败：${err instanceof Error ? err.message : String(err)}`);
+        log.warn(`登录数据解析失败：${err instanceof Error ? err.message : String(err)}`);
         await VezoTool.failed();
         return;
       }
       await VezoTool.success('登录成功');
       RouteUtil.goMain();
     } catch (err) {
-      console.log(`登录失败：${err instanceof Error ? err.message : String(err)}`);
+      log.warn(`登录失败：${err instanceof Error ? err.message : String(err)}`);
       VezoTool.hide();
     }
   };
@@ -147,7 +133,7 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
       const service = await this.deps.service();
       await service.login();
     } catch (err) {
-      console.log(`一键登录失败：${String(err)}`);
+      log.warn(`一键登录失败：${String(err)}`);
     }
   };
 
@@ -192,12 +178,7 @@ export function LoginMobilePage() {
   const intl = useIntl();
   const status = useProvide(ApplicationStatus);
   const autoLogin = status.isAutoLogin;
-  const codeLabel =
-    state.label === null
-      ? intl('ver_code')
-      : state.label === 'again'
-        ? intl('ver_again_code')
-        : String(state.label);
+  const codeLabel = countdownText(state.label, intl) ?? intl('ver_code');
   return (
     <IonPage>
       <IonContent scrollY={false} className="login-page" data-testid="login-mobile-page">

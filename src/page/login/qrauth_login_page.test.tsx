@@ -118,7 +118,6 @@ beforeEach(async () => {
   PexoService.resetForTesting();
   wechat = new FakeWechat();
   deps = makeDeps();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(VezoTool, 'init').mockResolvedValue(VezoTool.closedCardForTesting());
   vi.spyOn(VezoTool, 'hide').mockImplementation(() => {});
   vi.spyOn(VezoTool, 'success').mockResolvedValue();

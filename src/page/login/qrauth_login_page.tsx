@@ -18,6 +18,7 @@ import { UtilTool } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 import { LoginBandMobilePage } from './login_band_mobile_page';
 import './qrauth_login_page.css';
+import { log } from '@/utils/log';
 
 const TIME_LIMIT_MS = 15_000;
 
@@ -48,7 +49,7 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' 
 async function getOpenApi(path: string, query: [string, string][]): Promise<Record<string, unknown> | null> {
   const q = query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   // The query carries the application secret or a token: only the path is logged.
-  console.log(`微信开放接口请求地址：${path}`);
+  log.info(`微信开放接口请求地址：${path}`);
   try {
     const res = await fetch(`${Settings.wechatApiOrigin}${path}?${q}`, {
       credentials: 'omit',
@@ -59,7 +60,7 @@ async function getOpenApi(path: string, query: [string, string][]): Promise<Reco
       ? (json as Record<string, unknown>)
       : null;
   } catch (err) {
-    console.log(`微信开放接口请求失败：${path} ${err instanceof Error ? err.name : 'error'}`);
+    log.warn(`微信开放接口请求失败：${path} ${err instanceof Error ? err.name : 'error'}`);
     return null;
   }
 }
@@ -199,7 +200,7 @@ export class _QrauthLoginPageState extends State<QrauthLoginPageProps> {
     const subscription = this.deps.wechat.addListener('qrAuth', (response: WechatQrAuthResponse) => {
       if (this.mounted && this.subscription === subscription) void this._listenAuthFinish(response);
     });
-    subscription.catch((err: unknown) => console.log(`二维码授权监听失败：${describeError(err)}`));
+    subscription.catch((err: unknown) => log.warn(`二维码授权监听失败：${describeError(err)}`));
     this.subscription = subscription;
     void this._initQrcode();
   }
@@ -222,13 +223,13 @@ export class _QrauthLoginPageState extends State<QrauthLoginPageProps> {
     const token = await this.deps.requestWechatClientToken();
     if (!this.current(id)) return;
     if (!token || token.errcode !== 0 || token.access_token === '') {
-      console.log(`获取微信凭证失败：${token?.errcode ?? '无回复'}`);
+      log.warn(`获取微信凭证失败：${token?.errcode ?? '无回复'}`);
       return;
     }
     const ticket = await this.deps.requestWechatSdkTicket(token.access_token);
     if (!this.current(id)) return;
     if (!ticket || ticket.errcode !== 0 || ticket.ticket === '') {
-      console.log(`获取微信票据失败：${ticket?.errcode ?? '无回复'}`);
+      log.warn(`获取微信票据失败：${ticket?.errcode ?? '无回复'}`);
       return;
     }
     const request = await qrAuthRequest(ticket.ticket);
@@ -236,7 +237,7 @@ export class _QrauthLoginPageState extends State<QrauthLoginPageProps> {
     try {
       await this.deps.wechat.authByQRCode(request);
     } catch (err) {
-      console.log(`二维码授权启动失败：${describeError(err)}`);
+      log.warn(`二维码授权启动失败：${describeError(err)}`);
     }
   }
 
@@ -250,7 +251,7 @@ export class _QrauthLoginPageState extends State<QrauthLoginPageProps> {
     try {
       await this.deps.wechat.stopAuthByQRCode();
     } catch (err) {
-      console.log(`二维码授权停止失败：${describeError(err)}`);
+      log.warn(`二维码授权停止失败：${describeError(err)}`);
     }
     if (!this.mounted) return;
     await this._initQrcode();
@@ -294,7 +295,7 @@ export class _QrauthLoginPageState extends State<QrauthLoginPageProps> {
       }
       reply = await this.deps.getUserLoginByWechat(wechatLoginBody(wechatUserInfoMap(info)));
     } catch (err) {
-      console.log(`微信登录失败：${describeError(err)}`);
+      log.warn(`微信登录失败：${describeError(err)}`);
       VezoTool.hide();
       return;
     }
@@ -313,7 +314,7 @@ export class _QrauthLoginPageState extends State<QrauthLoginPageProps> {
         storeLoginSession(reply);
         stored = true;
       } catch (err) {
-        console.log(`登录数据解析失败：${describeError(err)}`);
+        log.warn(`登录数据解析失败：${describeError(err)}`);
       }
     }
     if (!stored) {

@@ -60,7 +60,6 @@ describe('completion submit from the chat', () => {
     ],
     ['a thrown request', { confirm: true, throws: true }, ['loading', 'review 8', 'hide']],
   ])('%s: %j', async (_, opts, expected) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { calls, deps } = setup(opts);
     await submitCompletion(deps);
     expect(calls).toEqual(expected);
