@@ -285,14 +285,14 @@ test.describe('chat camera', () => {
     expect(sent).toHaveLength(2);
     const [image, video] = sent;
     expect(image).toMatchObject({
-      type: 'image',
+      type: 'img',
       to: 'group-1',
       chatType: 'GroupChat',
       sendOriginalImage: false,
-      status: 'success',
+      status: 'SUCCESS',
       attributes: { projectId: 7, orderId: 8, dataId: 9, groupId: 'group-1' },
     });
-    expect(video).toMatchObject({ type: 'video', to: 'group-1', chatType: 'GroupChat', status: 'success' });
+    expect(video).toMatchObject({ type: 'video', to: 'group-1', chatType: 'GroupChat', status: 'SUCCESS' });
     expect(Number.isInteger(video.duration)).toBe(true);
     expect(video.fileSize).toBeGreaterThan(0);
     expect(video.thumbnailLocalPath).toMatch(/^blob:/);
@@ -318,7 +318,7 @@ test.describe('chat camera', () => {
     await expect(page.getByTestId('sent')).not.toHaveText('[]');
     const sent = JSON.parse((await page.getByTestId('sent').textContent()) ?? '[]');
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ type: 'video', status: 'success' });
+    expect(sent[0]).toMatchObject({ type: 'video', status: 'SUCCESS' });
     const facts = await videoFacts(page, sent[0].localPath);
     expect(sent[0]).toMatchObject({ width: facts.width, height: facts.height, duration: facts.seconds });
     expect(facts.seconds).toBeGreaterThanOrEqual(1);

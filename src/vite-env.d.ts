@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
   readonly VITE_IM_APP_KEY?: string;
   readonly VITE_IM_WS_ORIGIN?: string;
+  readonly VITE_IM_DEBUG?: string;
   readonly VITE_MAP_IOS_KEY?: string;
   readonly VITE_LOCATION_KEY?: string;
   readonly VITE_ONE_CLICK_ANDROID_SECRET?: string;

@@ -16,6 +16,8 @@ export const Settings = {
   wechatMiniProgramId: env.VITE_WECHAT_MINI_PROGRAM_ID ?? '',
   imAppKey: env.VITE_IM_APP_KEY ?? '',
   imWsOrigin: origin(env.VITE_IM_WS_ORIGIN),
+  /** The chat client's debug mode: "true" or "false"; unset, on in development builds only. */
+  imDebug: env.VITE_IM_DEBUG ? env.VITE_IM_DEBUG === 'true' : !!env.DEV,
   mapIosKey: env.VITE_MAP_IOS_KEY ?? '',
   locationKey: env.VITE_LOCATION_KEY ?? '',
   oneClickAndroidSecret: env.VITE_ONE_CLICK_ANDROID_SECRET ?? '',

@@ -1,175 +1,534 @@
-import { ChangeNotifier } from './change_notifier';
+import { Api } from '@/api/api';
+import { CustomAttributes, CustomPageConfig, RequireModel } from '@/models/chat_models';
+import type { OrderDetail } from '@/models/order_detail';
+import type { UserModel } from '@/models/user_model';
+import { ChatMessage, imClient, type ImClient, type ImError, type ImOptions } from '@/platform/im';
+import type { JsonMap, ResponseModel } from '@/service/service_method';
+import { readReply } from '@/api/read_reply';
+import { parseDateTime } from '@/utils/date_util';
 import { UtilTool } from '@/utils/util_tool';
+import { ApplicationStatus } from './application_provide';
+import { ChangeNotifier } from './change_notifier';
+import { RefreshController, ScrollController, TabController } from './chat_controllers';
+import { imCredentials, imOptions } from './chat_identity';
+import { log } from '@/utils/log';
+import { ProcessOrderStatus } from './process_order_provide_data';
+import { Provide } from './provide';
 
-/** Where an outgoing message goes before the chat store addresses it. */
+export { ChatMessage } from '@/platform/im';
+export type { ImError as ChatError } from '@/platform/im';
+
+/** Where a message is addressed before the chat store addresses it to the order's group. */
 export const PROVISIONAL_RECIPIENT = 'marfo';
 
-export type ChatType = 'Chat' | 'GroupChat';
-export type MessageStatus = 'create' | 'progress' | 'success' | 'fail';
+/** The identifier of the store's chat event handler. */
+export const CHAT_HANDLER_ID = 'UNIQUE_HANDLER_ID';
 
-export interface ImageMessageBody {
-  type: 'image';
-  /** The local picture file (a path or, on the web, an object URL). */
-  localPath: string;
-  /** Whether the full-size original is sent as well. */
-  sendOriginalImage: boolean;
-  fileSize?: number;
-}
+/** History pages hold this many items; a shorter page is the last. */
+export const HISTORY_LIMIT = 10;
 
-export interface VideoMessageBody {
-  type: 'video';
-  localPath: string;
-  /** Whole seconds. */
-  duration: number;
-  fileSize: number;
-  thumbnailLocalPath: string;
-  width: number;
-  height: number;
-}
-
-export type ChatMessageBody = ImageMessageBody | VideoMessageBody;
-
-/** The chat attributes every message of an order carries. */
-export interface ChatAttributes {
-  projectId: number | string;
-  orderId: number | string;
-  dataId: number | string;
-  groupId: string;
-}
-
-let localSeq = 0;
-
-/** One chat message as the instant-messaging client sends it. */
-export class ChatMessage {
-  readonly localId = `local-${Date.now()}-${++localSeq}`;
-  readonly direction = 'send' as const;
-  to: string;
-  chatType: ChatType = 'Chat';
-  needGroupAck = false;
-  attributes: Partial<ChatAttributes> = {};
-  status: MessageStatus = 'create';
-  readonly localTime = Date.now();
-
-  private constructor(
-    to: string,
-    readonly body: ChatMessageBody,
-  ) {
-    this.to = to;
-  }
-
-  static createImageSendMessage(opts: {
-    targetId: string;
-    filePath: string;
-    sendOriginalImage?: boolean;
-    fileSize?: number;
-  }): ChatMessage {
-    return new ChatMessage(opts.targetId, {
-      type: 'image',
-      localPath: opts.filePath,
-      sendOriginalImage: opts.sendOriginalImage ?? false,
-      fileSize: opts.fileSize,
-    });
-  }
-
-  static createVideoSendMessage(opts: {
-    targetId: string;
-    filePath: string;
-    duration: number;
-    fileSize: number;
-    thumbnailLocalPath: string;
-    width: number;
-    height: number;
-  }): ChatMessage {
-    return new ChatMessage(opts.targetId, {
-      type: 'video',
-      localPath: opts.filePath,
-      duration: opts.duration,
-      fileSize: opts.fileSize,
-      thumbnailLocalPath: opts.thumbnailLocalPath,
-      width: opts.width,
-      height: opts.height,
-    });
-  }
-}
-
-/** An instant-messaging failure: a code and a description for the worker. */
-export interface ChatError {
-  code?: number | string;
-  description: string;
-}
-
-/** Sends one addressed message; settles when the service answered. */
-export type ChatSender = (message: ChatMessage) => Promise<void>;
+const SHOWN_KINDS = new Set(['txt', 'img', 'video', 'audio']);
 
 export interface SendHandlers {
   onSuccess?: () => void;
-  onError?: (error: ChatError) => void;
+  onError?: (error: ImError) => void;
 }
 
-const noClient: ChatSender = () =>
-  Promise.reject<void>({ code: 'noClient', description: '聊天服务未连接' } satisfies ChatError);
+/** What the store needs from outside: the client, the holders, the service and the toast. */
+export interface CustomProvideDeps {
+  im(): ImClient;
+  options(): ImOptions;
+  user(): UserModel | null;
+  order(): OrderDetail | null;
+  getCartMessageByNew(orderId: string): Promise<ResponseModel | null>;
+  getCartMessage(query: JsonMap): Promise<ResponseModel | null>;
+  putReadMessage(dataId: string): Promise<ResponseModel | null>;
+  toast(text: string): void;
+}
 
-function toChatError(e: unknown): ChatError {
-  if (e && typeof e === 'object' && 'description' in e && typeof e.description === 'string') {
-    return e as ChatError;
+export const defaultChatDeps: CustomProvideDeps = {
+  im: imClient,
+  options: imOptions,
+  user: () => Provide.of(ApplicationStatus).getUseData(),
+  order: () => Provide.of(ProcessOrderStatus).orderDetail,
+  getCartMessageByNew: (orderId) => Api.getCartMessageByNew(orderId),
+  getCartMessage: (query) => Api.getCartMessage(query),
+  putReadMessage: (dataId) => Api.putReadMessage(dataId),
+  toast: (text) => UtilTool.showToastDialog(text, { type: false }),
+};
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The "dataId" of a history item's attributes, when it is an integer. */
+function itemDataId(item: unknown): number | null {
+  const ext = isMap(item) && isMap(item.payload) ? item.payload.ext : null;
+  const id = isMap(ext) ? ext.dataId : null;
+  return Number.isInteger(id) ? (id as number) : null;
+}
+
+/** The message map a history item gives the message reader, or null for a kind that is not shown. */
+export function historyMessageMap(item: unknown): JsonMap | null {
+  if (!isMap(item) || !isMap(item.payload)) throw new Error('history item without payload');
+  const payload = item.payload;
+  const bodies = payload.bodies;
+  const first = Array.isArray(bodies) ? bodies[0] : undefined;
+  if (!isMap(first)) throw new Error('history item without bodies');
+  const type = first.type;
+  if (typeof type !== 'string' || !SHOWN_KINDS.has(type)) return null;
+  if (typeof item.timestamp !== 'string') throw new Error('history item without timestamp');
+  const localTime = parseDateTime(item.timestamp).getTime();
+  if (!Number.isFinite(localTime)) throw new Error('history item with a bad timestamp');
+  let body: JsonMap;
+  switch (type) {
+    case 'txt':
+      body = { content: first.msg, type: first.type };
+      break;
+    case 'img': {
+      const size = isMap(first.size) ? first.size : {};
+      body = {
+        height: size.height,
+        width: size.width,
+        fileSize: first.file_length,
+        remotePath: first.url,
+        type: first.type,
+      };
+      break;
+    }
+    case 'video':
+      body = {
+        remotePath: first.url,
+        duration: first.length,
+        fileSize: first.file_length,
+        thumbnailRemotePath: first.thumb,
+        type: 'video',
+      };
+      break;
+    default:
+      body = { remotePath: first.url, duration: first.length, fileSize: first.file_length, type: 'voice' };
   }
-  if (e instanceof Error) return { description: e.message };
-  return { description: String(e) };
+  return { ...item, attributes: payload.ext, meta: payload.meta, localTime, body };
 }
 
-/** The chat store of the open order. */
+/** The "data" of a history reply: its "list" of items, or null without one. */
+const HistoryPage = {
+  name: 'HistoryPage',
+  fromJson(data: unknown): { list: unknown[] | null } {
+    if (data !== null && data !== undefined && !isMap(data)) throw new Error('history data is no map');
+    const list = isMap(data) ? data.list : undefined;
+    return { list: Array.isArray(list) ? list : null };
+  },
+};
+
+function describeError(e: unknown): string {
+  if (isMap(e)) return `${String(e.code)} , ${String(e.description ?? e.message ?? '')}`;
+  return String(e);
+}
+
+/**
+ * The chat store of the open order: the worker's chat identity, the order, the current data item,
+ * the messages and unread marks by data item, the history paging and the chat screen's controllers.
+ * Created once by the root and reused by every chat.
+ */
 export class CustomProvide extends ChangeNotifier {
-  /** The open order's chat group; empty while no chat is open. */
-  groupId = '';
-  projectId: number | string = 0;
-  orderId: number | string = 0;
-  /** The data item whose message list is shown. */
-  dataId: number | string = 0;
+  refreshController!: RefreshController;
+  tabController!: TabController;
+  bodyScrollController!: ScrollController;
+  userModel: UserModel | null = null;
+  orderDetail: OrderDetail | null = null;
+  customAttributes: CustomAttributes | null = null;
+  pageConfig: CustomPageConfig | null = null;
+  /** Messages of each data item, newest first. */
+  readonly messageMap = new Map<number, ChatMessage[]>();
+  /** True: the data item has messages the worker has not seen. */
+  readonly unreadMap = new Map<number, boolean>();
+  requireModel!: RequireModel;
+
+  deps: CustomProvideDeps;
+  /** Grows at every opening and closing: work of a chat that has closed since is dropped. */
+  private session = 0;
+  /** The client's work, in order: a chat's set-up never overlaps the previous chat's closing. */
+  private sdkQueue: Promise<void> = Promise.resolve();
+  /** History pages on their way, by data item and page. */
+  private readonly loading = new Set<string>();
+
+  constructor(deps: CustomProvideDeps = defaultChatDeps) {
+    super();
+    this.deps = deps;
+  }
+
+  /** The open order's chat group, "" without one. */
+  get groupId(): string {
+    return this.orderDetail?.orderEntity?.groupId ?? '';
+  }
+
+  /** The current data item. */
+  get dataId(): number {
+    return this.customAttributes?.dataId ?? -1;
+  }
+
   /** The current data item's messages, newest first. */
-  messageList: ChatMessage[] = [];
-  /** Every message handed to `sendMessage`, in the order given. */
-  readonly sentMessages: ChatMessage[] = [];
-  /** The instant-messaging client's send call. */
-  sender: ChatSender = noClient;
+  get messageList(): ChatMessage[] {
+    return this.messageMap.get(this.dataId) ?? [];
+  }
+
+  private get dataList() {
+    return this.orderDetail?.dataList ?? [];
+  }
+
+  private runSdk(job: () => Promise<void>): Promise<void> {
+    const run = this.sdkQueue.then(job);
+    this.sdkQueue = run.catch(() => {});
+    return run;
+  }
+
+  // ---- opening and closing ----
+
+  /** Opens the chat of the order `ProcessOrderStatus` holds. */
+  initSdk(): Promise<void> {
+    const session = ++this.session;
+    this.userModel = this.deps.user();
+    this.orderDetail = this.deps.order();
+    const entity = this.orderDetail?.orderEntity;
+    const dataList = this.dataList;
+    this.refreshController = new RefreshController();
+    this.bodyScrollController = new ScrollController();
+    this.tabController = new TabController(dataList.length);
+    this.customAttributes = CustomAttributes.fromJson({
+      projectId: entity?.projectId ?? null,
+      orderId: entity?.id ?? null,
+      groupId: entity?.groupId ?? null,
+      dataId: dataList.length > 0 ? dataList[0].id : -1,
+    });
+    this.requireModel = RequireModel.fromJson({
+      page: 1,
+      limit: HISTORY_LIMIT,
+      projectId: entity?.projectId ?? 0,
+      orderId: entity?.id ?? 0,
+    });
+    this.pageConfig = CustomPageConfig.fromJson({});
+    if (!entity) {
+      log.warn('聊天没有订单');
+      return Promise.resolve();
+    }
+    void this.getCartMessageByNew();
+    if (!entity.groupId) return Promise.resolve();
+
+    const groupId = entity.groupId;
+    const credentials = imCredentials(this.userModel);
+    const open = () => session === this.session;
+    return this.runSdk(async () => {
+      if (!open()) return;
+      const im = this.deps.im();
+      await im.init(this.deps.options());
+      if (!open()) return;
+      try {
+        await im.logout(true);
+        if (!credentials) throw { code: -1, description: '没有聊天账号' };
+        await im.kickAllDevices(credentials.username, credentials.password);
+        await im.login(credentials.username, credentials.password);
+        log.info('聊天登录成功');
+      } catch (e) {
+        log.info(`登录失败: ${describeError(e)}`);
+      }
+      if (!open()) return;
+      await this.joinPublicGroup(groupId);
+      if (!open()) return;
+      this.addSdkListener();
+    });
+  }
+
+  /** Joins the order's group unless the worker is in it already. */
+  async joinPublicGroup(groupId: string = this.groupId): Promise<void> {
+    const im = this.deps.im();
+    try {
+      const joined = await im.fetchJoinedGroupIds(0, 20);
+      if (!joined.includes(groupId)) await im.joinPublicGroup(groupId);
+    } catch (e) {
+      log.info(`出现错误: ${describeError(e)}`);
+    }
+  }
+
+  addSdkListener(): void {
+    const session = this.session;
+    this.deps.im().addChatHandler(CHAT_HANDLER_ID, {
+      onMessagesReceived: (messages) => {
+        if (session === this.session) this.onMessagesReceived(messages);
+      },
+      onGroupMessageRead: (acks) => log.info(`群消息已读回执 ${acks.map((a) => a.msgId).join(',')}`),
+    });
+  }
+
+  leaveGroup(groupId: string = this.groupId): Promise<void> {
+    return this.deps.im().leaveGroup(groupId);
+  }
+
+  /** Closes the open chat; the store stays usable for the next one. */
+  override dispose(): Promise<void> {
+    this.session++;
+    const groupId = this.groupId;
+    this.refreshController?.dispose();
+    this.bodyScrollController?.dispose();
+    this.tabController?.dispose();
+    this.messageMap.clear();
+    this.unreadMap.clear();
+    this.loading.clear();
+    return this.runSdk(async () => {
+      const im = this.deps.im();
+      void im.leaveGroup(groupId).catch(() => {});
+      try {
+        await im.logout(true);
+        log.info('sign out succeed');
+      } catch (e) {
+        log.info(`sign out failed${isMap(e) ? String(e.description ?? '') : String(e)}`);
+      }
+      im.removeChatHandler(CHAT_HANDLER_ID);
+    });
+  }
+
+  /** Files a batch of received messages of the open order's group by their data item. */
+  onMessagesReceived(messages: ChatMessage[]): void {
+    const groupId = this.groupId;
+    const orderId = this.orderDetail?.orderEntity?.id;
+    for (const message of messages) {
+      log.info(`接收到消息: ${message.describe()}`);
+      const attributes = message.attributes;
+      const dataId = attributes?.dataId;
+      if (!Number.isInteger(dataId)) continue;
+      // Only this order's group and order: anything else the client delivers is not this chat's.
+      if (!groupId || message.to !== groupId || Number(attributes?.orderId) !== orderId) continue;
+      const id = dataId as number;
+      if (['txt', 'img', 'video', 'voice'].includes(message.body.type)) {
+        const list = this.messageMap.get(id) ?? [];
+        list.unshift(message);
+        this.messageMap.set(id, list);
+      }
+      this.unreadMap.set(id, id !== this.dataId);
+    }
+    this.notifyListeners();
+    this.scrollControllerList();
+  }
+
+  /** Jumps the list to its newest message 100 ms from now. */
+  scrollControllerList(): void {
+    setTimeout(() => {
+      this.bodyScrollController?.jumpTo(0);
+      this.notifyListeners();
+    }, 100);
+  }
+
+  // ---- history, unread marks and the current data item ----
+
+  /** Loads the unread marks, selects the data item to open and loads its first page. */
+  async getCartMessageByNew(): Promise<void> {
+    const session = this.session;
+    const reply = await this.deps.getCartMessageByNew(String(this.requireModel.orderId));
+    if (session !== this.session) return;
+    const list = reply && reply.code === 0 && Array.isArray(reply.list) ? (reply.list as unknown[]) : null;
+    log.info(`未读消息 ${list === null ? '失败' : `${list.length} 条`}`);
+    if (!list) return;
+    for (const item of list) {
+      const id = itemDataId(item);
+      if (id !== null) this.unreadMap.set(id, true);
+    }
+    const dataList = this.dataList;
+    const first = list.length > 0 ? itemDataId(list[0]) : null;
+    const index = first === null ? -1 : dataList.findIndex((d) => d.id === first);
+    if (index >= 0) {
+      this.customAttributes!.dataId = first;
+      this.tabController.animateTo(index);
+      this.requireModel.dataId = first!;
+      void this.readMess(index);
+    } else {
+      // Nothing unread, or unread of no data item the order has: the first data item.
+      if (dataList.length === 0) {
+        this.notifyListeners();
+        return;
+      }
+      this.customAttributes!.dataId = dataList[0].id;
+      this.tabController.animateTo(0);
+      this.requireModel.dataId = dataList[0].id;
+    }
+    void this.loadImHistory();
+    this.notifyListeners();
+  }
 
   /**
-   * Sends a message into the open order's chat. Without a chat group it returns at once and calls
-   * neither handler. Resolves once the send is over and the handler that applies has run.
+   * Loads one history page: the current page of `requireModel`, or `page` of its data item. The
+   * reply is filed under the data item and page it was asked for; only a reply that still matches
+   * `requireModel` moves the page and the loader.
    */
-  async sendMessage(message: ChatMessage, handlers: SendHandlers = {}): Promise<void> {
-    this.sentMessages.push(message);
-    if (!this.groupId) return;
-    message.to = this.groupId;
-    message.chatType = 'GroupChat';
-    message.needGroupAck = true;
-    message.attributes = {
-      projectId: this.projectId,
-      orderId: this.orderId,
-      dataId: this.dataId,
-      groupId: this.groupId,
-    };
-    message.status = 'progress';
-    let sending: Promise<void>;
+  async loadImHistory(page: number = this.requireModel.page): Promise<void> {
+    const session = this.session;
+    const dataId = this.requireModel.dataId;
+    const key = `${dataId}:${page}`;
+    if (this.loading.has(key)) return;
+    this.loading.add(key);
+    const query = new RequireModel({ ...this.requireModel, page }).toJson();
+    let reply: ResponseModel | null;
     try {
-      sending = this.sender(message);
-    } catch (e) {
-      sending = Promise.reject(e);
+      reply = await this.deps.getCartMessage(query);
+    } finally {
+      if (session === this.session) this.loading.delete(key);
     }
-    const list = this.messageList;
-    list.unshift(message);
-    this.notifyListeners();
-    try {
-      await sending;
-    } catch (e) {
-      message.status = 'fail';
-      const error = toChatError(e);
-      this.notifyListeners();
-      handlers.onError?.(error);
-      UtilTool.showToastDialog(error.description, { type: false });
+    if (session !== this.session) return;
+    const expected = page === 1 ? this.requireModel.page === 1 : page === this.requireModel.page + 1;
+    const current = this.requireModel.dataId === dataId && expected;
+    const read = readReply(reply, HistoryPage);
+    if (!read) {
+      if (current) this.refreshController.loadComplete();
       return;
     }
-    message.status = 'success';
+    const list = read.list;
+    if (current) {
+      this.requireModel.page = page;
+      if (list === null || list.length >= HISTORY_LIMIT) {
+        this.requireModel.isMore = true;
+      } else {
+        this.refreshController.loadNoData();
+        this.requireModel.isMore = false;
+      }
+      this.refreshController.loadComplete();
+      this.notifyListeners();
+    }
+    await this.formatMessList(list ?? [], page);
+  }
+
+  /** The list's pull-up: the next page, or "no more data". */
+  loadMoreHistory(): void {
+    if (this.requireModel.isMore) {
+      void this.loadImHistory(this.requireModel.page + 1);
+      this.notifyListeners();
+    } else {
+      this.refreshController.loadNoData();
+    }
+  }
+
+  /** Files one history page into `messageMap`: page 1 replaces a data item's list, later pages append. */
+  async formatMessList(items: unknown[], page: number = this.requireModel.page): Promise<void> {
+    if (items.length > 0) {
+      const byData = new Map<number, ChatMessage[]>();
+      for (const item of items) {
+        let message: ChatMessage;
+        try {
+          const map = historyMessageMap(item);
+          if (map === null) continue;
+          message = ChatMessage.fromJson(map);
+        } catch (e) {
+          log.warn(`历史消息无法读取 ${e instanceof Error ? e.message : String(e)}`);
+          continue;
+        }
+        const id = itemDataId(item);
+        if (id === null) continue;
+        const list = byData.get(id) ?? [];
+        list.push(message);
+        byData.set(id, list);
+      }
+      for (const [id, list] of byData) {
+        list.sort((a, b) => b.localTime - a.localTime);
+        if (page === 1) this.messageMap.set(id, list);
+        else this.messageMap.set(id, [...(this.messageMap.get(id) ?? []), ...list]);
+      }
+      if (page === 1) this.scrollControllerList();
+      this.notifyListeners();
+    }
+    this.toggleCost();
+  }
+
+  /** Marks the i-th data item read on the service, then clears its mark (whatever the reply). */
+  async readMess(index: number): Promise<void> {
+    const item = this.dataList[index];
+    if (!item) return;
+    const session = this.session;
+    try {
+      await this.deps.putReadMessage(String(item.id));
+    } finally {
+      if (session === this.session) {
+        this.unreadMap.set(item.id, false);
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** The header's tab tap: the i-th data item becomes current and its first page loads. */
+  toggleDataBtn(index: number): void {
+    const item = this.dataList[index];
+    if (!item || !this.customAttributes) return;
+    this.customAttributes.dataId = item.id;
+    this.requireModel.isMore = true;
+    this.requireModel.page = 1;
+    this.requireModel.dataId = item.id;
+    this.refreshController.resetNoData();
+    void this.readMess(index);
+    void this.loadImHistory(1);
     this.notifyListeners();
-    handlers.onSuccess?.();
+  }
+
+  /** Opens or closes the cost and material panel; by default it opens for a data item without messages. */
+  toggleCost({ isHand = false, showCost = false }: { isHand?: boolean; showCost?: boolean } = {}): void {
+    if (!this.pageConfig) return;
+    this.pageConfig.showCost = isHand ? showCost : (this.messageMap.get(this.dataId)?.length ?? 0) === 0;
+    this.notifyListeners();
+  }
+
+  // ---- sending ----
+
+  /**
+   * Sends a message into the order's group under the current data item. Without a chat group it
+   * returns at once and calls neither handler. Resolves once the send has ended one way or the other.
+   */
+  sendMessage(message: ChatMessage, { onSuccess, onError }: SendHandlers = {}): Promise<void> {
+    const groupId = this.groupId;
+    if (!groupId || !this.customAttributes) return Promise.resolve();
+    const session = this.session;
+    // The data item it is sent into, whatever the worker opens meanwhile.
+    const dataId = this.dataId;
+    message.to = this.customAttributes.groupId ?? groupId;
+    message.chatType = 'GroupChat';
+    message.needGroupAck = true;
+    message.attributes = this.customAttributes.toJson();
+    return new Promise<void>((resolve) => {
+      const failed = (error: ImError) => {
+        onError?.(error);
+        log.info(`send message failed, code: ${error.code}, desc: ${error.description}`);
+        this.deps.toast(error.description);
+        resolve();
+      };
+      this.deps
+        .im()
+        .sendMessage(message, {
+          onProgress: (progress) => log.info(`当前进度：${progress}`),
+          onError: (error) => {
+            if (session === this.session) this.notifyListeners();
+            failed(error);
+          },
+          onSuccess: () => {
+            log.info(`send message succeed ${message.describe()}`);
+            if (session === this.session) {
+              const listed = this.messageMap.get(dataId)?.find((m) => m.id === message.id);
+              if (listed) listed.status = 'SUCCESS';
+              this.notifyListeners();
+            }
+            onSuccess?.();
+            resolve();
+          },
+          onReadAck: () => log.info(`消息已读 ${message.id}`),
+          onDeliveryAck: () => log.info(`消息已送达 ${message.id}`),
+        })
+        .then(
+          () => {
+            log.info(`发送状态：${message.describe()} ${message.status}`);
+            if (session !== this.session) return;
+            const list = this.messageMap.get(dataId) ?? [];
+            if (!list.includes(message)) list.unshift(message);
+            this.messageMap.set(dataId, list);
+            this.notifyListeners();
+            this.scrollControllerList();
+          },
+          // Refused outright: not listed; the worker is told why.
+          (e: unknown) => failed(isMap(e) ? (e as unknown as ImError) : { code: -1, description: String(e) }),
+        );
+    });
   }
 }

@@ -106,7 +106,20 @@ function mediaEntries(source: unknown): unknown[] | null {
   }
 }
 
-function hasRemark(entry: unknown): boolean {
+/** One photo or video of a step or point; a non-empty remark marks it rejected by the review. */
+export interface StepMediaEntry {
+  id: unknown;
+  remark: string;
+  url: string;
+  name: string;
+  /** The place, for located items. */
+  location?: string;
+  /** Its watermark query, for located items. */
+  encode?: string;
+}
+
+/** An entry the review rejected: its "remark" is present. */
+function hasRemark(entry: unknown): entry is StepMediaEntry {
   return isJsonObject(entry) && present(entry['remark']);
 }
 

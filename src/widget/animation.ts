@@ -29,6 +29,8 @@ export class Cubic {
 export const Curves = {
   fastOutSlowIn: new Cubic(0.4, 0.0, 0.2, 1.0),
   easeOut: new Cubic(0.0, 0.0, 0.58, 1.0),
+  easeIn: new Cubic(0.42, 0.0, 1.0, 1.0),
+  linearToEaseOut: new Cubic(0.35, 0.91, 0.33, 0.97),
 } as const;
 
 /** Where animation frames come from: the browser's, or a test's own clock. */

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { parseBody } from './body';
 import { Router, type StandInReply, type StandInRequest } from './router';
 import { loadFixtures } from './fixtures';
@@ -84,6 +85,11 @@ export class StandIn {
   tokens = new Map<string, string>();
   /** Hooks run on reset (route modules re-seed what they keep). */
   private resetHooks: (() => void)[] = [];
+  /** Protocol upgrades (WebSocket) a route module takes over, by host. */
+  private upgrades = new Map<HostName, (req: IncomingMessage, socket: Duplex, head: Buffer) => void>();
+  /** Control paths of route modules, below the control prefix. */
+  readonly controls = new Router('control');
+  private closeHooks: (() => void)[] = [];
 
   constructor(
     readonly basePort: number,
@@ -106,6 +112,16 @@ export class StandIn {
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
     hook();
+  }
+
+  /** Lets a route module take over the protocol upgrades of one host; `beforeClose` ends its links. */
+  onUpgrade(
+    host: HostName,
+    handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => void,
+    beforeClose?: () => void,
+  ): void {
+    this.upgrades.set(host, handler);
+    if (beforeClose) this.closeHooks.push(beforeClose);
   }
 
   reset(): void {
@@ -137,6 +153,11 @@ export class StandIn {
   async listen(): Promise<void> {
     for (const [i, name] of HOST_NAMES.entries()) {
       const server = createServer((req, res) => void this.handle(name, req, res));
+      server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+        const upgrade = this.upgrades.get(name);
+        if (upgrade) upgrade(req, socket, head);
+        else socket.destroy();
+      });
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
         server.listen(this.basePort === 0 ? 0 : this.basePort + i, this.bindHost, () => resolve());
@@ -148,6 +169,7 @@ export class StandIn {
   }
 
   async close(): Promise<void> {
+    for (const hook of this.closeHooks) hook();
     await Promise.all(
       this.servers.map(
         (s) =>
@@ -357,8 +379,12 @@ export class StandIn {
         // Shallow merge of top-level keys: tests seed what they need.
         Object.assign(this.state, body);
         return { body: { ok: true } };
-      default:
-        return { status: 404, body: { error: `no control ${req.method} ${sub}` } };
+      default: {
+        const found = this.controls.match(req.method, sub);
+        if (!found) return { status: 404, body: { error: `no control ${req.method} ${sub}` } };
+        const out = await found.route.handler({ ...req, path: sub, params: found.params });
+        return isReply(out) ? out : { body: out };
+      }
     }
   }
 }

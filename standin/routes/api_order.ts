@@ -191,9 +191,21 @@ export default function register(app: StandIn): void {
   registerActions(app, SUB);
   registerActions(app, ORDER);
 
+  // Saved steps replace the stored steps' and points' fields, so the next read of the order shows them.
   app.service.post(`${ORDER}/data`, (req) => {
     const body = jsonBody(req);
     if (!body || !Array.isArray(body.dataList)) return fail(400, '参数有误');
+    for (const sent of body.dataList) {
+      if (sent === null || typeof sent !== 'object') return fail(400, '参数有误');
+      const stored = (findOrder(app, sent.orderId)?.data.dataList ?? []).find((s: any) => s.id === sent.id);
+      if (!stored) return fail(400, '参数有误');
+      const { childrenData, children: _children, ...fields } = sent;
+      Object.assign(stored, fields);
+      for (const point of Array.isArray(childrenData) ? childrenData : []) {
+        const storedPoint = findPoint(app, point?.id);
+        if (storedPoint) Object.assign(storedPoint, point);
+      }
+    }
     return ok(null);
   });
   // A saved point replaces the stored point's fields, so the next read of the order shows it.

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { CameraFile } from '@/platform/camera_control';
 import { CameraPage } from '@/plugins/customCamera/camera_page';
 import { VideoCameraPage } from '@/plugins/videoCamera/video_camera_page';
+import { chatOrder, fakeChat } from '@/provide/chat_test_fakes';
 import { CustomProvide, type ChatMessage } from '@/provide/custome_provide';
 import { Provide } from '@/provide/provide';
 import { RouteUtil } from '@/utils/route_util';
@@ -38,14 +39,21 @@ export default function CamerasHarness() {
         </IonButton>
         <IonButton
           onClick={async () => {
+            // The shared store, opened on an in-memory chat service.
             const chat = Provide.of(CustomProvide);
-            chat.groupId = 'group-1';
-            chat.projectId = 7;
-            chat.orderId = 8;
-            chat.dataId = 9;
-            chat.sender = async () => {};
+            const fake = fakeChat({
+              order: chatOrder({ groupId: 'group-1', projectId: 7, orderId: 8, dataIds: [9] }),
+            });
+            chat.deps = fake.deps;
+            await chat.initSdk();
+            const sent: ChatMessage[] = [];
+            const send = chat.sendMessage.bind(chat);
+            chat.sendMessage = (message, handlers) => {
+              sent.push(message);
+              return send(message, handlers);
+            };
             await RouteUtil.push(<VideoCameraPage />);
-            setSent(chat.sentMessages.map(describeMessage));
+            setSent(sent.map(describeMessage));
           }}
         >
           打开聊天相机

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaInfo, VideoCompressPlugin } from '@/platform/video_compress';
 import { CHAT_CAMERA_ERRORS } from '@/plugins/customCamera/camera_logic';
 import { fakeDeps, settle } from '@/plugins/customCamera/camera_test_fakes';
-import { CustomProvide, PROVISIONAL_RECIPIENT } from '@/provide/custome_provide';
+import { chatOrder, fakeChat } from '@/provide/chat_test_fakes';
+import { CustomProvide, PROVISIONAL_RECIPIENT, type ChatMessage } from '@/provide/custome_provide';
 import { _VideoCameraPageState, SENDING_STATUS, SENT_TOAST, type VideoCameraDeps } from './video_camera_page';
 
 function fakeCompressor(info: Partial<MediaInfo> | null = {}) {
@@ -26,9 +27,15 @@ function fakeCompressor(info: Partial<MediaInfo> | null = {}) {
 
 async function openPage(opts: { info?: Partial<MediaInfo> | null; groupId?: string } = {}) {
   const fakes = fakeDeps();
-  const chat = new CustomProvide();
-  chat.groupId = opts.groupId ?? 'g-1';
-  chat.sender = vi.fn(async () => {});
+  const { chat, memory } = fakeChat({ order: chatOrder({ groupId: opts.groupId ?? 'g-1' }) });
+  void chat.initSdk();
+  // Every message the page hands to the store, in order.
+  const sentMessages: ChatMessage[] = [];
+  const send = chat.sendMessage.bind(chat);
+  chat.sendMessage = (message, handlers) => {
+    sentMessages.push(message);
+    return send(message, handlers);
+  };
   const compressor = fakeCompressor(opts.info === undefined ? {} : opts.info);
   const deps: VideoCameraDeps = {
     ...fakes.deps,
@@ -40,7 +47,7 @@ async function openPage(opts: { info?: Partial<MediaInfo> | null; groupId?: stri
   state.mounted = true;
   state.initState();
   await vi.advanceTimersByTimeAsync(0);
-  return { state, chat, compressor, ...fakes };
+  return { state, chat, memory, sentMessages, compressor, ...fakes };
 }
 
 /** Holds the shutter: the foot starts a recording on the controller. */
@@ -110,18 +117,18 @@ describe('recording timer', () => {
   });
 
   it('stops at 30 s and sends the video; the later release sends nothing more', async () => {
-    const { state, chat, plugin } = await openPage();
+    const { state, sentMessages, plugin } = await openPage();
     await startRecording(state);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(chat.sentMessages).toHaveLength(1);
+    expect(sentMessages).toHaveLength(1);
     await state.recordDoneVideo();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(plugin.callsOf('stopVideoRecording')).toHaveLength(1);
-    expect(chat.sentMessages).toHaveLength(1);
+    expect(sentMessages).toHaveLength(1);
   });
 
   it('gives two recordings in a row each the full 30 s', async () => {
-    const { state, chat } = await openPage();
+    const { state, sentMessages } = await openPage();
     await startRecording(state);
     await vi.advanceTimersByTimeAsync(30_000);
     await startRecording(state);
@@ -130,11 +137,11 @@ describe('recording timer', () => {
     expect(state.controller!.value.isRecordingVideo).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(state.controller!.value.isRecordingVideo).toBe(false);
-    expect(chat.sentMessages).toHaveLength(2);
+    expect(sentMessages).toHaveLength(2);
   });
 
   it('ends with the app going inactive, sending nothing', async () => {
-    const { state, chat, setActive } = await openPage();
+    const { state, sentMessages, setActive } = await openPage();
     await startRecording(state);
     await vi.advanceTimersByTimeAsync(2_000);
     setActive(false);
@@ -142,18 +149,20 @@ describe('recording timer', () => {
     expect(state._timer).toBeNull();
     expect(state.active).toBe(false);
     await state.recordDoneVideo();
-    expect(chat.sentMessages).toEqual([]);
+    expect(sentMessages).toEqual([]);
   });
 });
 
 describe('sending a recording', () => {
   it('compresses at medium quality, 30 fps, keeping the file, and sends whole seconds, width and height', async () => {
-    const { state, chat, compressor, deps } = await openPage({
+    const { state, sentMessages, compressor, deps } = await openPage({
       info: { width: 720, height: 1280, duration: 4999, filesize: 3000 },
     });
     await startRecording(state);
     await vi.advanceTimersByTimeAsync(5_000);
-    await state.recordDoneVideo();
+    const done = state.recordDoneVideo();
+    await vi.advanceTimersByTimeAsync(10);
+    await done;
     expect(compressor.compressVideo).toHaveBeenCalledWith({
       path: 'video-1',
       quality: 'MediumQuality',
@@ -161,9 +170,9 @@ describe('sending a recording', () => {
       frameRate: 30,
     });
     expect(compressor.getFileThumbnail).toHaveBeenCalledWith({ path: 'video-1', quality: 50, position: 0 });
-    expect(chat.sentMessages).toHaveLength(1);
-    const message = chat.sentMessages[0];
-    expect(message.body).toEqual({
+    expect(sentMessages).toHaveLength(1);
+    const message = sentMessages[0];
+    expect(message.body).toMatchObject({
       type: 'video',
       localPath: 'video-1-compressed',
       duration: 4,
@@ -180,20 +189,20 @@ describe('sending a recording', () => {
   });
 
   it('sends nothing when the compressor gives no result, and takes the overlay down', async () => {
-    const { state, chat, deps } = await openPage({ info: null });
+    const { state, sentMessages, deps } = await openPage({ info: null });
     await startRecording(state);
     await state.recordDoneVideo();
-    expect(chat.sentMessages).toEqual([]);
+    expect(sentMessages).toEqual([]);
     expect(deps.loading.dismiss).toHaveBeenCalled();
     expect(deps.loading.show).not.toHaveBeenCalled();
   });
 
   it('takes "正在发送中..." down when the chat has no group to send to', async () => {
-    const { state, chat, deps } = await openPage({ groupId: '' });
+    const { state, sentMessages, memory, deps } = await openPage({ groupId: '' });
     await startRecording(state);
     await state.recordDoneVideo();
-    expect(chat.sentMessages).toHaveLength(1);
-    expect(chat.sender).not.toHaveBeenCalled();
+    expect(sentMessages).toHaveLength(1);
+    expect(memory.sent).toEqual([]);
     const showAt = deps.loading.show.mock.invocationCallOrder[0];
     const lastDismiss = Math.max(...deps.loading.dismiss.mock.invocationCallOrder);
     expect(lastDismiss).toBeGreaterThan(showAt);
@@ -201,12 +210,12 @@ describe('sending a recording', () => {
   });
 
   it('a failed send takes the overlay down without the success toast', async () => {
-    const { state, chat, deps } = await openPage();
-    chat.sender = vi.fn(async () => {
-      throw { code: 500, description: '发送失败' };
-    });
+    const { state, memory, deps } = await openPage();
+    memory.nextSend({ code: 500, description: '发送失败' });
     await startRecording(state);
-    await state.recordDoneVideo();
+    const done = state.recordDoneVideo();
+    await vi.advanceTimersByTimeAsync(10);
+    await done;
     expect(deps.loading.dismiss).toHaveBeenCalled();
     expect(deps.loading.showToast).not.toHaveBeenCalled();
   });
@@ -214,31 +223,31 @@ describe('sending a recording', () => {
 
 describe('a tap', () => {
   it('sends one photo message and adds the photo to the shots', async () => {
-    const { state, chat } = await openPage();
+    const { state, sentMessages } = await openPage();
     await state.onTakePictureButtonPressed();
     await settle();
-    expect(chat.sentMessages).toHaveLength(1);
-    expect(chat.sentMessages[0].body).toMatchObject({
-      type: 'image',
+    expect(sentMessages).toHaveLength(1);
+    expect(sentMessages[0].body).toMatchObject({
+      type: 'img',
       localPath: 'photo-1',
       sendOriginalImage: false,
     });
-    expect(chat.sentMessages[0].to).toBe('g-1');
+    expect(sentMessages[0].to).toBe('g-1');
     expect(state.photos.map((p) => p.path)).toEqual(['photo-1']);
     expect(state._zoomCameraAnimation.plays).toBe(1);
   });
 
   it('sends nothing when the picture fails', async () => {
-    const { state, chat, plugin } = await openPage();
+    const { state, sentMessages, plugin } = await openPage();
     plugin.fail('takePicture', 'captureFailure');
     await state.onTakePictureButtonPressed();
-    expect(chat.sentMessages).toEqual([]);
+    expect(sentMessages).toEqual([]);
     expect(state.photos).toEqual([]);
   });
 
   it('the message is created for the provisional recipient before the store addresses it', async () => {
-    const { state, chat } = await openPage({ groupId: '' });
+    const { state, sentMessages } = await openPage({ groupId: '' });
     await state.onTakePictureButtonPressed();
-    expect(chat.sentMessages[0].to).toBe(PROVISIONAL_RECIPIENT);
+    expect(sentMessages[0].to).toBe(PROVISIONAL_RECIPIENT);
   });
 });

@@ -1,0 +1,834 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { Api, type ApiReply } from '@/api/api';
+import { State, useWidgetState } from '@/common/state';
+import {
+  ChildrenItem,
+  DataList,
+  DataListChildren,
+  nextTimeKey,
+  OrderDetail,
+  PointItemValue,
+  type JsonMap,
+} from '@/models';
+import { showDateRangePicker, type ShowDateRangePickerArgs } from '@/plugins/dateRange/date_range_picker';
+import { DatePicker, DateTimePickerTheme } from '@/plugins/dateTime';
+import { Provide, useListenable, useProvide } from '@/provide/provide';
+import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
+import { codeToastText } from '@/service/service_method';
+import { Dimens } from '@/res/dimens';
+import { formatPattern } from '@/utils/date_util';
+import { log } from '@/utils/log';
+import { NotificationCenter } from '@/utils/notification_center';
+import { ScreenUtil } from '@/utils/screen_util';
+import { UtilTool } from '@/utils/util_tool';
+import { SrarsWidgetLayut } from '@/widget/srars_widget';
+import { IconText } from '@/widget/icon_text';
+import { IconFontCodes } from '@/widget/icons/glyphs';
+import {
+  FocusNode,
+  isDisableFor,
+  isEditableStatus,
+  microsecondKey,
+  optionLabel,
+  stepSaveBody,
+  tapOption,
+  TextEditingController,
+} from './step_editing';
+import './processing_detail_point.css';
+
+const MARK_RED = 0xffff4646;
+const DAY_MS = 24 * 3600_000;
+
+export const NO_STEPS_TEXT = '暂无订单类型数据';
+export const WAIT_FOR_WORKER_TEXT = '请等待师傅上传订单';
+export const WAIT_FOR_WORKER_DATA_TEXT = '请等待师傅端完成数据提交';
+export const REJECTED_MARK = '(有驳回内容)';
+export const SAVE_FAILED_TEXT = '保存失败';
+
+/** What the page needs from outside; tests pass fakes. */
+export interface ProcessingDetailPointDeps {
+  processStatus(): ProcessOrderStatus;
+  setOrderData(body: JsonMap): ApiReply;
+  /** A plain text toast near the bottom. */
+  showTextToast(message: string): void;
+  /** The centred toast with a cross. */
+  showFailureToast(message: string): void;
+  /** The hour wheel from now to a year on: the picked "yyyy-MM-dd hh:00:00", or null when cancelled. */
+  pickHour(now: Date): Promise<string | null>;
+  pickDateRange(args: ShowDateRangePickerArgs): Promise<Date[] | null>;
+  now(): Date;
+  notifications(): NotificationCenter;
+}
+
+const PICKER_THEME = new DateTimePickerTheme({
+  backgroundColor: '#ffffff',
+  cancelTextStyle: { color: '#bbc7d7' },
+  confirmTextStyle: { color: '#3a71ff' },
+  pickerHeight: 210,
+  titleHeight: 44,
+  itemHeight: 36,
+  itemTextStyle: { color: '#000046', fontSize: 16 },
+});
+
+function pickHour(now: Date): Promise<string | null> {
+  return new Promise((resolve) => {
+    let picked: string | null = null;
+    const handle = DatePicker.showDatePicker({
+      dateFormat: 'yyyy年|MM月|dd日|HH点',
+      minDateTime: now,
+      maxDateTime: new Date(now.getTime() + 365 * DAY_MS),
+      initialDateTime: now,
+      onCancel: () => log.debug('onCancel'),
+      onChange: () => undefined,
+      onConfirm: (date) => {
+        picked = formatPattern('yyyy-MM-dd hh:00:00', date);
+        log.debug(`预约时间-----${picked}`);
+      },
+      pickerTheme: PICKER_THEME,
+    });
+    void handle.closed.then(() => resolve(picked));
+  });
+}
+
+export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
+  processStatus: () => Provide.of(ProcessOrderStatus),
+  setOrderData: (body) => Api.setOrderData(body),
+  showTextToast: (message) => UtilTool.showToastDialog(message, { type: false }),
+  showFailureToast: (message) => UtilTool.showToastDialog(message, { isDone: false }),
+  pickHour,
+  pickDateRange: showDateRangePicker,
+  now: () => new Date(),
+  notifications: () => NotificationCenter.instance,
+};
+
+/** A rejected media entry: its "remark" is present and not empty. */
+function isRejected(entry: unknown): boolean {
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return false;
+  return UtilTool.isNotNullOrEmpty((entry as JsonMap)['remark']);
+}
+
+function mediaTextRejected(source: string): boolean {
+  if (!UtilTool.isNotNullOrEmpty(source)) return false;
+  try {
+    const decoded: unknown = JSON.parse(source);
+    return Array.isArray(decoded) && decoded.some(isRejected);
+  } catch {
+    return false;
+  }
+}
+
+/** The stand-in entry of the photo tile, the video tile and the step's own boxes. */
+const placeholderEntry = () => ChildrenItem.fromJson({ name: '', value: '', list: [] });
+
+type StepField = 'textDesc' | 'vnumber' | 'vcurrencyRmb' | 'vappraiseText';
+type PointField = 'numberText' | 'currencyText';
+type ItemType = 'image' | 'video' | 'input' | 'select' | 'specsOptions';
+
+export interface ItemWidgetOptions {
+  /** The point, when the list is one of its option lists. */
+  childrenItem?: DataListChildren;
+  isLocaton?: boolean;
+  isRequired?: boolean;
+  itemType?: ItemType;
+}
+
+export class _ProcessingDetailPointState extends State<Record<string, never>> {
+  readonly processStatus: ProcessOrderStatus;
+  /** The order held when the page started. */
+  orderDetail: OrderDetail | null = null;
+  currentData: DataList | null = null;
+  pointTitleKey = createRef<HTMLDivElement>();
+  optionControllers = new Map<string, TextEditingController>();
+  optionFocusNodes = new Map<string, FocusNode>();
+  inputControllers = new Map<string, TextEditingController>();
+  inputFocusNodes = new Map<string, FocusNode>();
+  focusText: string | null = null;
+
+  /** Steps whose save is under way, and those changed meanwhile (sent once that save is answered). */
+  private readonly saving = new Map<number, Promise<void>>();
+  private readonly resave = new Set<number>();
+  /** Point description entries whose key was already replaced. */
+  private readonly keyedEntries = new WeakSet<ChildrenItem>();
+
+  constructor(
+    props: Record<string, never>,
+    readonly deps: ProcessingDetailPointDeps = defaultProcessingDetailPointDeps,
+  ) {
+    super(props);
+    this.processStatus = deps.processStatus();
+    this.orderDetail = this.processStatus.orderDetail;
+  }
+
+  override initState(): void {
+    this.deps.notifications().addObserver(
+      'pageIndex',
+      (payload) => {
+        if (payload === 'click' && this.mounted)
+          this.deps.notifications().postNotification('toggleDrawer', 'click');
+      },
+      this,
+    );
+  }
+
+  override dispose(): void {
+    this.deps.notifications().removeNotification('cnahgeOrderType', this);
+    this.deps.notifications().removeNotification('pageIndex', this);
+    this.inputControllers.clear();
+  }
+
+  // ---- what the page reads ----
+
+  /** The order being edited: the held one (the start snapshot once the holder has let it go). */
+  get order(): OrderDetail | null {
+    return this.processStatus.orderDetail ?? this.orderDetail;
+  }
+
+  get status(): number {
+    return this.order?.orderEntity.status ?? 0;
+  }
+
+  /** Editing happens only under construction and after a rejection. */
+  get editable(): boolean {
+    return isEditableStatus(this.status);
+  }
+
+  get isDisable(): boolean {
+    return isDisableFor(this.status, this.processStatus.isWorkerOrSub);
+  }
+
+  /** The boxes, pickers and rating take input only when editable and not disabled. */
+  get readOnly(): boolean {
+    return this.isDisable || !this.editable;
+  }
+
+  /** Position of the shown step in the order's steps. */
+  get stepPosition(): number {
+    return this.processStatus.stepIndex === 0 ? 0 : this.processStatus.stepIndex - 1;
+  }
+
+  /** The shown step and its points, taken afresh at every build. */
+  takeCurrent(): { step: DataList | null; points: DataListChildren[] } {
+    const steps = this.order?.dataList ?? [];
+    const step = steps[this.stepPosition] ?? null;
+    if (step) this.currentData = step;
+    const points = this.processStatus.pointsByStep.get(this.processStatus.currentStepId) ?? [];
+    return { step, points };
+  }
+
+  // ---- title lines ----
+
+  /** The rejection mark of an entry's title, only while the order is rejected. */
+  rejectedMark(entry: ChildrenItem | PointItemValue, step: DataList): string | undefined {
+    if (this.status !== 6) return undefined;
+    let rejected: boolean;
+    if (entry instanceof PointItemValue) rejected = entry.list.some(isRejected);
+    else if (step.isSub && entry.list.length > 0) rejected = entry.list.some(isRejected);
+    else rejected = mediaTextRejected(step.photo) || mediaTextRejected(step.video);
+    return rejected ? REJECTED_MARK : undefined;
+  }
+
+  // ---- controllers ----
+
+  private controllerFor(
+    controllers: Map<string, TextEditingController>,
+    nodes: Map<string, FocusNode>,
+    key: string,
+    text: string,
+    onBlur: () => void,
+  ): { controller: TextEditingController; focus: FocusNode } {
+    let controller = controllers.get(key);
+    if (!controller) {
+      controller = new TextEditingController(text);
+      controllers.set(key, controller);
+    }
+    let focus = nodes.get(key);
+    if (!focus) {
+      focus = new FocusNode(onBlur);
+      nodes.set(key, focus);
+    }
+    return { controller, focus };
+  }
+
+  /** The pair of a typed box, keyed by step, point and field or entry key. */
+  inputFor(key: string, text: string, onBlur: (text: string) => void) {
+    const pair = this.controllerFor(this.inputControllers, this.inputFocusNodes, key, text, () =>
+      onBlur(pair.controller.text),
+    );
+    return pair;
+  }
+
+  onBoxFocus(controller: TextEditingController): void {
+    this.focusText = controller.text;
+  }
+
+  /** Leaving a typed box: apply the text (statuses 3 and 6), then save when it changed. */
+  leaveBox(text: string, apply: () => void, step: DataList): void {
+    if (this.editable) {
+      apply();
+      this.setState();
+    }
+    if (text === this.focusText) return;
+    this.writeBackAndSave(step);
+  }
+
+  stepFieldInput(step: DataList, field: StepField) {
+    return this.inputFor(`${step.id}//${field}`, step[field], (text) =>
+      this.leaveBox(text, () => (step[field] = text), step),
+    );
+  }
+
+  stepEntryInput(step: DataList, entry: PointItemValue) {
+    if (entry.key === '') entry.key = nextTimeKey();
+    return this.inputFor(`${step.id}//${entry.key}`, textOfValue(entry.value), (text) =>
+      this.leaveBox(text, () => (entry.value = text), step),
+    );
+  }
+
+  pointEntryInput(step: DataList, point: DataListChildren, entry: ChildrenItem) {
+    if (!this.keyedEntries.has(entry)) {
+      this.keyedEntries.add(entry);
+      entry.key = microsecondKey();
+    }
+    return this.inputFor(`${step.id}/${point.id}/${entry.key}`, entry.value, (text) =>
+      this.leaveBox(text, () => (entry.value = text), step),
+    );
+  }
+
+  pointFieldInput(step: DataList, point: DataListChildren, field: PointField) {
+    return this.inputFor(`${step.id}/${point.id}/${field}`, point[field], (text) =>
+      this.leaveBox(text, () => (point[field] = text), step),
+    );
+  }
+
+  // ---- picked values ----
+
+  pickScore(step: DataList, score: number): void {
+    if (this.readOnly) return;
+    step.vappraiseScore = score;
+    this.setState();
+    void this.setOrderImageData();
+  }
+
+  async pickTime(step: DataList): Promise<void> {
+    if (this.readOnly) return;
+    const text = await this.deps.pickHour(this.deps.now());
+    if (text === null) return;
+    step.vtime = text;
+    this.setState();
+    await this.setOrderImageData();
+  }
+
+  async pickRange(step: DataList): Promise<void> {
+    if (this.readOnly) return;
+    const now = this.deps.now();
+    const dates = await this.deps.pickDateRange({
+      earliestDate: new Date(now.getTime() - 365 * DAY_MS),
+      initialStart: now,
+      initialEnd: new Date(now.getTime() + 7 * DAY_MS),
+      latestDate: new Date(now.getTime() + 365 * DAY_MS),
+    });
+    if (!dates || dates.length !== 2) return;
+    step.vtimeRangeFrom = formatPattern('yyyy-MM-dd', dates[0]);
+    step.vtimeRangeTo = formatPattern('yyyy-MM-dd', dates[1]);
+    this.setState();
+    await this.setOrderImageData();
+  }
+
+  // ---- options ----
+
+  /** Whether a list offers amount boxes. */
+  offersAmounts(step: DataList, point?: DataListChildren): boolean {
+    return step.isSelectSpecs || (point?.isSelectSpecs ?? false);
+  }
+
+  /** Readies an option at build: a key and a value, and its amount box. */
+  optionInput(step: DataList, point: DataListChildren | undefined, option: ChildrenItem) {
+    if (option.key === '') option.key = microsecondKey();
+    if (option.value === '') option.value = 'false';
+    const pair = this.controllerFor(
+      this.optionControllers,
+      this.optionFocusNodes,
+      `${step.id}/${point?.id ?? ''}/${option.key}`,
+      option.input,
+      () => {
+        if (this.editable) this.writeBackAndSave(step);
+      },
+    );
+    if (option.input !== '') pair.controller.text = option.input;
+    return pair;
+  }
+
+  tapOption(
+    step: DataList,
+    point: DataListChildren | undefined,
+    options: ChildrenItem[],
+    option: ChildrenItem,
+  ): void {
+    if (!this.processStatus.isWorkerOrSub) {
+      this.deps.showTextToast(WAIT_FOR_WORKER_DATA_TEXT);
+      return;
+    }
+    if (!this.editable) return;
+    const { chosen, emptied } = tapOption(options, option);
+    for (const o of emptied) this.optionInput(step, point, o).controller.text = '';
+    if (chosen) this.optionInput(step, point, option).focus.requestFocus();
+    this.setState();
+    this.writeBackAndSave(step);
+  }
+
+  // ---- saving ----
+
+  private writeBackAndSave(step: DataList): void {
+    const position = this.processStatus.stepIndex - 1;
+    if (this.order?.dataList[position] === step) this.processStatus.setKeyValue(step, position);
+    void this.setOrderImageData();
+  }
+
+  /**
+   * Saves the shown step whole. Saves of one step go out one at a time: a save asked for while one
+   * is under way is sent when that one is answered, with the step as it then stands.
+   */
+  setOrderImageData(): Promise<void> {
+    if (this.status < 5 && this.processStatus.isSubmit()) {
+      this.deps.showTextToast(WAIT_FOR_WORKER_TEXT);
+      return Promise.resolve();
+    }
+    const step = this.order?.dataList[this.processStatus.stepIndex - 1];
+    if (!step) return Promise.resolve();
+    const running = this.saving.get(step.id);
+    if (running) {
+      this.resave.add(step.id);
+      return running;
+    }
+    const run = this.sendSaves(step.id).finally(() => this.saving.delete(step.id));
+    this.saving.set(step.id, run);
+    return run;
+  }
+
+  private async sendSaves(stepId: number): Promise<void> {
+    for (;;) {
+      const step = this.order?.dataList.find((s) => s.id === stepId);
+      if (!step) return;
+      log.debug('保存步骤', step.name);
+      let reply: Awaited<ApiReply>;
+      try {
+        reply = await this.deps.setOrderData({ dataList: [stepSaveBody(step)] });
+      } catch (e) {
+        log.warn('保存步骤失败', e);
+        reply = null;
+      }
+      this.answer(reply);
+      if (!this.resave.delete(stepId)) return;
+    }
+  }
+
+  private answer(reply: Awaited<ApiReply>): void {
+    if (!reply) return;
+    const code = reply.code;
+    if (code === 0) {
+      log.debug('提交成功');
+      return;
+    }
+    if (typeof code !== 'number' || code === 401 || code === 403 || codeToastText(code) !== '') return;
+    const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : SAVE_FAILED_TEXT;
+    this.deps.showFailureToast(msg);
+  }
+
+  /** A tap that no control takes ends the typing, which applies and saves the box. */
+  onBackgroundPointerDown(e: ReactPointerEvent<HTMLElement>): void {
+    const target = e.target as HTMLElement;
+    if (target.closest('input, textarea, button, [role="button"]')) return;
+    const active = target.ownerDocument.activeElement as HTMLElement | null;
+    if (active && active !== target.ownerDocument.body) active.blur();
+  }
+}
+
+function textOfValue(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Views
+
+function TitleLine({ title, required, desc }: { title: string; required: boolean; desc?: string }) {
+  return (
+    <div className="step-title-line">
+      <IconText
+        title={title}
+        icon={required ? IconFontCodes.starFill : undefined}
+        iconColor={required ? MARK_RED : undefined}
+        description={desc}
+        descriptionColor={MARK_RED}
+      />
+    </div>
+  );
+}
+
+function InputBox({
+  state,
+  pair,
+  readOnly,
+  isNumber = false,
+  label,
+}: {
+  state: _ProcessingDetailPointState;
+  pair: { controller: TextEditingController; focus: FocusNode };
+  readOnly: boolean;
+  isNumber?: boolean;
+  label: string;
+}) {
+  const { controller, focus } = pair;
+  useListenable(controller);
+  return (
+    <textarea
+      ref={(el) => focus.attach(el)}
+      className="step-input-box"
+      aria-label={label}
+      placeholder="请输入内容"
+      rows={1}
+      readOnly={readOnly}
+      inputMode={isNumber ? 'decimal' : 'text'}
+      value={controller.text}
+      style={{ fontSize: Dimens.T15 }}
+      onChange={(e) => (controller.text = e.target.value)}
+      onFocus={() => state.onBoxFocus(controller)}
+      onBlur={() => focus.onBlur?.()}
+    />
+  );
+}
+
+/** A placeholder tile: the media tiles take this place. */
+function MediaTile({ kind, entries }: { kind: 'image' | 'video'; entries: readonly unknown[] }) {
+  return <div className="step-media-tile" data-kind={kind} data-count={entries.length} />;
+}
+
+function mediaEntries(text: string): unknown[] {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return Array.isArray(decoded) ? decoded : [];
+  } catch {
+    return [];
+  }
+}
+
+function OptionList({
+  state,
+  options,
+  step,
+  point,
+}: {
+  state: _ProcessingDetailPointState;
+  options: ChildrenItem[];
+  step: DataList;
+  point?: DataListChildren;
+}) {
+  const stacked = point !== undefined && point.specsOptions.length > 0;
+  const amounts = state.offersAmounts(step, point);
+  return (
+    <div className={stacked ? 'step-options step-options-stacked' : 'step-options step-options-wrapped'}>
+      {options.map((option) => {
+        const pair = state.optionInput(step, point, option);
+        const chosen = option.value === 'true';
+        return (
+          <div key={option.key} className="step-option">
+            <div
+              role="button"
+              aria-pressed={chosen}
+              className="step-option-row"
+              onClick={() => state.tapOption(step, point, options, option)}
+            >
+              <IonIcon
+                icon={chosen ? checkmarkCircle : ellipseOutline}
+                className={chosen ? 'step-option-mark step-option-mark-on' : 'step-option-mark'}
+                aria-hidden="true"
+              />
+              <span className="step-option-label">{optionLabel(option)}</span>
+            </div>
+            {amounts && (
+              <div className="step-option-amount">
+                {chosen && <OptionAmountBox state={state} option={option} pair={pair} />}
+              </div>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function OptionAmountBox({
+  state,
+  option,
+  pair,
+}: {
+  state: _ProcessingDetailPointState;
+  option: ChildrenItem;
+  pair: { controller: TextEditingController; focus: FocusNode };
+}) {
+  const { controller, focus } = pair;
+  useListenable(controller);
+  return (
+    <input
+      ref={(el) => focus.attach(el)}
+      className="step-option-input"
+      aria-label={`${option.name}数量`}
+      placeholder={`请输入${option.name}`}
+      inputMode="decimal"
+      readOnly={!state.editable}
+      value={controller.text}
+      onChange={(e) => {
+        controller.text = e.target.value;
+        option.input = e.target.value;
+      }}
+      onBlur={() => focus.onBlur?.()}
+    />
+  );
+}
+
+/** The rows of one list of a step's named entries. */
+function itemInWidget(
+  state: _ProcessingDetailPointState,
+  entries: PointItemValue[],
+  step: DataList,
+  isRequired: boolean,
+  itemType: 'image' | 'video' | 'input',
+): ReactNode {
+  return entries.map((entry, i) => (
+    <div key={`${itemType}-${entry.key}-${i}`} className="step-item">
+      <TitleLine title={entry.name} required={isRequired} desc={state.rejectedMark(entry, step)} />
+      {itemType === 'input' ? (
+        <InputBox
+          state={state}
+          pair={state.stepEntryInput(step, entry)}
+          readOnly={!state.editable}
+          label={entry.name}
+        />
+      ) : (
+        <MediaTile kind={itemType} entries={entry.list} />
+      )}
+    </div>
+  ));
+}
+
+/** The rows of one list of answer entries: an option list, or one titled tile or box per entry. */
+function itemWidget(
+  state: _ProcessingDetailPointState,
+  entries: ChildrenItem[],
+  step: DataList,
+  { childrenItem, isRequired = true, itemType = 'image' }: ItemWidgetOptions = {},
+): ReactNode {
+  if (itemType === 'select' || itemType === 'specsOptions') {
+    return <OptionList state={state} options={entries} step={step} point={childrenItem} />;
+  }
+  const fixedTitle = itemType === 'image' ? '图片' : itemType === 'video' ? '视频' : '描述：';
+  return entries.map((entry, i) => {
+    const title = step.isSub ? entry.name : fixedTitle;
+    let editor: ReactNode;
+    if (itemType === 'input' && childrenItem) {
+      const pair = state.pointEntryInput(step, childrenItem, entry);
+      editor = <InputBox state={state} pair={pair} readOnly={!state.editable} label={title} />;
+    } else if (itemType === 'input') {
+      editor = null;
+    } else {
+      const list = step.isSub ? entry.list : mediaEntries(itemType === 'image' ? step.photo : step.video);
+      editor = <MediaTile kind={itemType} entries={list} />;
+    }
+    return (
+      <div key={`${itemType}-${i}`} className="step-item">
+        <TitleLine title={title} required={isRequired} desc={state.rejectedMark(entry, step)} />
+        {editor}
+      </div>
+    );
+  });
+}
+
+function StepBox({
+  state,
+  step,
+  field,
+  title,
+  isNumber = false,
+}: {
+  state: _ProcessingDetailPointState;
+  step: DataList;
+  field: StepField;
+  title: string;
+  isNumber?: boolean;
+}) {
+  return (
+    <div className="step-item">
+      <TitleLine title={title} required={step.isMustUpload} />
+      <InputBox
+        state={state}
+        pair={state.stepFieldInput(step, field)}
+        readOnly={state.readOnly}
+        isNumber={isNumber}
+        label={title}
+      />
+    </div>
+  );
+}
+
+/** The form of a step without points. */
+function rowItemWidget(state: _ProcessingDetailPointState, step: DataList): ReactNode {
+  const required = step.isMustUpload;
+  return (
+    <div className="step-card">
+      <TitleLine title={step.name} required={required} />
+      <div className="step-divider" />
+      {step.photos.length > 0 && itemInWidget(state, step.photos, step, required, 'image')}
+      {step.videos.length > 0 && itemInWidget(state, step.videos, step, required, 'video')}
+      {step.descTexts.length > 0 && itemInWidget(state, step.descTexts, step, required, 'input')}
+      {step.isPhoto && itemWidget(state, [placeholderEntry()], step, { isLocaton: step.isPhotoLocation })}
+      {step.isSelectSpecs && itemWidget(state, step.specsOptions, step, { itemType: 'specsOptions' })}
+      {step.isVideo && itemWidget(state, [placeholderEntry()], step, { itemType: 'video' })}
+      {step.isTime && (
+        <div
+          className="step-item step-picker-row"
+          role="button"
+          aria-disabled={state.readOnly}
+          onClick={() => void state.pickTime(step)}
+        >
+          <TitleLine title="时间：" required={required} desc={step.vtime} />
+        </div>
+      )}
+      {step.isTimeRange && (
+        <div
+          className="step-item step-picker-row"
+          role="button"
+          aria-disabled={state.readOnly}
+          onClick={() => void state.pickRange(step)}
+        >
+          <TitleLine
+            title="时间段："
+            required={required}
+            desc={`${step.vtimeRangeFrom}~${step.vtimeRangeTo}`}
+          />
+        </div>
+      )}
+      {step.isTextDesc && <StepBox state={state} step={step} field="textDesc" title="描述：" />}
+      {step.isNumber && <StepBox state={state} step={step} field="vnumber" title="数字：" isNumber />}
+      {step.isCurrencyRmb && <StepBox state={state} step={step} field="vcurrencyRmb" title="货币：" />}
+      {step.isAppraise && (
+        <div className="step-item">
+          <SrarsWidgetLayut
+            title="请选择评分："
+            hint="评分（1-5分）可打分默认5分"
+            score={step.vappraiseScore}
+            onChanged={state.readOnly ? undefined : (score) => state.pickScore(step, score)}
+          />
+          <InputBox
+            state={state}
+            pair={state.stepFieldInput(step, 'vappraiseText')}
+            readOnly={state.readOnly}
+            label="评分说明"
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PointBox({
+  state,
+  step,
+  point,
+  field,
+  title,
+}: {
+  state: _ProcessingDetailPointState;
+  step: DataList;
+  point: DataListChildren;
+  field: PointField;
+  title: string;
+}) {
+  return (
+    <div className="step-item">
+      <TitleLine title={title} required={point.isMustUpload} />
+      <InputBox
+        state={state}
+        pair={state.pointFieldInput(step, point, field)}
+        readOnly={state.readOnly}
+        isNumber={field === 'numberText'}
+        label={title}
+      />
+    </div>
+  );
+}
+
+/** The form of one point. */
+function getItemWidget(
+  state: _ProcessingDetailPointState,
+  step: DataList,
+  point: DataListChildren,
+): ReactNode {
+  const required = point.isMustUpload;
+  return (
+    <div className="step-card">
+      {point.photosText.length > 0 &&
+        itemWidget(state, point.photosText, step, { isRequired: required, isLocaton: point.isPhotoLocation })}
+      {point.videosText.length > 0 &&
+        itemWidget(state, point.videosText, step, { isRequired: required, itemType: 'video' })}
+      {point.optionsText.length > 0 &&
+        itemWidget(state, point.optionsText, step, { childrenItem: point, itemType: 'select' })}
+      {point.specsOptions.length > 0 &&
+        itemWidget(state, point.specsOptions, step, { childrenItem: point, itemType: 'specsOptions' })}
+      {point.descText.length > 0 &&
+        itemWidget(state, point.descText, step, {
+          childrenItem: point,
+          isRequired: required,
+          itemType: 'input',
+        })}
+      {point.isNumber && (
+        <PointBox state={state} step={step} point={point} field="numberText" title="数字：" />
+      )}
+      {point.isCurrencyCny && (
+        <PointBox state={state} step={step} point={point} field="currencyText" title="货币：" />
+      )}
+      {point.costMoney.length > 0 && <div className="step-cost-lines" data-count={point.costMoney.length} />}
+    </div>
+  );
+}
+
+/** The form for the current step: the step form, or the header and form of the chosen point. */
+function getView(state: _ProcessingDetailPointState): ReactNode {
+  const order = state.order;
+  if (!order || order.dataList.length === 0) {
+    return (
+      <div style={{ paddingTop: Math.max(0, (ScreenUtil.screenHeight - 520) / 2) }}>
+        {UtilTool.getEmptyAndNetWork({ desc: NO_STEPS_TEXT })}
+      </div>
+    );
+  }
+  const { step, points } = state.takeCurrent();
+  if (!step) return null;
+  if (points.length === 0) return rowItemWidget(state, step);
+  const point = points[state.processStatus.currentSideIndex];
+  const openId = order.orderEntity.openId;
+  return (
+    <>
+      {!UtilTool.isNotNullOrEmpty(openId) && <div ref={state.pointTitleKey} className="step-point-header" />}
+      {step.isSub && point && getItemWidget(state, step, point)}
+    </>
+  );
+}
+
+/** The data-entry body of every processing step after the first. */
+const NO_PROPS: Record<string, never> = {};
+
+export function ProcessingDetailPoint({ deps }: { deps?: ProcessingDetailPointDeps } = {}) {
+  const state = useWidgetState(
+    (p: Record<string, never>) =>
+      new _ProcessingDetailPointState(p, deps ?? defaultProcessingDetailPointDeps),
+    NO_PROPS,
+  );
+  useProvide(ProcessOrderStatus);
+  return (
+    <div className="processing-detail-point" onPointerDown={(e) => state.onBackgroundPointerDown(e)}>
+      {getView(state)}
+    </div>
+  );
+}
