@@ -5,7 +5,16 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'bench-results'],
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'node_modules',
+      'android',
+      'ios',
+      'test-results',
+      'playwright-report',
+      'bench-results',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -21,6 +30,12 @@ export default tseslint.config(
       // State classes keep the names of the views they belong to (`_HomePageState`).
       '@typescript-eslint/naming-convention': 'off',
     },
+  },
+  {
+    // Diagnostics go through the redacting logger; only it writes to the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/log.ts'],
+    rules: { 'no-console': 'error' },
   },
   {
     // Playwright fixtures take `use` and an empty pattern by design.

@@ -84,7 +84,7 @@ test.describe('chat screen', () => {
     await expect(page.getByTestId('custome-cost-layer')).toHaveAttribute('data-open', 'false');
 
     await page.getByTestId('custome-page').getByRole('button', { name: '返回' }).click();
-    await expect(page.getByTestId('chat-harness-state')).toHaveText('聊天已关闭');
+    await expect(page.getByTestId('chat-harness-state')).toHaveText(/^聊天已关闭/);
     await expect
       .poll(async () => (await imLog(standin)).slice(4).map((e) => [e.op, e.args.groupId ?? null]))
       .toEqual([

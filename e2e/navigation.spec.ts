@@ -143,3 +143,37 @@ test.describe('stack jumps', () => {
     await expect(page.locator('.ion-page[data-testid^="probe-"]')).toHaveCount(0);
   });
 });
+
+test.describe('whole-stack replacement closes every overlay', () => {
+  const MEMBER = '/marfo-pexo-fast/api/v1/member';
+  const answers = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __overlayAnswers: Record<string, string> }).__overlayAnswers);
+
+  for (const [kind, then] of [
+    ['alert', 'request'],
+    ['sheet', 'request'],
+    ['dialog', 'request'],
+    ['card', 'request'],
+    ['loading', 'request'],
+    ['gauge', 'request'],
+    ['picker', 'request'],
+    ['page', 'request'],
+    ['update', 'login'],
+  ] as const) {
+    const how = then === 'request' ? 'a reply code 401' : 'goMobileLogin';
+    test(`with the ${kind} open, ${how} lands on the login page with nothing left over it`, async ({
+      page,
+      standin,
+    }) => {
+      await openPage(page, standin, 'overlay_probe', { kind, then });
+      await expect(page.getByTestId('overlay-probe')).toBeVisible();
+      await standin.fault({ path: MEMBER, method: 'GET', code: 401, times: 1 });
+      await page.getByRole('button', { name: '打开并继续' }).click();
+      await expect(page.getByTestId('login-mobile-page')).toBeVisible();
+      await expect(page.locator('.app-overlay')).toHaveCount(0);
+      // Whoever waited on the overlay was answered, with nothing.
+      await expect.poll(() => answers(page)).toEqual({ [kind]: 'undefined' });
+      await expect(page.getByTestId('overlay-probe')).toHaveCount(0);
+    });
+  }
+});

@@ -1,54 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pressBack, storedPreferences, type StandInControl } from './fixtures';
+import { openMe, worker } from './me_helpers';
 
 const API = '/marfo-pexo-fast/api/v1';
 const MEMBER = `${API}/member`;
 const ORDER = `${API}/order`;
-const SESSION = { tokenHead: 'Authorization', token: 'standin-token' };
-
-function worker(extra: Record<string, unknown> = {}, data: Record<string, unknown> = {}, top = {}) {
-  return {
-    certList: [],
-    workerEntity: { id: '7', name: '张师傅', mobile: '13800138000', status: 1, workerType: 1, ...extra },
-    workerDataEntity: { id: 1, workerId: 7, openId: '', score: 4.5, ...data },
-    constructionEntityList: [],
-    regions: [],
-    totalIncome: 1234.5,
-    noArrival: 0,
-    ...top,
-  };
-}
-
-/** Signs the worker in (stored session, stand-in record) and opens the Me tab. */
-async function openMe(
-  page: Page,
-  standin: StandInControl,
-  user: Record<string, unknown>,
-  opts: { now?: number; prefs?: Record<string, string | boolean> } = {},
-) {
-  await standin.setState({ user });
-  const now = opts.now ?? Date.now();
-  if (opts.now !== undefined) await page.clock.setFixedTime(opts.now);
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-    },
-    Object.entries({
-      ...SESSION,
-      key_guide: true,
-      showGuide: true,
-      expire: now + 3_600_000,
-      userData: JSON.stringify(user),
-      ...opts.prefs,
-    }),
-  );
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('personal-page')).toBeVisible();
-}
 
 const memberFetches = async (standin: StandInControl) =>
   (await standin.log({ path: MEMBER })).filter((e) => e.method === 'GET').length;
@@ -229,6 +185,20 @@ test.describe('bill', () => {
     await expect(cancelled.getByText('取消时间：2025-04-06 09:15:00')).toBeVisible();
     await expect(cancelled.getByText('300.0', { exact: true })).toBeVisible();
     await expect(cancelled.locator('.order-card-badge')).toHaveText('派');
+  });
+
+  test('a card opens the processing page; back leaves the list as it was', async ({ page, standin }) => {
+    await openMe(page, standin, worker(), { prefs: { showOrderDetailGuide: true } });
+    await menuRow(page, '我的账单').click();
+    const list = page.getByTestId('bill-page-0');
+    await list.getByText('HL202504200009').click();
+    await expect(page.getByTestId('order-detail2-page')).toBeVisible();
+    const before = (await standin.log({ path: ORDER })).filter((e) => e.method === 'GET').length;
+    await page.getByTestId('order-detail2-page').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('order-detail2-page')).toHaveCount(0);
+    await expect(list.getByText('HL202504200009')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect((await standin.log({ path: ORDER })).filter((e) => e.method === 'GET').length).toBe(before);
   });
 
   test('a failed second page is asked for again', async ({ page, standin }) => {

@@ -69,6 +69,14 @@ test.describe('bank card page', () => {
     expect(body.workerDataEntity.bankName).toBe('建设银行-北京-');
   });
 
+  test('the page opener opens it above the root tab page', async ({ page, standin }) => {
+    await openSignedIn(page, standin, '/?harness=page&name=personal_bank', () => {}, { showGuide: true });
+    await expect(field(page, '银行名称')).toHaveValue('中国工商银行');
+    await expect(field(page, '开户网点')).toHaveValue('徐汇支行');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
+
   test('a refused save says "更新失败" and keeps the page open', async ({ page, standin }) => {
     await openBank(page, standin);
     await standin.fault({ path: `${MEMBER}/perfect`, code: 500, msg: '保存失败' });

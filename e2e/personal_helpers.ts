@@ -11,6 +11,7 @@ export async function openSignedIn(
   standin: StandInControl,
   url: string,
   patch: (user: Record<string, any>) => void = () => {},
+  prefs: Record<string, string | number | boolean> = {},
 ) {
   const user = structuredClone((await standin.state()).user);
   patch(user);
@@ -27,6 +28,7 @@ export async function openSignedIn(
         ...SESSION,
         userData: JSON.stringify(user),
         expire: Date.now() + 86_400_000,
+        ...prefs,
       }),
     },
   );

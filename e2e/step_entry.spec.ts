@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedPreferences, type StandInControl } from './fixtures';
+import { test, expect, openPage, seedPreferences, type StandInControl } from './fixtures';
 
 const DATA = '/marfo-pexo-fast/api/v1/order/data';
 // 2026-12-20 14:35:10 in Shanghai.
@@ -273,5 +273,44 @@ test.describe('saves in flight', () => {
     await box(page, '描述：').fill('一');
     await leave(page);
     await expect(page.getByText('数据异常')).toBeVisible();
+  });
+});
+
+test.describe('on the processing page', () => {
+  /** Order 2006 with its point step first and no customer (the drawer shows). */
+  async function pointStepFirst(page: Page, standin: StandInControl) {
+    const { process_orders: list } = await standin.state();
+    const order = list.find((o: any) => o.data.orderEntity.id === 2006);
+    order.data.dataList = [order.data.dataList[2], order.data.dataList[0], order.data.dataList[1]];
+    order.data.orderEntity.openId = '';
+    await standin.setState({ process_orders: list });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showOrderDetailGuide', 'true'));
+    await openPage(page, standin, 'order_detail2', { id: 2006, distance: '1.0' });
+    await expect(page.getByTestId('order-detail2-page')).toBeVisible();
+  }
+
+  test('the chosen point of the drawer is the one edited and saved', async ({ page, standin }) => {
+    await pointStepFirst(page, standin);
+    const drawer = page.getByTestId('point-drawer');
+    await expect(drawer).toHaveAttribute('data-open', 'true');
+    await expect(box(page, '维护说明')).toBeVisible();
+    await drawer.locator('.point-drawer-row').nth(1).click();
+    await page.getByRole('button', { name: '打胶/' }).click();
+    await expect.poll(async () => (await sentSteps(standin)).length).toBe(1);
+    const [step] = await sentSteps(standin);
+    expect(step.id).toBe(20063);
+    const cabinet = step.childrenData.find((p: any) => p.id === 200632);
+    expect(JSON.parse(cabinet.optionsText).map((o: any) => o.value)).toEqual(['true']);
+  });
+
+  test('moving to a step through the bar opens the point drawer again', async ({ page, standin }) => {
+    await pointStepFirst(page, standin);
+    const drawer = page.getByTestId('point-drawer');
+    await drawer.getByRole('button', { name: '收起' }).click();
+    await expect(drawer).toHaveAttribute('data-open', 'false');
+    const bar = page.getByTestId('step-bar');
+    await bar.locator('[data-index="0"]').click();
+    await bar.locator('[data-index="1"]').click();
+    await expect(drawer).toHaveAttribute('data-open', 'true');
   });
 });

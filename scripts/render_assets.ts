@@ -36,6 +36,10 @@ const targets: [string, string][] = [
   ['personal_about_us.svg', 'public/assets/images/personal/about_us@3x.png'],
   ['personal_head_portrait.svg', 'public/assets/images/personal/head_portrait@3x.png'],
   ['personal_real_name.svg', 'public/assets/images/personal/real_name@3x.png'],
+  // The identity pages.
+  ['personal_worker.svg', 'public/assets/images/personal/worker@3x.png'],
+  ['personal_manager.svg', 'public/assets/images/personal/manager@3x.png'],
+  ['camera.svg', 'public/assets/images/camera@3x.png'],
   // The authentication steps, the bank-card page and the ID-card tiles.
   ['info_check.svg', 'public/assets/images/info_check@2x.png'],
   ['id_card_check.svg', 'public/assets/images/id_card_check@2x.png'],
@@ -44,6 +48,13 @@ const targets: [string, string][] = [
   ['bank_card.svg', 'public/assets/images/bank_card@2x.png'],
   ['card_zheng.svg', 'public/assets/images/card_zheng@2x.png'],
   ['card_fan.svg', 'public/assets/images/card_fan@2x.png'],
+  // The step bar of the processing page.
+  ...['order', 'construction', 'accept'].flatMap((icon) =>
+    ['select', 'unselect'].map((kind): [string, string] => [
+      `step_${icon}_${kind}.svg`,
+      `public/assets/images/order/${icon}_${kind}@2x.png`,
+    ]),
+  ),
 ];
 
 // Names given on the command line render only the sources they name.

@@ -14,6 +14,7 @@ import {
 import type { Subscription } from 'rxjs';
 import { APP_EVENT_LOCALE, APP_EVENT_THEME, ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
+import { useLifecycle } from '@/common/lifecycle';
 import { State, useWidgetState } from '@/common/state';
 import { setCurrentLocale, supportedLocales, appLocalizationsDelegate, useLocalizations } from '@/lang/intl';
 import { FallbackCupertinoLocalisationsDelegate } from '@/lang/fallback_cupertino';
@@ -37,6 +38,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { SplashPage } from '@/page/screen/splash_page';
 import { LoginMobilePage } from '@/page/login/login_mobile_page';
 import { harnessName, loadHarness } from '@/dev/harness';
+import { log } from '@/utils/log';
 
 const IndexPage = lazy(() => import('@/page/index/index_page').then((m) => ({ default: m.IndexPage })));
 
@@ -49,7 +51,7 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: bool
   }
 
   override componentDidCatch(error: unknown): void {
-    console.log(`页面加载失败 ${error instanceof Error ? error.message : String(error)}`);
+    log.warn(`页面加载失败 ${error instanceof Error ? error.message : String(error)}`);
   }
 
   override render(): ReactNode {
@@ -92,8 +94,6 @@ export const localizationsDelegates = [
   FallbackCupertinoLocalisationsDelegate,
 ] as const;
 export { supportedLocales };
-
-const registryMounts = new WeakMap<ProvideRegistry, number>();
 
 export class MyAppState extends State<{ home: ReactElement | undefined }> {
   theme: MarfoThemeData = MarfoTheme.lightTheme;
@@ -152,7 +152,7 @@ export class MyAppState extends State<{ home: ReactElement | undefined }> {
     try {
       language = SpHelper.getObject('key_language', LanguageModel);
     } catch (err) {
-      console.log(`读取语言设置失败 ${String(err)}`);
+      log.warn(`读取语言设置失败 ${String(err)}`);
     }
     if (!language) return;
     setCurrentLocale({ languageCode: language.languageCode, countryCode: language.countryCode });
@@ -171,19 +171,15 @@ export function MyApp({ home }: { home?: ReactElement }) {
   useWidgetState((p) => new MyAppState(p), { home });
   const registry = useMemo(() => new ProvideRegistry(SHARED_HOLDERS), []);
   Provide.install(registry);
-  useEffect(() => {
-    Provide.install(registry);
-    registryMounts.set(registry, (registryMounts.get(registry) ?? 0) + 1);
-    return () => {
-      registryMounts.set(registry, (registryMounts.get(registry) ?? 1) - 1);
-      // The holders go with the root; StrictMode's rehearsal remounts in the same task.
-      queueMicrotask(() => {
-        if ((registryMounts.get(registry) ?? 0) > 0) return;
-        registry.dispose();
-        if (Provide.registry === registry) Provide.install(null);
-      });
-    };
-  }, [registry]);
+  // The holders go with the root.
+  useLifecycle(
+    registry,
+    () => Provide.install(registry),
+    () => {
+      registry.dispose();
+      if (Provide.registry === registry) Provide.install(null);
+    },
+  );
   useNavigatorBack();
   useEffect(() => {
     // The first page now paints what index.html painted before any script ran.

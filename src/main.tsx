@@ -15,6 +15,7 @@ import { SpUtil } from './utils/sp_util';
 import { ScreenUtil } from './utils/screen_util';
 import { Settings } from './config/settings';
 import { PlatformInfo } from './platform/platform_info';
+import { log } from '@/utils/log';
 
 setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: true });
 
@@ -32,7 +33,7 @@ async function setSystemBars(): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
   } catch (err) {
-    console.log(`系统栏设置失败 ${String(err)}`);
+    log.warn(`系统栏设置失败 ${String(err)}`);
   }
 }
 
@@ -51,7 +52,7 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   void registerWechatApp(Settings.wechatAppId, Settings.wechatUniversalLink).catch((err) =>
-    console.log(`微信注册失败 ${String(err)}`),
+    log.warn(`微信注册失败 ${String(err)}`),
   );
 }
 

@@ -40,7 +40,6 @@ afterAll(async () => {
 beforeEach(() => {
   app.reset();
   vi.clearAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 interface Wire {

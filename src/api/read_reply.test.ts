@@ -61,11 +61,20 @@ describe('readReplyList', () => {
     expect(list?.[0]).toBeInstanceOf(ShopData);
   });
 
-  it.each([[null], [undefined]])('gives an empty list for data %s', (data) => {
-    expect(readReplyList({ code: 0, data }, ShopData)).toEqual([]);
+  it('reads an empty list', () => {
+    expect(readReplyList({ code: 0, data: [] }, ShopData)).toEqual([]);
+  });
+
+  it('reads the list under another key when told', () => {
+    expect(readReplyList({ code: 0, list: [shop] }, ShopData, { at: 'list' })?.map((s) => s.name)).toEqual([
+      '喜茶',
+    ]);
+    expect(readReplyList({ code: 0, data: [shop] }, ShopData, { at: 'list' })).toBeNull();
   });
 
   it.each([
+    ['no data: an unknown list is not an empty one', { code: 0 }, 1],
+    ['null data', { code: 0, data: null }, 1],
     ['no reply', null, 0],
     ['a failure code', { code: 500, data: [shop] }, 0],
     ['data that is not a list', { code: 0, data: shop }, 1],

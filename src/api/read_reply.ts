@@ -1,9 +1,14 @@
-import { RecordReadError, type RecordReader } from '@/models/record';
+import { jsonTypeOf, RecordReadError, type RecordReader } from '@/models/record';
 import type { ResponseModel } from '@/service/service_method';
 import { log } from '@/utils/log';
 
 /** A reply as `Api` hands it on: the envelope, or null after a transport failure. */
-export type Reply = Pick<ResponseModel, 'code' | 'data'> | null | undefined;
+export type Reply = ResponseModel | null | undefined;
+
+export interface ReadOptions {
+  /** The key beside "code" that holds the payload, for the few replies that do not use "data". */
+  at?: string;
+}
 
 function nameOf(reader: RecordReader<unknown>): string {
   const name = (reader as { name?: unknown }).name;
@@ -16,18 +21,30 @@ function reason(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-function succeeded(reply: Reply): reply is NonNullable<Reply> {
+/** A reader that keeps each value as it was decoded, for payloads read further by their caller. */
+export const JsonValue: RecordReader<unknown> & { name: string } = {
+  name: 'JSON value',
+  fromJson: (json: unknown) => json,
+};
+
+/** Whether there is a reply and its code is 0. */
+export function isReplyOk(reply: Reply): reply is NonNullable<Reply> {
   return reply !== null && reply !== undefined && reply.code === 0;
+}
+
+function payload(reply: NonNullable<Reply>, options: ReadOptions | undefined): unknown {
+  const key = options?.at ?? 'data';
+  return Object.hasOwn(reply, key) ? reply[key] : undefined;
 }
 
 /**
  * The reply's "data" read as one record, or null when there is no reply, its code is not 0 or
  * its data does not read (the failure is logged, never the value).
  */
-export function readReply<R>(reply: Reply, reader: RecordReader<R>): R | null {
-  if (!succeeded(reply)) return null;
+export function readReply<R>(reply: Reply, reader: RecordReader<R>, options?: ReadOptions): R | null {
+  if (!isReplyOk(reply)) return null;
   try {
-    return reader.fromJson(reply.data);
+    return reader.fromJson(payload(reply, options));
   } catch (error) {
     log.warn(`回复数据读取失败：${nameOf(reader)} ${reason(error)}`);
     return null;
@@ -35,15 +52,15 @@ export function readReply<R>(reply: Reply, reader: RecordReader<R>): R | null {
 }
 
 /**
- * The reply's "data" read as a list of records (no data: an empty list), or null when there is
- * no reply, its code is not 0, its data is not a list or one element does not read.
+ * The reply's "data" read as a list of records, or null when there is no reply, its code is not 0,
+ * its data is not a list (absent data too: an unknown list is not an empty one) or one element
+ * does not read.
  */
-export function readReplyList<R>(reply: Reply, reader: RecordReader<R>): R[] | null {
-  if (!succeeded(reply)) return null;
-  const data = reply.data;
-  if (data === null || data === undefined) return [];
+export function readReplyList<R>(reply: Reply, reader: RecordReader<R>, options?: ReadOptions): R[] | null {
+  if (!isReplyOk(reply)) return null;
+  const data = payload(reply, options);
   if (!Array.isArray(data)) {
-    log.warn(`回复数据读取失败：${nameOf(reader)} list: expected an array`);
+    log.warn(`回复数据读取失败：${nameOf(reader)} list: expected an array, got ${jsonTypeOf(data)}`);
     return null;
   }
   const out: R[] = [];

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   BaiduOcr,
   BaiduOcrPlatform,
@@ -37,7 +37,6 @@ const FRONT_REPLY = {
   imagePath: '/cache/ocr/front.png',
 };
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
   BaiduOcrPlatform.resetForTesting();
   vi.restoreAllMocks();

@@ -1,4 +1,14 @@
-import { defineRecord, int, record, text, type JsonMap, type Kind, type RecordFields } from '@/models/record';
+import {
+  defineRecord,
+  int,
+  type JsonMap,
+  type Kind,
+  nullable,
+  record,
+  recordClass,
+  type RecordFields,
+  text,
+} from '@/models/record';
 
 /**
  * The recognition plug-in's result records. Every field may be null: a key missing from the
@@ -27,54 +37,18 @@ export class ResponseResult {
 }
 
 /** Where an item stands on the card picture. */
-export class Location {
-  top: number | null = null;
-  left: number | null = null;
-  width: number | null = null;
-  height: number | null = null;
-
-  constructor(init?: Partial<RecordFields<Location>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Location {
-    return LOCATION.read(json);
-  }
-
-  toJson(): JsonMap {
-    return LOCATION.write(this);
-  }
-}
-
-const LOCATION = defineRecord(
-  'Location',
-  () => new Location(),
-  (f) => f.nullable('top', int).nullable('left', int).nullable('width', int).nullable('height', int),
-);
+export class Location extends recordClass('Location', () => ({
+  top: nullable(int),
+  left: nullable(int),
+  width: nullable(int),
+  height: nullable(int),
+})) {}
 
 /** One recognised item: its text and where it stands. */
-export class Words {
-  words: string | null = null;
-  location: Location | null = null;
-
-  constructor(init?: Partial<RecordFields<Words>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Words {
-    return WORDS.read(json);
-  }
-
-  toJson(): JsonMap {
-    return WORDS.write(this);
-  }
-}
-
-const WORDS = defineRecord(
-  'Words',
-  () => new Words(),
-  (f) => f.nullable('words', text).nullable('location', record(Location)),
-);
+export class Words extends recordClass('Words', () => ({
+  words: nullable(text),
+  location: nullable(record(Location)),
+})) {}
 
 /** The items of one side of an ID card. */
 export class IDCardResult extends ResponseResult {
@@ -161,37 +135,13 @@ const CODE_RESULT = defineRecord(
 );
 
 /** The items of a bank card. */
-export class Result {
-  bankCardType: number | null = null;
-  bankName: string | null = null;
-  validDate: string | null = null;
-  holderName: string | null = null;
-  bankCardNumber: string | null = null;
-
-  constructor(init?: Partial<RecordFields<Result>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): Result {
-    return RESULT.read(json);
-  }
-
-  toJson(): JsonMap {
-    return RESULT.write(this);
-  }
-}
-
-const RESULT = defineRecord(
-  'Result',
-  () => new Result(),
-  (f) =>
-    f
-      .nullable('bankCardType', int, { key: 'bank_card_type', writeKey: 'bankCardType' })
-      .nullable('bankName', text, { key: 'bank_name', writeKey: 'bankName' })
-      .nullable('validDate', text, { key: 'valid_date', writeKey: 'validDate' })
-      .nullable('holderName', text, { key: 'holder_name', writeKey: 'holderName' })
-      .nullable('bankCardNumber', text, { key: 'bank_card_number', writeKey: 'bankCardNumber' }),
-);
+export class Result extends recordClass('Result', () => ({
+  bankCardType: nullable(int, { key: 'bank_card_type', writeKey: 'bankCardType' }),
+  bankName: nullable(text, { key: 'bank_name', writeKey: 'bankName' }),
+  validDate: nullable(text, { key: 'valid_date', writeKey: 'validDate' }),
+  holderName: nullable(text, { key: 'holder_name', writeKey: 'holderName' }),
+  bankCardNumber: nullable(text, { key: 'bank_card_number', writeKey: 'bankCardNumber' }),
+})) {}
 
 /** The result of a bank card. */
 export class BankResult extends ResponseResult {

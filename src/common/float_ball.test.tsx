@@ -34,9 +34,7 @@ const withGuide = (guide: string) => new OrderDetail({ orderEntity: new OrderEnt
 const SCREEN: BallSize = { width: 375, height: 667 };
 const BALL: BallSize = { width: 45, height: 45 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 describe('float ball geometry', () => {
   it.each([

@@ -6,6 +6,7 @@ import { RouteUtil } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import { OpenFilePage } from './open_file_page';
 import { State, useWidgetState } from './state';
+import { log } from '@/utils/log';
 
 export interface Offset {
   x: number;
@@ -99,7 +100,7 @@ export class _FloatBallState extends State<FloatBallProps> {
   onPanUpdate(finger: Offset): void {
     const next = dragPosition(finger, this.dragStart, this.lastPosition, this.ballSize, this.screen);
     this.setState(() => (this.position = next));
-    console.log(`移动--${this.screen.height}-${next.y}`);
+    log.info(`移动--${this.screen.height}-${next.y}`);
   }
 
   onPanEnd(): void {
@@ -111,7 +112,7 @@ export class _FloatBallState extends State<FloatBallProps> {
       this.widget.onTap();
       return;
     }
-    console.log('打开使用指引');
+    log.info('打开使用指引');
     const guide = guideOf(this.orderStatus);
     if (!UtilTool.isNotNullOrEmpty(guide)) {
       UtilTool.showToastDialog(NO_GUIDE_TEXT, { type: false });

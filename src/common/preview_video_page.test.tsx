@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLogs } from '@/test/logs';
 import { _PreviewVideoPageState, playableAddress, PreviewVideoPage } from './preview_video_page';
 import { togglePlayback, VideoBoxPage } from './video_box_page';
 import { VideoPlayerController, type VideoPlayerValue } from './video_player_controller';
@@ -7,9 +8,7 @@ import { VideoPlayerController, type VideoPlayerValue } from './video_player_con
 const SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg,w_100,h_100,m_fast';
 const FALLBACK = 'http://oss/assets/fallback.mp4';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 describe('playableAddress', () => {
   it.each([
@@ -78,9 +77,10 @@ describe('VideoBoxPage', () => {
     const p = player({ width: 640, height: 360, isInitialized: true, duration: 4000, position: 4000 });
     render(<VideoBoxPage controller={p.controller} />);
     const before = document.body.innerHTML;
+    const logs = testLogs();
     fireEvent.click(screen.getByRole('button', { name: '全屏' }));
     expect(document.body.innerHTML).toBe(before);
-    expect(console.log).toHaveBeenCalledWith('全屏');
+    expect(logs.lines()).toContain('全屏');
     fireEvent.click(screen.getByRole('button', { name: '播放视频' }));
     expect(p.seekTo.mock.calls).toEqual([[0]]);
     expect(p.play).toHaveBeenCalledTimes(1);

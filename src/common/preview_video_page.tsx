@@ -7,6 +7,7 @@ import { State, useWidgetState } from './state';
 import { VideoBoxPage } from './video_box_page';
 import { VideoPlayerController } from './video_player_controller';
 import './video_preview.css';
+import { log } from '@/utils/log';
 
 /** Where an uploaded video's picture query begins. */
 export const OSS_PROCESS_MARK = '?x-oss-process';
@@ -47,7 +48,7 @@ export class _PreviewVideoPageState extends State<PreviewVideoPageProps> {
   override initState(): void {
     this._controller.addListener(this.rebuild);
     this._controller.setLooping(false);
-    void this._controller.initialize().then(() => console.log(this._controller.toString()));
+    void this._controller.initialize().then(() => log.info(this._controller.toString()));
   }
 
   override dispose(): void {

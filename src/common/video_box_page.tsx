@@ -4,6 +4,7 @@ import { useEffect, useRef, type PointerEvent } from 'react';
 import { useListenable } from '@/provide/provide';
 import { rewindWhenEnded, type VideoPlayerController } from './video_player_controller';
 import './video_preview.css';
+import { log } from '@/utils/log';
 
 /** Longest gap between the two taps of a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -93,7 +94,7 @@ export function VideoBoxPage({ controller }: VideoBoxPageProps) {
     const now = Date.now();
     if (now - lastTap.current <= DOUBLE_TAP_MS) {
       lastTap.current = 0;
-      console.log(`双击 ${ratioText(controller)}`);
+      log.info(`双击 ${ratioText(controller)}`);
       togglePlayback(controller);
     } else {
       lastTap.current = now;
@@ -111,7 +112,7 @@ export function VideoBoxPage({ controller }: VideoBoxPageProps) {
             className="video-box-play"
             aria-label="播放视频"
             onClick={() => {
-              console.log(`播放视频 ${ratioText(controller)}`);
+              log.info(`播放视频 ${ratioText(controller)}`);
               rewindWhenEnded(controller);
               void controller.play();
             }}
@@ -126,7 +127,7 @@ export function VideoBoxPage({ controller }: VideoBoxPageProps) {
               className="video-box-control"
               aria-label={value.isPlaying ? '暂停' : '播放'}
               onClick={() => {
-                console.log(`播放 ${ratioText(controller)}`);
+                log.info(`播放 ${ratioText(controller)}`);
                 togglePlayback(controller);
               }}
             >
@@ -137,7 +138,7 @@ export function VideoBoxPage({ controller }: VideoBoxPageProps) {
               type="button"
               className="video-box-control"
               aria-label="全屏"
-              onClick={() => console.log('全屏')}
+              onClick={() => log.info('全屏')}
             >
               <IonIcon icon={expand} />
             </button>

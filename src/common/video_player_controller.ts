@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/provide/change_notifier';
+import { log } from '@/utils/log';
 
 /** A stretch of the video that is loaded, in milliseconds. */
 export interface DurationRange {
@@ -92,7 +93,7 @@ export class VideoPlayerController extends ChangeNotifier {
     try {
       await this.element.play();
     } catch (e) {
-      console.log(`播放失败：${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`播放失败：${e instanceof Error ? e.message : String(e)}`);
     }
     this.update();
   }

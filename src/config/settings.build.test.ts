@@ -31,7 +31,8 @@ describe('the web build', () => {
     expect(js.includes('127.0.0.1:8787')).toBe(false);
     expect(js.includes('src/dev/harness/')).toBe(false);
     // Nor the page opener and the pages it registers (texts only they hold).
-    for (const text of ['page-opener', 'stack_probe', '没有保存的会话']) expect(js.includes(text)).toBe(false);
+    for (const text of ['page-opener', 'stack_probe', '没有保存的会话'])
+      expect(js.includes(text)).toBe(false);
   }, 60_000);
 
   it.each(['production', 'staging'])(

@@ -24,6 +24,9 @@ export const Settings = {
   oneClickIosSecret: env.VITE_ONE_CLICK_IOS_SECRET ?? '',
   previewOrigin: origin(env.VITE_PREVIEW_ORIGIN),
   fallbackVideoUrl: env.VITE_FALLBACK_VIDEO_URL ?? '',
+  /** The picture of a mini-program share card when the order has no sign-in photo. */
+  sharePlaceholderImage:
+    env.VITE_SHARE_PLACEHOLDER_IMAGE || `${origin(env.VITE_OSS_DOMAIN)}/static/screen_marks.png`,
   /** The avatar shown while no worker record is held: the default head picture on object storage. */
   defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL || `${origin(env.VITE_OSS_DOMAIN)}/static/head_portrait.png`,
   imageCacheMaxBytes: Number(env.VITE_IMAGE_CACHE_MAX_BYTES ?? '') || 200 * 1024 * 1024,

@@ -4,318 +4,137 @@ import { MaterialList } from './material_list';
 import { ImgList } from './photo_models';
 import {
   decimalFromText,
-  defineRecord,
   flag,
   int,
+  type JsonMap,
   listOf,
+  opt,
+  optWith,
   rawList,
   record,
+  recordClass,
+  req,
   text,
   textOfAny,
-  type JsonMap,
-  type RecordFields,
 } from './record';
 
 /** A labelled number: a parcel (carrier, tracking number) or a contact row (label, telephone). */
-export class ExpressageList {
-  name = '';
-  itemNum = '';
-
-  constructor(init?: Partial<RecordFields<ExpressageList>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): ExpressageList {
-    return EXPRESSAGE_LIST.read(json);
-  }
-
-  toJson(): JsonMap {
-    return EXPRESSAGE_LIST.write(this);
-  }
-}
-
-const EXPRESSAGE_LIST = defineRecord(
-  'ExpressageList',
-  () => new ExpressageList(),
-  (f) => f.opt('name', text, '').opt('itemNum', text, ''),
-);
+export class ExpressageList extends recordClass('ExpressageList', () => ({
+  name: opt(text, ''),
+  itemNum: opt(text, ''),
+})) {}
 
 /** The order's shop. */
-export class ShopEntity {
-  id = 0;
-  tenantId = 0;
-  brandId = 0;
-  shopSn = '';
-  name: string | null = '';
-  manager = '';
-  status = 0;
-  proCode = 0;
-  cityCode = 0;
-  areaCode = 0;
-  address = '';
+export class ShopEntity extends recordClass('ShopEntity', () => ({
+  id: opt(int, 0),
+  tenantId: opt(int, 0),
+  brandId: opt(int, 0),
+  shopSn: opt(text, ''),
+  name: opt<string | null>(text, ''),
+  manager: opt(text, ''),
+  status: opt(int, 0),
+  proCode: opt(int, 0),
+  cityCode: opt(int, 0),
+  areaCode: opt(int, 0),
+  address: opt(text, ''),
   /** "longitude,latitude". */
-  location = '';
-  mobile1 = '';
-  mobile2 = '';
-  createBy = '';
-  createDate = '';
-  remarks = '';
-  signAddress = '';
-  mobileSubList: ExpressageList[] = [];
-  mobileList: ExpressageList[] = [];
-
-  constructor(init?: Partial<RecordFields<ShopEntity>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): ShopEntity {
-    return SHOP_ENTITY.read(json);
-  }
-
-  toJson(): JsonMap {
-    return SHOP_ENTITY.write(this);
-  }
-}
-
-const SHOP_ENTITY = defineRecord(
-  'ShopEntity',
-  () => new ShopEntity(),
-  (f) =>
-    f
-      .opt('id', int, 0)
-      .opt('tenantId', int, 0)
-      .opt('brandId', int, 0)
-      .opt('shopSn', text, '')
-      .opt('name', text, '')
-      .opt('manager', text, '')
-      .opt('status', int, 0)
-      .opt('proCode', int, 0)
-      .opt('cityCode', int, 0)
-      .opt('areaCode', int, 0)
-      .opt('address', text, '')
-      .opt('location', text, '')
-      .opt('mobile1', text, '')
-      .opt('mobile2', text, '')
-      .opt('createBy', text, '')
-      .opt('createDate', text, '')
-      .opt('remarks', text, '')
-      .opt('signAddress', text, '')
-      .opt('mobileSubList', listOf(record(ExpressageList)), [])
-      .opt('mobileList', listOf(record(ExpressageList)), []),
-);
+  location: opt(text, ''),
+  mobile1: opt(text, ''),
+  mobile2: opt(text, ''),
+  createBy: opt(text, ''),
+  createDate: opt(text, ''),
+  remarks: opt(text, ''),
+  signAddress: opt(text, ''),
+  mobileSubList: opt(listOf(record(ExpressageList)), []),
+  mobileList: opt(listOf(record(ExpressageList)), []),
+})) {}
 
 const ZERO = new Decimal(0);
 
 /** The order record. Amounts arrive as decimal texts and are written back as numbers. */
-export class OrderEntity {
-  id = 0;
-  orderSn = '';
-  groupId = '';
-  tenantId = 0;
-  createTenantId = 0;
-  canceledDate = '';
-  canceledReason = '';
-  projectId = 0;
-  shopId = 0;
-  workerId = '';
-  supervisorId = '';
-  isHigh = false;
-  highDistance = '';
-  isArrange = false;
-  isRework = false;
-  isMeasuring = false;
-  status = 0;
-  workerStatus = 0;
-  valuation = ZERO;
-  budget = ZERO;
-  supervisorBudget = ZERO;
-  supervisorActual = ZERO;
-  actual = ZERO;
-  subId = 0;
-  constructionName = '';
-  content = '';
-  guide = '';
-  acceptance = '';
-  acceptedMobile = '';
-  acceptanceFile = '';
-  shopSquare = '';
-  isCertificate = false;
-  earlyDays = 0;
-  certificateMoney = ZERO;
-  expressageCompany = '';
-  expressageSn = '';
-  createBy = '';
-  createDate = '';
-  reserveDate = '';
-  paidDate = '';
-  signDate = '';
-  requestDate = '';
-  remarks = '';
-  createMobile = '';
-  version = 0;
+export class OrderEntity extends recordClass('OrderEntity', () => ({
+  id: req(int, 0),
+  orderSn: req(text, ''),
+  groupId: opt(text, ''),
+  tenantId: req(int, 0),
+  createTenantId: req(int, 0),
+  canceledDate: opt(text, ''),
+  canceledReason: opt(text, ''),
+  projectId: opt(int, 0),
+  shopId: opt(int, 0),
+  workerId: opt(text, ''),
+  supervisorId: opt(text, ''),
+  isHigh: opt(flag, false),
+  highDistance: req(text, ''),
+  isArrange: req(flag, false),
+  isRework: opt(flag, false),
+  isMeasuring: opt(flag, false),
+  status: req(int, 0),
+  workerStatus: opt(int, 0),
+  valuation: opt(decimalFromText, ZERO),
+  budget: opt(decimalFromText, ZERO),
+  supervisorBudget: opt(decimalFromText, ZERO),
+  supervisorActual: opt(decimalFromText, ZERO),
+  actual: opt(decimalFromText, ZERO),
+  subId: req(int, 0),
+  constructionName: opt(text, ''),
+  content: opt(text, ''),
+  guide: opt(text, ''),
+  acceptance: opt(text, ''),
+  acceptedMobile: opt(text, ''),
+  acceptanceFile: opt(text, ''),
+  shopSquare: opt(text, ''),
+  isCertificate: opt(flag, false),
+  earlyDays: opt(int, 0),
+  certificateMoney: opt(decimalFromText, ZERO),
+  expressageCompany: opt(text, ''),
+  expressageSn: opt(text, ''),
+  createBy: opt(text, ''),
+  createDate: opt(text, ''),
+  reserveDate: opt(text, ''),
+  paidDate: opt(text, ''),
+  signDate: opt(text, ''),
+  requestDate: opt(text, ''),
+  remarks: opt(text, ''),
+  createMobile: opt(text, ''),
+  version: req(int, 0),
   /** Kilometres, as text. */
-  distance = '';
-  url = '';
-  openId = '';
-  wcImages: ImgList[] = [];
-  expressageList: ExpressageList[] = [];
-
-  constructor(init?: Partial<RecordFields<OrderEntity>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): OrderEntity {
-    return ORDER_ENTITY.read(json);
-  }
-
-  toJson(): JsonMap {
-    return ORDER_ENTITY.write(this);
-  }
-}
-
-const ORDER_ENTITY = defineRecord(
-  'OrderEntity',
-  () => new OrderEntity(),
-  (f) =>
-    f
-      .req('id', int)
-      .req('orderSn', text)
-      .opt('groupId', text, '')
-      .req('tenantId', int)
-      .req('createTenantId', int)
-      .opt('canceledDate', text, '')
-      .opt('canceledReason', text, '')
-      .opt('projectId', int, 0)
-      .opt('shopId', int, 0)
-      .opt('workerId', text, '')
-      .opt('supervisorId', text, '')
-      .opt('isHigh', flag, false)
-      .req('highDistance', text)
-      .req('isArrange', flag)
-      .opt('isRework', flag, false)
-      .opt('isMeasuring', flag, false)
-      .req('status', int)
-      .opt('workerStatus', int, 0)
-      .opt('valuation', decimalFromText, ZERO)
-      .opt('budget', decimalFromText, ZERO)
-      .opt('supervisorBudget', decimalFromText, ZERO)
-      .opt('supervisorActual', decimalFromText, ZERO)
-      .opt('actual', decimalFromText, ZERO)
-      .req('subId', int)
-      .opt('constructionName', text, '')
-      .opt('content', text, '')
-      .opt('guide', text, '')
-      .opt('acceptance', text, '')
-      .opt('acceptedMobile', text, '')
-      .opt('acceptanceFile', text, '')
-      .opt('shopSquare', text, '')
-      .opt('isCertificate', flag, false)
-      .opt('earlyDays', int, 0)
-      .opt('certificateMoney', decimalFromText, ZERO)
-      .opt('expressageCompany', text, '')
-      .opt('expressageSn', text, '')
-      .opt('createBy', text, '')
-      .opt('createDate', text, '')
-      .opt('reserveDate', text, '')
-      .opt('paidDate', text, '')
-      .opt('signDate', text, '')
-      .opt('requestDate', text, '')
-      .opt('remarks', text, '')
-      .opt('createMobile', text, '')
-      .req('version', int)
-      .opt('distance', text, '')
-      .opt('url', text, '')
-      .opt('openId', text, '')
-      .opt('wcImages', listOf(record(ImgList)), [])
-      .opt('expressageList', listOf(record(ExpressageList)), []),
-);
+  distance: opt(text, ''),
+  url: opt(text, ''),
+  openId: opt(text, ''),
+  wcImages: opt(listOf(record(ImgList)), []),
+  expressageList: opt(listOf(record(ExpressageList)), []),
+})) {}
 
 /** One attribute value of an order. */
-export class OrderAttributeValueList {
-  id = 0;
-  orderId = 0;
-  attrId = 0;
-  attrName = '';
-  attrCode = '';
-  propId = '';
-  isShowOnMaster = false;
-  isMustUpload = false;
-  isCostDesc = false;
-  attrValue = '';
-  attrValue1 = '';
-  remarks = '';
+export class OrderAttributeValueList extends recordClass('OrderAttributeValueList', () => ({
+  id: req(int, 0),
+  orderId: req(int, 0),
+  attrId: req(int, 0),
+  attrName: req(text, ''),
+  attrCode: req(text, ''),
+  propId: req(text, ''),
+  isShowOnMaster: req(flag, false),
+  isMustUpload: req(flag, false),
+  isCostDesc: opt(flag, false),
+  attrValue: opt(textOfAny, ''),
+  attrValue1: opt(textOfAny, ''),
+  remarks: opt(text, ''),
   /** Parcel entries, held as sent. */
-  logisticsList: unknown[] = [];
-
-  constructor(init?: Partial<RecordFields<OrderAttributeValueList>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): OrderAttributeValueList {
-    return ORDER_ATTRIBUTE_VALUE_LIST.read(json);
-  }
-
-  toJson(): JsonMap {
-    return ORDER_ATTRIBUTE_VALUE_LIST.write(this);
-  }
-}
-
-const ORDER_ATTRIBUTE_VALUE_LIST = defineRecord(
-  'OrderAttributeValueList',
-  () => new OrderAttributeValueList(),
-  (f) =>
-    f
-      .req('id', int)
-      .req('orderId', int)
-      .req('attrId', int)
-      .req('attrName', text)
-      .req('attrCode', text)
-      .req('propId', text)
-      .req('isShowOnMaster', flag)
-      .req('isMustUpload', flag)
-      .opt('isCostDesc', flag, false)
-      .opt('attrValue', textOfAny, '')
-      .opt('attrValue1', textOfAny, '')
-      .opt('remarks', text, '')
-      .opt('logisticsList', rawList, []),
-);
+  logisticsList: opt<unknown[]>(rawList, []),
+})) {}
 
 /** One order with its shop, processing steps, points, materials and attribute values. */
-export class OrderDetail {
-  shopEntity = new ShopEntity();
-  orderEntity = new OrderEntity();
-  dataList: DataList[] = [];
+export class OrderDetail extends recordClass('OrderDetail', () => ({
+  shopEntity: optWith(record(ShopEntity), () => ShopEntity.fromJson({})),
+  orderEntity: req(record(OrderEntity), new OrderEntity()),
+  dataList: opt(listOf(record(DataList)), []),
   /** All points of all steps (linked into the steps by the processing state). */
-  dataChildList: DataListChildren[] = [];
+  dataChildList: opt(listOf(record(DataListChildren)), [], { write: false }),
   /** All materials of all points. */
-  dataMaterialList: MaterialList[] = [];
-  orderAttributeValueList: OrderAttributeValueList[] = [];
-
-  constructor(init?: Partial<RecordFields<OrderDetail>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): OrderDetail {
-    return ORDER_DETAIL.read(json);
-  }
-
-  toJson(): JsonMap {
-    return ORDER_DETAIL.write(this);
-  }
-}
-
-const ORDER_DETAIL = defineRecord(
-  'OrderDetail',
-  () => new OrderDetail(),
-  (f) =>
-    f
-      .optWith('shopEntity', record(ShopEntity), () => ShopEntity.fromJson({}))
-      .req('orderEntity', record(OrderEntity))
-      .opt('dataList', listOf(record(DataList)), [])
-      .opt('dataChildList', listOf(record(DataListChildren)), [], { write: false })
-      .opt('dataMaterialList', listOf(record(MaterialList)), [], { write: false })
-      .opt('orderAttributeValueList', listOf(record(OrderAttributeValueList)), []),
-);
+  dataMaterialList: opt(listOf(record(MaterialList)), [], { write: false }),
+  orderAttributeValueList: opt(listOf(record(OrderAttributeValueList)), []),
+})) {}
 
 /** The ids that the acceptance-form request sends. */
 export class GenerateAcceptance {

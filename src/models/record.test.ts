@@ -15,6 +15,14 @@ import {
   RecordReadError,
   text,
   textOfAny,
+  check,
+  listOf,
+  nullable,
+  opt,
+  optWith,
+  record,
+  recordClass,
+  req,
 } from './record';
 
 function fails(kind: Kind<unknown>, value: unknown): RecordReadError {
@@ -228,5 +236,89 @@ describe('time keys', () => {
     const b = nextTimeKey();
     expect(b).not.toBe(a);
     expect(b).toMatch(/^\d{5}$/);
+  });
+});
+
+describe('record classes', () => {
+  class Leaf extends recordClass('Leaf', () => ({ id: req(int, 0) })) {}
+  let made = 0;
+  class Tree extends recordClass('Tree', () => ({
+    version: check(int, { key: 'v' }),
+    name: opt(text, '', { key: 'title' }),
+    leaves: opt(listOf(record(Leaf)), []),
+    note: nullable(text),
+    stamp: optWith(text, () => `made-${++made}`, { initial: '' }),
+    hidden: opt(int, 0, { write: false }),
+  })) {
+    declare static readonly fromJson: (json: unknown) => Tree;
+
+    get size(): number {
+      return this.leaves.length;
+    }
+  }
+
+  it('read into the class they are read through, also when the reader is passed on unbound', () => {
+    const read = Tree.fromJson;
+    const tree = read({ v: 1, title: '树', leaves: [{ id: 3 }] });
+    expect(tree).toBeInstanceOf(Tree);
+    expect(tree.leaves[0]).toBeInstanceOf(Leaf);
+    expect(tree.size).toBe(1);
+    expect(tree).toMatchObject({ name: '树', note: null, hidden: 0 });
+    expect(tree.stamp).toMatch(/^made-\d+$/);
+    expect(Tree.fromJson).toBe(read);
+  });
+
+  it('keep the keys that must be there without storing them', () => {
+    expect(() => Tree.fromJson({ title: 'x' })).toThrow('Tree.v: missing, expected an integer');
+    expect(Object.keys(Tree.fromJson({ v: 1 }))).not.toContain('version');
+  });
+
+  it('are made in code with their initial values, a fresh list each, then the given fields', () => {
+    const a = new Tree({ name: 'a' });
+    const b = new Tree();
+    expect(a).toMatchObject({ name: 'a', leaves: [], note: null, stamp: '', hidden: 0 });
+    expect(a.leaves).not.toBe(b.leaves);
+    expect(Object.keys(b)).toEqual(['name', 'leaves', 'note', 'stamp', 'hidden']);
+  });
+
+  it('write every written field under its key, in table order', () => {
+    const tree = new Tree({ name: 'n', leaves: [new Leaf({ id: 2 })], hidden: 9 });
+    expect(tree.toJson()).toEqual({ title: 'n', leaves: [{ id: 2 }], note: null, stamp: '' });
+    expect(Object.keys(tree.toJson())).toEqual(['title', 'leaves', 'note', 'stamp']);
+  });
+});
+
+describe('writer keys and absent values', () => {
+  class Reply {
+    logId: number | null = null;
+    detail: { n: number } | null = null;
+  }
+  const detail: Kind<{ n: number }> = {
+    label: 'an object',
+    read: (v) => v as { n: number },
+    write: (v) => ({ ...v }),
+  };
+  const schema = defineRecord(
+    'Reply',
+    () => new Reply(),
+    (f) =>
+      f
+        .nullable('logId', int, { key: 'log_id', writeKey: 'logId' })
+        .nullable('detail', detail, { writeNull: () => ({}) }),
+  );
+
+  it('reads the reply key and writes the field key', () => {
+    const r = schema.read({ log_id: 7, logId: 9 });
+    expect(r.logId).toBe(7);
+    expect(schema.write(r)).toEqual({ logId: 7, detail: {} });
+    expect(schema.writtenKeys).toEqual(['logId', 'detail']);
+  });
+
+  it('writes a fresh value for each absent field', () => {
+    const a = schema.write(new Reply());
+    const b = schema.write(new Reply());
+    expect(a.detail).toEqual({});
+    expect(a.detail).not.toBe(b.detail);
+    expect(a.logId).toBeNull();
   });
 });

@@ -406,6 +406,8 @@ interface FieldSpec {
   readonly write: boolean;
   readonly writeKey: string;
   readonly writeNull: (() => unknown) | null;
+  /** For record classes: the value of a record made in code. */
+  readonly initial?: () => unknown;
 }
 
 /** Builds the ordered field list of one record. */
@@ -463,6 +465,12 @@ export class FieldTable<T> {
   check(key: string, kind: Kind<unknown>): this {
     return this.add(null, key, kind, null);
   }
+
+  /** Fields already described (by a record class's table). */
+  withSpecs(specs: readonly FieldSpec[]): this {
+    this.specs.push(...specs);
+    return this;
+  }
 }
 
 /** One record's reader and writer, made from its field table on first use. */
@@ -510,16 +518,20 @@ export class RecordSchema<T extends object> {
   }
 
   write(rec: T): JsonMap {
-    const source = rec as Record<string, unknown>;
-    const out: JsonMap = {};
-    for (const spec of this.specs) {
-      if (!spec.write || spec.name === null) continue;
-      const value = source[spec.name];
-      out[spec.writeKey] =
-        value === null || value === undefined ? (spec.writeNull?.() ?? null) : spec.kind.write(value);
-    }
-    return out;
+    return writeSpecs(this.specs, rec);
   }
+}
+
+function writeSpecs(specs: readonly FieldSpec[], rec: object): JsonMap {
+  const source = rec as Record<string, unknown>;
+  const out: JsonMap = {};
+  for (const spec of specs) {
+    if (!spec.write || spec.name === null) continue;
+    const value = source[spec.name];
+    out[spec.writeKey] =
+      value === null || value === undefined ? (spec.writeNull?.() ?? null) : spec.kind.write(value);
+  }
+  return out;
 }
 
 export function defineRecord<T extends object>(
@@ -528,4 +540,175 @@ export function defineRecord<T extends object>(
   describe: (fields: FieldTable<T>) => FieldTable<T>,
 ): RecordSchema<T> {
   return new RecordSchema(recordName, make, describe);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Records declared once: the class takes its fields, constructor, reader and writer from its table
+
+/** One field of a record class's table; `V` is the field's type. */
+export interface FieldDef<V> {
+  readonly kind: Kind<any>;
+  /** Null: required. */
+  readonly makeDefault: (() => V) | null;
+  /** The value of a record made in code, before `init`. */
+  readonly initial: () => V;
+  readonly key?: string;
+  readonly write?: boolean;
+  readonly writeKey?: string;
+  readonly writeNull?: () => unknown;
+  /** Type only. */
+  readonly __type?: (value: V) => V;
+}
+
+/** A key that must hold a value of the kind but is not kept in the record. */
+export interface CheckDef {
+  readonly check: Kind<unknown>;
+  readonly key?: string;
+}
+
+type FieldEntry = FieldDef<any> | CheckDef;
+
+/** A fresh copy maker: empty lists are made afresh for every record. */
+function maker<V>(value: V): () => V {
+  if (Array.isArray(value)) {
+    if (value.length > 0) throw new Error('list defaults must be empty');
+    return () => [] as V;
+  }
+  return () => value;
+}
+
+/** A key that must hold a value of the kind; `initial` is the value of a record made in code. */
+export function req<V>(kind: Kind<V>, initial: NoInfer<V>, opts?: FieldOptions): FieldDef<V> {
+  return { kind, makeDefault: null, initial: maker(initial), ...opts };
+}
+
+/** A key that takes `dflt` when absent or null (also the value of a record made in code). */
+export function opt<V>(kind: Kind<NonNullable<V>>, dflt: NoInfer<V>, opts?: FieldOptions): FieldDef<V> {
+  const make = maker(dflt);
+  return { kind, makeDefault: make, initial: make, ...opts };
+}
+
+/**
+ * A key that takes a value made afresh when absent or null; `initial`, when given, is the value of
+ * a record made in code instead.
+ */
+export function optWith<V>(
+  kind: Kind<NonNullable<V>>,
+  make: () => NoInfer<V>,
+  opts?: FieldOptions & { initial?: NoInfer<V> },
+): FieldDef<V> {
+  const { initial, ...rest } = opts ?? {};
+  return {
+    kind,
+    makeDefault: make,
+    initial: opts && 'initial' in opts ? maker(initial as V) : make,
+    ...rest,
+  };
+}
+
+/** A key with no value (null) when absent or null. */
+export function nullable<V>(kind: Kind<V>, opts?: FieldOptions): FieldDef<V | null> {
+  return { kind, makeDefault: () => null, initial: () => null, ...opts };
+}
+
+/** A key that must be present with a value of the kind, not kept in the record. */
+export function check(kind: Kind<unknown>, opts?: Pick<FieldOptions, 'key'>): CheckDef {
+  return { check: kind, ...opts };
+}
+
+/** The record type a field table describes. */
+export type FieldsOf<D> = {
+  -readonly [K in keyof D as D[K] extends FieldDef<any> ? K : never]: D[K] extends FieldDef<infer V>
+    ? V
+    : never;
+};
+
+/** A class made by `recordClass`; subclasses add methods and inherit the rest. */
+export interface RecordClass<F> {
+  new (init?: Partial<F>): F & Writable;
+  /** Reads a decoded JSON object into a new record of the class it is taken from (bound: safe to pass on). */
+  readonly fromJson: (json: unknown) => F & Writable;
+  readonly recordName: string;
+}
+
+function isCheck(entry: FieldEntry): entry is CheckDef {
+  return 'check' in entry;
+}
+
+/**
+ * The base class of a record declared once, as a table of its fields in JSON order:
+ *
+ *   export class ShopData extends recordClass('ShopData', () => ({
+ *     id: req(int, 0),
+ *     name: opt(text, ''),
+ *   })) {}
+ *
+ * The class gets one data field per entry, `new X(init)`, `X.fromJson` (a record of the class it is
+ * read through, also when passed on unbound) and `toJson()`. The table is a function so that it
+ * may name classes declared further down; it is read on first use.
+ */
+export function recordClass<D extends Record<string, FieldEntry>>(
+  recordName: string,
+  describe: () => D,
+): RecordClass<FieldsOf<D>> {
+  let specs: FieldSpec[] | null = null;
+  const table = (): FieldSpec[] => {
+    specs ??= Object.entries(describe()).map(([name, entry]): FieldSpec => {
+      if (isCheck(entry)) {
+        const key = entry.key ?? name;
+        return {
+          name: null,
+          key,
+          kind: entry.check,
+          makeDefault: null,
+          write: false,
+          writeKey: key,
+          writeNull: null,
+        };
+      }
+      const key = entry.key ?? name;
+      return {
+        name,
+        key,
+        kind: entry.kind,
+        makeDefault: entry.makeDefault,
+        write: entry.write ?? true,
+        writeKey: entry.writeKey ?? key,
+        writeNull: entry.writeNull ?? null,
+        initial: entry.initial,
+      };
+    });
+    return specs;
+  };
+  const readers = new WeakMap<object, (json: unknown) => unknown>();
+
+  class RecordBase {
+    static readonly recordName = recordName;
+
+    constructor(init?: object) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const spec of table()) if (spec.name !== null) self[spec.name] = spec.initial!();
+      if (init) Object.assign(this, init);
+    }
+
+    static get fromJson(): (json: unknown) => unknown {
+      const cls = this as unknown as new () => object;
+      let read = readers.get(cls);
+      if (!read) {
+        const schema = new RecordSchema<object>(
+          recordName,
+          () => new cls(),
+          (f) => f.withSpecs(table()),
+        );
+        read = (json: unknown) => schema.read(json);
+        readers.set(cls, read);
+      }
+      return read;
+    }
+
+    toJson(): JsonMap {
+      return writeSpecs(table(), this);
+    }
+  }
+  return RecordBase as unknown as RecordClass<FieldsOf<D>>;
 }

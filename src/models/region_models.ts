@@ -1,81 +1,50 @@
-import { defineRecord, flag, int, listOf, record, text, type JsonMap, type RecordFields } from './record';
+import {
+  defineRecord,
+  flag,
+  int,
+  type JsonMap,
+  listOf,
+  opt,
+  record,
+  recordClass,
+  type RecordFields,
+  req,
+  text,
+} from './record';
 
 /** One administrative region: province (level 1), city (level 2) or district. */
-export class CityData {
-  id = 0;
-  regionCode = 0;
-  regionName = '';
-  pinyinInitials = '';
-  pinyin = '';
-  parentCode = 0;
-  parentName = '';
-  center = '';
-  type = '';
-  level = 0;
-  cityCode = 0;
-  bdcenter = '';
-  createTime = 0;
-  suffix = '';
-
-  constructor(init?: Partial<RecordFields<CityData>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): CityData {
-    return CITY_DATA.read(json);
-  }
-
-  toJson(): JsonMap {
-    return CITY_DATA.write(this);
-  }
-}
-
-const CITY_DATA = defineRecord(
-  'CityData',
-  () => new CityData(),
-  (f) =>
-    f
-      .req('id', int)
-      .req('regionCode', int)
-      .opt('regionName', text, '')
-      .opt('pinyinInitials', text, '')
-      .opt('pinyin', text, '')
-      .req('parentCode', int)
-      .opt('parentName', text, '')
-      .opt('center', text, '')
-      .opt('type', text, '')
-      .req('level', int)
-      .opt('cityCode', int, 0)
-      .opt('bdcenter', text, '')
-      .req('createTime', int)
-      .opt('suffix', text, ''),
-);
+export class CityData extends recordClass('CityData', () => ({
+  id: req(int, 0),
+  regionCode: req(int, 0),
+  regionName: opt(text, ''),
+  pinyinInitials: opt(text, ''),
+  pinyin: opt(text, ''),
+  parentCode: req(int, 0),
+  parentName: opt(text, ''),
+  center: opt(text, ''),
+  type: opt(text, ''),
+  level: req(int, 0),
+  cityCode: opt(int, 0),
+  bdcenter: opt(text, ''),
+  createTime: req(int, 0),
+  suffix: opt(text, ''),
+})) {}
 
 /** A chosen province, city and district. */
-export class AddressData {
-  constructor(
-    public proCode: CityData,
-    public cityCode: CityData,
-    public areaCode: CityData,
-  ) {}
+export class AddressData extends recordClass('AddressData', () => ({
+  proCode: req(record(CityData), new CityData()),
+  cityCode: req(record(CityData), new CityData()),
+  areaCode: req(record(CityData), new CityData()),
+})) {
+  declare static readonly fromJson: (json: unknown) => AddressData;
 
-  static fromJson(json: unknown): AddressData {
-    return ADDRESS_DATA.read(json);
-  }
-
-  toJson(): JsonMap {
-    return ADDRESS_DATA.write(this);
+  constructor(proCode = new CityData(), cityCode = new CityData(), areaCode = new CityData()) {
+    super({ proCode, cityCode, areaCode });
   }
 }
 
-const ADDRESS_DATA = defineRecord(
-  'AddressData',
-  () => new AddressData(new CityData(), new CityData(), new CityData()),
-  (f) =>
-    f.req('proCode', record(CityData)).req('cityCode', record(CityData)).req('areaCode', record(CityData)),
-);
-
 /** A kind of construction service; first-level types carry `parentId` 0 and their subtypes in `list`. */
+// Kept in full: a class named in its own table cannot take its type from that table.
 export class ServiceType {
   id = 0;
   parentId = 0;
@@ -123,24 +92,14 @@ const SERVICE_TYPE = defineRecord(
 );
 
 /** A chosen service type as the service-type request sends it. */
-export class ServiceImage {
-  constructor(
-    public constructionId: number,
-    public name: string,
-    public url: string,
-  ) {}
+export class ServiceImage extends recordClass('ServiceImage', () => ({
+  constructionId: req(int, 0),
+  name: req(text, ''),
+  url: req(text, ''),
+})) {
+  declare static readonly fromJson: (json: unknown) => ServiceImage;
 
-  static fromJson(json: unknown): ServiceImage {
-    return SERVICE_IMAGE.read(json);
-  }
-
-  toJson(): JsonMap {
-    return SERVICE_IMAGE.write(this);
+  constructor(constructionId = 0, name = '', url = '') {
+    super({ constructionId, name, url });
   }
 }
-
-const SERVICE_IMAGE = defineRecord(
-  'ServiceImage',
-  () => new ServiceImage(0, '', ''),
-  (f) => f.req('constructionId', int).req('name', text).req('url', text),
-);

@@ -1,21 +1,19 @@
 import {
   anyValue,
-  defineRecord,
+  check,
   int,
   listOf,
+  nullable,
+  opt,
   readerOf,
-  text,
-  type RecordFields,
+  recordClass,
   RecordReadError,
+  req,
+  text,
 } from './record';
 
-/** The envelope of every service reply. */
-export interface ResponseModel {
-  /** 0 for success. */
-  code: number;
-  msg?: string | null;
-  data?: unknown;
-}
+/** The envelope of every service reply (one type, the HTTP layer's). */
+export type { ResponseModel } from '@/service/service_method';
 
 /** The paged "data" of the order list endpoint. */
 export interface PagedList<T = unknown> {
@@ -56,77 +54,34 @@ export interface AppVersionInfo {
 }
 
 /** The reply envelope read as a record. */
-export class RequestModel {
-  data: unknown = null;
-
-  constructor(init?: Partial<RecordFields<RequestModel>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): RequestModel {
-    return REQUEST_MODEL.read(json);
-  }
-}
-
-const REQUEST_MODEL = defineRecord(
-  'RequestModel',
-  () => new RequestModel(),
-  (f) => f.check('code', int).check('msg', text).nullable('data', anyValue),
-);
+export class RequestModel extends recordClass('RequestModel', () => ({
+  code: check(int),
+  msg: check(text),
+  data: nullable(anyValue),
+})) {}
 
 /** The home screen's order counts, read from the whole statistics reply. */
-export class OrderStatiscs {
-  orderHandingCount = 0;
-  orderAuitingCount = 0;
-  orderReceiveCount = 0;
-  orderOvertimeOrderCount = 0;
-
-  constructor(init?: Partial<RecordFields<OrderStatiscs>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): OrderStatiscs {
-    return ORDER_STATISCS.read(json);
-  }
-}
-
-const ORDER_STATISCS = defineRecord(
-  'OrderStatiscs',
-  () => new OrderStatiscs(),
-  (f) =>
-    f
-      .check('code', int)
-      .check('msg', text)
-      .opt('orderHandingCount', int, 0)
-      .opt('orderAuitingCount', int, 0)
-      .opt('orderReceiveCount', int, 0)
-      .opt('orderOvertimeOrderCount', int, 0),
-);
+export class OrderStatiscs extends recordClass('OrderStatiscs', () => ({
+  code: check(int),
+  msg: check(text),
+  orderHandingCount: opt(int, 0),
+  orderAuitingCount: opt(int, 0),
+  orderReceiveCount: opt(int, 0),
+  orderOvertimeOrderCount: opt(int, 0),
+})) {}
 
 /** One shop offered by the order filter. */
-export class ShopData {
-  id = 0;
-  name = '';
-  address = '';
-
-  constructor(init?: Partial<RecordFields<ShopData>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): ShopData {
-    return SHOP_DATA.read(json);
-  }
+export class ShopData extends recordClass('ShopData', () => ({
+  id: req(int, 0),
+  name: req(text, ''),
+  address: req(text, ''),
+})) {
+  declare static readonly fromJson: (json: unknown) => ShopData;
 
   static getFormJsonList(json: unknown): ShopData[] {
     return getFormJsonList(json);
   }
 }
-
-const SHOP_DATA = defineRecord(
-  'ShopData',
-  () => new ShopData(),
-  (f) => f.req('id', int).req('name', text).req('address', text),
-);
 
 const SHOP_DATA_LIST = listOf(readerOf(ShopData));
 
@@ -142,65 +97,23 @@ export function getFormJsonList(json: unknown): ShopData[] {
 }
 
 /** One of the worker's labels. */
-export class UserOrderTag {
-  total = 0;
-  title = '';
-
-  constructor(init?: Partial<RecordFields<UserOrderTag>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): UserOrderTag {
-    return USER_ORDER_TAG.read(json);
-  }
-}
-
-const USER_ORDER_TAG = defineRecord(
-  'UserOrderTag',
-  () => new UserOrderTag(),
-  (f) => f.opt('total', int, 0).opt('title', text, '', { key: 'suffix' }),
-);
+export class UserOrderTag extends recordClass('UserOrderTag', () => ({
+  total: opt(int, 0),
+  title: opt(text, '', { key: 'suffix' }),
+})) {}
 
 /** One row of the personal-information list. */
-export class PersonalPageMenu {
-  title = '';
-  subtitle = '';
-  right = '';
-  arrow: unknown = null;
-
-  constructor(init?: Partial<RecordFields<PersonalPageMenu>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): PersonalPageMenu {
-    return PERSONAL_PAGE_MENU.read(json);
-  }
-}
-
-const PERSONAL_PAGE_MENU = defineRecord(
-  'PersonalPageMenu',
-  () => new PersonalPageMenu(),
-  (f) => f.req('title', text).opt('subtitle', text, '').req('right', text).nullable('arrow', anyValue),
-);
+export class PersonalPageMenu extends recordClass('PersonalPageMenu', () => ({
+  title: req(text, ''),
+  subtitle: opt(text, ''),
+  right: req(text, ''),
+  arrow: nullable(anyValue),
+})) {}
 
 /** One entry of the chat's action panel. */
-export class ActionItem {
-  id = 0;
-  label = '';
+export class ActionItem extends recordClass('ActionItem', () => ({
+  id: req(int, 0),
+  label: req(text, ''),
   /** An ionicons icon (its SVG source). */
-  icon = '';
-
-  constructor(init?: Partial<RecordFields<ActionItem>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): ActionItem {
-    return ACTION_ITEM.read(json);
-  }
-}
-
-const ACTION_ITEM = defineRecord(
-  'ActionItem',
-  () => new ActionItem(),
-  (f) => f.req('id', int).req('label', text).req('icon', text),
-);
+  icon: req(text, ''),
+})) {}

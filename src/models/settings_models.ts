@@ -1,4 +1,4 @@
-import { defineRecord, flag, text, type JsonMap, type RecordFields } from './record';
+import { flag, nullable, recordClass, req, text } from './record';
 
 /** `{"k1":"v1",...}` with values inserted as plain text, unescaped (no value: the word null). */
 function quotedPairs(pairs: [string, string | null][]): string {
@@ -6,25 +6,15 @@ function quotedPairs(pairs: [string, string | null][]): string {
 }
 
 /** The chosen language, stored in the preferences. */
-export class LanguageModel {
-  titleId = '';
-  languageCode = '';
-  countryCode = '';
-  isSelected = false;
+export class LanguageModel extends recordClass('LanguageModel', () => ({
+  titleId: req(text, ''),
+  languageCode: req(text, ''),
+  countryCode: req(text, ''),
+  isSelected: req(flag, false),
+})) {
+  declare static readonly fromJson: (json: unknown) => LanguageModel;
 
-  constructor(init?: Partial<RecordFields<LanguageModel>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): LanguageModel {
-    return LANGUAGE_MODEL.read(json);
-  }
-
-  toJson(): JsonMap {
-    return LANGUAGE_MODEL.write(this);
-  }
-
-  toString(): string {
+  override toString(): string {
     return quotedPairs([
       ['titleId', this.titleId],
       ['languageCode', this.languageCode],
@@ -33,31 +23,15 @@ export class LanguageModel {
   }
 }
 
-const LANGUAGE_MODEL = defineRecord(
-  'LanguageModel',
-  () => new LanguageModel(),
-  (f) => f.req('titleId', text).req('languageCode', text).req('countryCode', text).req('isSelected', flag),
-);
+export class SplashModel extends recordClass('SplashModel', () => ({
+  title: nullable(text),
+  content: nullable(text),
+  url: nullable(text),
+  imgUrl: nullable(text),
+})) {
+  declare static readonly fromJson: (json: unknown) => SplashModel;
 
-export class SplashModel {
-  title: string | null = null;
-  content: string | null = null;
-  url: string | null = null;
-  imgUrl: string | null = null;
-
-  constructor(init?: Partial<RecordFields<SplashModel>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): SplashModel {
-    return SPLASH_MODEL.read(json);
-  }
-
-  toJson(): JsonMap {
-    return SPLASH_MODEL.write(this);
-  }
-
-  toString(): string {
+  override toString(): string {
     return quotedPairs([
       ['title', this.title],
       ['content', this.content],
@@ -67,31 +41,15 @@ export class SplashModel {
   }
 }
 
-const SPLASH_MODEL = defineRecord(
-  'SplashModel',
-  () => new SplashModel(),
-  (f) => f.nullable('title', text).nullable('content', text).nullable('url', text).nullable('imgUrl', text),
-);
+export class VersionModel extends recordClass('VersionModel', () => ({
+  title: nullable(text),
+  content: nullable(text),
+  url: nullable(text),
+  version: nullable(text),
+})) {
+  declare static readonly fromJson: (json: unknown) => VersionModel;
 
-export class VersionModel {
-  title: string | null = null;
-  content: string | null = null;
-  url: string | null = null;
-  version: string | null = null;
-
-  constructor(init?: Partial<RecordFields<VersionModel>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): VersionModel {
-    return VERSION_MODEL.read(json);
-  }
-
-  toJson(): JsonMap {
-    return VERSION_MODEL.write(this);
-  }
-
-  toString(): string {
+  override toString(): string {
     return quotedPairs([
       ['title', this.title],
       ['content', this.content],
@@ -100,9 +58,3 @@ export class VersionModel {
     ]);
   }
 }
-
-const VERSION_MODEL = defineRecord(
-  'VersionModel',
-  () => new VersionModel(),
-  (f) => f.nullable('title', text).nullable('content', text).nullable('url', text).nullable('version', text),
-);

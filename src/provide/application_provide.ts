@@ -4,6 +4,8 @@ import { PersonalPageMenu } from '@/models/response';
 import { SpUtil } from '@/utils/sp_util';
 import { RouteUtil } from '@/utils/route_util';
 import { UtilTool, type WorkerStatusCode } from '@/utils/util_tool';
+import { readReply } from '@/api/read_reply';
+import { log } from '@/utils/log';
 
 /** The account-status tip of the signed-in worker. */
 export class UseTip {
@@ -33,7 +35,7 @@ function readStoredUser(): UserModel | null {
     const json = SpUtil.getObject('userData');
     return json ? UserModel.fromJson(json) : null;
   } catch (err) {
-    console.log(`读取用户数据失败 ${String(err)}`);
+    log.warn(`读取用户数据失败 ${String(err)}`);
     return null;
   }
 }
@@ -84,13 +86,8 @@ export class ApplicationStatus extends ChangeNotifier {
   /** Re-reads the worker from the service; any failure leaves the held user as it was. */
   async resetUserData(): Promise<void> {
     const { Api } = await import('@/api/api');
-    const reply = await Api.getUserData();
-    if (!reply || reply.code !== 0) return;
-    try {
-      this.setUseData(UserModel.fromJson(reply.data));
-    } catch (err) {
-      console.log(`用户数据解析失败 ${String(err)}`);
-    }
+    const user = readReply(await Api.getUserData(), UserModel);
+    if (user) this.setUseData(user);
   }
 
   getUseTipTxt(): UseTip {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { collectLogs, type CollectingSink } from '@/utils/log';
 import { ChatMessage } from '@/platform/im';
 import {
   chatOrder,
@@ -12,16 +13,15 @@ import {
 } from './chat_test_fakes';
 import { CHAT_HANDLER_ID, PROVISIONAL_RECIPIENT } from './custome_provide';
 
-let lines: string[];
+let logs: CollectingSink;
+const lines = (): string[] => logs.lines();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  lines = [];
-  const keep = (...values: unknown[]) => void lines.push(values.map(String).join(' '));
-  vi.spyOn(console, 'log').mockImplementation(keep);
-  vi.spyOn(console, 'warn').mockImplementation(keep);
+  logs = collectLogs();
 });
 afterEach(() => {
+  logs.stop();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -106,7 +106,7 @@ describe('opening a chat', () => {
       const { chat, memory } = await opened({}, (f) => {
         f.memory.failNext(op, { code: 305, description: 'service unavailable' });
       });
-      expect(lines).toContain('登录失败: 305 , service unavailable');
+      expect(lines()).toContain('登录失败: 305 , service unavailable');
       const ops = memory.calls.map((c) => c.op);
       expect(ops.slice(ops.indexOf(op) + 1)).not.toContain(op === 'logout' ? 'kickAllDevices' : 'login');
       expect(ops).toContain('fetchJoinedGroups');
@@ -117,7 +117,7 @@ describe('opening a chat', () => {
 
   it('a wrong password is a failed log-in, not a crash', async () => {
     const { memory } = await opened({ user: chatUser('13900000000') });
-    expect(lines.some((l) => l.startsWith('登录失败: 202 , '))).toBe(true);
+    expect(lines().some((l) => l.startsWith('登录失败: 202 , '))).toBe(true);
     expect(memory.user).toBeNull();
   });
 
@@ -125,7 +125,7 @@ describe('opening a chat', () => {
     const { chat, memory } = await opened({}, (f) =>
       f.memory.failNext('joinPublicGroup', { code: 601, description: 'User already in group' }),
     );
-    expect(lines).toContain('出现错误: 601 , User already in group');
+    expect(lines()).toContain('出现错误: 601 , User already in group');
     memory.deliver([liveMessage(91)]);
     expect(chat.messageMap.get(91)).toHaveLength(1);
   });
@@ -145,7 +145,7 @@ describe('opening a chat', () => {
     );
     await flush(200);
     await sending;
-    const all = lines.join('\n');
+    const all = lines().join('\n');
     expect(all).toContain('接收到消息: ');
     expect(all).not.toContain(WORKER_MOBILE);
     expect(all).not.toContain('门头尺寸');
@@ -219,7 +219,7 @@ describe('closing a chat', () => {
       { op: 'leaveGroup', subject: 'g-1' },
       { op: 'logout', subject: WORKER },
     ]);
-    expect(lines).toContain('sign out succeed');
+    expect(lines()).toContain('sign out succeed');
     memory.deliver([liveMessage(91)]);
     expect(chat.messageMap.size).toBe(0);
     // The store stays usable.
@@ -266,7 +266,7 @@ describe('closing a chat', () => {
     const { chat, memory } = await opened();
     memory.failNext('logout', { code: 300, description: 'network' });
     await chat.dispose();
-    expect(lines).toContain('sign out failednetwork');
+    expect(lines()).toContain('sign out failednetwork');
   });
 
   it('removes its handler by the one identifier', async () => {
@@ -512,7 +512,7 @@ describe('sending', () => {
     expect(toasts).toEqual(['消息内容包含敏感词']);
     expect(chat.messageMap.get(91)).toEqual([message]);
     expect(message.status).toBe('FAIL');
-    expect(lines).toContain('send message failed, code: 508, desc: 消息内容包含敏感词');
+    expect(lines()).toContain('send message failed, code: 508, desc: 消息内容包含敏感词');
   });
 
   it('a message the client refuses outright is not listed and the worker is told why', async () => {

@@ -1,7 +1,14 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { collectLogs, type CollectingSink } from '@/utils/log';
 import { ChildrenItem, DataList, DataListChildren, PointItemValue } from '@/models';
 import { ProcessOrderStatus } from './process_order_provide_data';
+
+let logs: CollectingSink;
+beforeEach(() => {
+  logs = collectLogs();
+});
+afterEach(() => logs.stop());
 
 function checker() {
   const holder = new ProcessOrderStatus();

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, API_PREFIX, type StandIn } from '../../standin/index';
 import type { ResponseModel } from '@/service/service_method';
 import { Decimal } from 'decimal.js';
 import { DataList, DataListChildren, OrderDetail, OrderEntity } from '@/models';
+import { collectLogs, type CollectingSink } from '@/utils/log';
 import { ProcessOrderStatus, type ProcessOrderDeps } from './process_order_provide_data';
 
 let app: StandIn;
@@ -12,7 +13,12 @@ beforeAll(async () => {
   app = await startStandIn(0, { quiet: true });
 });
 afterAll(() => app.close());
-beforeEach(() => app.reset());
+let logs: CollectingSink;
+beforeEach(() => {
+  app.reset();
+  logs = collectLogs();
+});
+afterEach(() => logs.stop());
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ResponseModel> {
   const res = await fetch(`${app.origins.service}${API_PREFIX}${path}`, {
@@ -59,6 +65,8 @@ describe('initOrderData against the stand-in fixtures', () => {
     ['status 3 with three steps', 1005, 1, 10051],
     ['status 3 with steps and points', 2003, 1, 20031],
     ['status 3 without steps', 2004, 0, 0],
+    ['status 3 with typed, picked and option values', 2006, 1, 20061],
+    ['status 6 with rejected entries', 2005, 0, 0],
     ['status 4 with steps', 1006, 0, 0],
     ['status -1 with a step', 2001, 0, 0],
     ['status 10 with steps', 2002, 0, 0],
@@ -234,6 +242,15 @@ describe('initOrderData failures', () => {
     expect(holder.loadStatus).toBe(-1);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(holder.orderDetail).toBe(before);
+  });
+
+  it('names the faulty list in the log, never its text', async () => {
+    const { holder } = holderFor(1, {
+      getOrderDetail: broken((d) => (d.dataList[0].photos = '[{"name":"秘')),
+    });
+    await holder.initOrderData(1005, '');
+    expect(logs.has('list[0].photos: list text is not JSON')).toBe(true);
+    expect(logs.has('秘')).toBe(false);
   });
 
   it('a new load starts at status 0 without notifying', async () => {

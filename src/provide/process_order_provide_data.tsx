@@ -11,6 +11,7 @@ import { doubleText } from '@/utils/number_text';
 import { log } from '@/utils/log';
 import { UtilTool } from '@/utils/util_tool';
 import { ChangeNotifier } from './change_notifier';
+import { defaultShareDeps, showSelect, type ShareCode, type ShareDeps } from './process_order_share';
 import './process_order_provide_data.css';
 
 /** One entry of the step bar: the appointment step (id -1) or one processing step. */
@@ -547,5 +548,27 @@ export class ProcessOrderStatus extends ChangeNotifier {
   /** The steps offered for dispatching: steps with points and master-process steps. */
   getShareShowData(steps: readonly DataList[]): DataList[] {
     return steps.filter((step) => step.isSub || step.isMasterProcess);
+  }
+
+  // ---- on site ----
+
+  /** The shop's location and the worker's position for the sign-in; not built yet: does nothing. */
+  getLocationData(): void {}
+
+  /**
+   * The sign-in on site with a shop-front photo; `onResult` hears whether it succeeded. Not built
+   * yet: it does nothing and never answers.
+   */
+  signPicture(_onResult: (signed: boolean) => void): void {}
+
+  // ---- dispatch and share ----
+
+  /** The step ids ticked in the share dialog, in ticking order; emptied by every `showSelect`. */
+  selectedStepIds: number[] = [];
+  shareDeps: ShareDeps = defaultShareDeps;
+
+  /** Offers `steps` for ticking and sends the held order's mini-program card with the ticked ones. */
+  showSelect(steps: readonly DataList[], { code = 'preview' }: { code?: ShareCode } = {}): Promise<void> {
+    return showSelect(() => this.orderDetail, steps, this.selectedStepIds, code, this.shareDeps);
   }
 }

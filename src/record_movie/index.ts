@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { RecordMoviePlugin, RecordReply } from './definitions';
+import { log } from '@/utils/log';
 
 export type { RecordMoviePlugin, RecordReply } from './definitions';
 
@@ -14,7 +15,7 @@ export class RecordMovie {
     try {
       return (await recordMovieChannel.startRecord({})) ?? null;
     } catch (e) {
-      console.log(`record_movie: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`record_movie: ${e instanceof Error ? e.message : String(e)}`);
       return null;
     }
   }

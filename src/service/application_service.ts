@@ -1,6 +1,7 @@
 import { ApplicationStatus, type UseTip } from '@/provide/application_provide';
 import { Provide } from '@/provide/provide';
 import type { UserModel } from '@/models/user_model';
+import { log } from '@/utils/log';
 
 /** The process-wide facade over the session holder, for code without a view of its own. */
 export class PexoService {
@@ -10,7 +11,7 @@ export class PexoService {
 
   static getInstance(): PexoService {
     if (!PexoService.instance) {
-      console.log('首次初始化');
+      log.info('首次初始化');
       PexoService.instance = new PexoService(Provide.of(ApplicationStatus));
     }
     return PexoService.instance;

@@ -1,6 +1,7 @@
 import { Device } from '@capacitor/device';
 import { Api } from '@/api/api';
 import { PlatformInfo } from '@/platform/platform_info';
+import { log } from '@/utils/log';
 
 /** The device description: iOS "system/name/model/version", Android "android/model/sdk/release". */
 export async function mobileKindText(): Promise<string> {
@@ -25,10 +26,8 @@ export async function reportMobileKind(): Promise<void> {
   try {
     mobileKind = await mobileKindText();
   } catch (err) {
-    console.log(`读取设备信息失败 ${err instanceof Error ? err.message : String(err)}`);
+    log.warn(`读取设备信息失败 ${err instanceof Error ? err.message : String(err)}`);
     return;
   }
-  void Api.setMobileKind({ mobileKind }).then((reply) =>
-    console.log(`设备信息上报 ${JSON.stringify(reply)}`),
-  );
+  void Api.setMobileKind({ mobileKind }).then((reply) => log.info('设备信息上报', reply));
 }

@@ -21,7 +21,8 @@ export type { JsonMap };
 export interface ResponseModel extends JsonMap {
   code?: number;
   msg?: string;
-  data?: any;
+  /** Read through `readReply` / `readReplyList` (`@/api/read_reply`). */
+  data?: unknown;
 }
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';

@@ -1,6 +1,16 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { setLogSink } from '@/utils/log';
+
+// Tests run quiet: a test that checks what was logged starts its own `collectLogs()`.
+let restoreLog: (() => void) | null = null;
+
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+});
 
 afterEach(() => {
   cleanup();
+  restoreLog?.();
+  restoreLog = null;
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Base, utf8Base64 } from './base64';
 
 const HEAD = 'image/auto-orient,1/quality,q_90/watermark,color_ffffff,g_sw,';
@@ -59,12 +59,10 @@ describe('Base.getImageMark', () => {
       )}`,
     ],
   ])('%s', (_name, lines, expected) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(Base.getImageMark(lines)).toBe(expected);
   });
 
   it('pieces of 12, 12 and 1 characters stand at 100, 70 and 40', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const line = 'ABCDEFGHIJKLMNOPQRSTUVWXY';
     expect(Base.getImageMark(['d', line])).toBe(
       `?x-oss-process=${[

@@ -1,6 +1,11 @@
+import { log } from '@/utils/log';
 /** Standard base64 (with "=" fill) of a text's UTF-8 bytes. */
 export function utf8Base64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
+  return bytesBase64(new TextEncoder().encode(text));
+}
+
+/** Standard base64 (with "=" fill) of bytes. */
+export function bytesBase64(bytes: Uint8Array): string {
   let binary = '';
   const step = 0x8000;
   for (let i = 0; i < bytes.length; i += step) {
@@ -39,7 +44,7 @@ export class Base {
       const pieces: string[] = [];
       for (let i = 0; i < line.length; i += PIECE_LENGTH) pieces.push(line.slice(i, i + PIECE_LENGTH));
       pieces.forEach((piece, k) => {
-        console.log(piece);
+        log.info(piece);
         items.push(watermarkItem(piece, (pieces.length - k) * LINE_HEIGHT + BOTTOM));
       });
     });

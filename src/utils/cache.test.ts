@@ -40,7 +40,6 @@ class MemoryFs implements CacheFileSystem {
 let fs: MemoryFs;
 let imageBytes: number;
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   imageBytes = 0;
   vi.spyOn(ImageCache.instance, 'totalBytes').mockImplementation(async () => imageBytes);
   vi.spyOn(ImageCache.instance, 'emptyCache').mockImplementation(async () => {

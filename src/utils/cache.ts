@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { ImageCache } from '@/utils/image_cache';
+import { log } from '@/utils/log';
 
 /** One entry of the temporary directory, by its path inside it ("" is the directory itself). */
 export interface CacheEntry {
@@ -61,10 +62,10 @@ export class Cache {
     try {
       const dir = await Cache.fileSystem.temporaryDirectory();
       const bytes = await Cache._getTotalSizeOfFilesInDir(dir);
-      console.log(`临时目录大小: ${bytes}`);
+      log.info(`临时目录大小: ${bytes}`);
       return Cache.renderSize(bytes + (await Cache.imageBytesOutsideDirectory()));
     } catch (err) {
-      console.log('临时目录大小读取失败', err);
+      log.warn('临时目录大小读取失败', err);
       return Cache.renderSize(0);
     }
   }
@@ -86,7 +87,7 @@ export class Cache {
       try {
         return await fs.length(entry);
       } catch (err) {
-        console.log('文件大小读取失败', entry.path, err);
+        log.warn('文件大小读取失败', entry.path, err);
         return 0;
       }
     }
@@ -95,7 +96,7 @@ export class Cache {
       try {
         children = await fs.list(entry);
       } catch (err) {
-        console.log('目录读取失败', entry.path, err);
+        log.warn('目录读取失败', entry.path, err);
         return 0;
       }
       let total = 0;
@@ -127,7 +128,7 @@ export class Cache {
       await emptying;
       children = await Cache.fileSystem.list(dir);
     } catch (err) {
-      console.log('临时目录无法访问', err);
+      log.warn('临时目录无法访问', err);
       return false;
     }
     for (const child of children) await Cache.delDir(child);
@@ -145,7 +146,7 @@ export class Cache {
       }
       await fs.delete(entry);
     } catch (err) {
-      console.log('删除失败', entry.path, err);
+      log.warn('删除失败', entry.path, err);
     }
   }
 }

@@ -53,7 +53,6 @@ beforeEach(() => {
   sheets = [];
   alerts = [];
   toasts = [];
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(UtilTool, 'showBottomDialog').mockImplementation(async (rows) => {
     sheets.push(rows.map((r) => r.title));
     return sheetAnswer;

@@ -13,6 +13,7 @@ import { RecordMovie } from '@/record_movie';
 import { RouteUtil } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import type { LocalFile } from './upload';
+import { log } from '@/utils/log';
 
 /** The sources of a pick: -1 none, 0 gallery, 1 shoot one, 2 the multi-shot photo camera. */
 export const PICK_NONE = -1;
@@ -112,10 +113,10 @@ export class ImageTool {
       if (isVideo) {
         await showSystemBars();
         const reply = await RecordMovie.startRecord();
-        console.log(reply);
+        log.info(reply);
         if (reply?.code === 200 && typeof reply.data === 'string') {
           list.push({ path: reply.data, ...(typeof reply.name === 'string' ? { name: reply.name } : {}) });
-          console.log(`imageTool返回结果：${JSON.stringify(reply)} 返回数组-${JSON.stringify(list)}`);
+          log.info(`imageTool返回结果：${JSON.stringify(reply)} 返回数组-${JSON.stringify(list)}`);
         }
         await showSystemBars();
       } else {
@@ -138,15 +139,15 @@ export class ImageTool {
           await ImageTool.savePathToGallery(photo);
         }
       }
-      console.log(photos);
+      log.info(photos);
     } else if (source === PICK_GALLERY) {
       const { files } = await AssetPicker.pickAssets(GALLERY_PICKER_OPTIONS);
       if (!files) {
-        console.log('not select item');
+        log.warn('not select item');
         return list;
       }
       list.push(...files);
-      console.log(`图片列表${JSON.stringify(list.map((f) => f.name ?? f.path))}`);
+      log.info(`图片列表${JSON.stringify(list.map((f) => f.name ?? f.path))}`);
     }
     return list;
   }
@@ -181,7 +182,7 @@ export class ImageTool {
     try {
       await GallerySaver.saveFile({ path: file.path, ...(file.name ? { name: file.name } : {}) });
     } catch (e) {
-      console.log(`保存到相册失败：${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`保存到相册失败：${e instanceof Error ? e.message : String(e)}`);
     }
   }
 

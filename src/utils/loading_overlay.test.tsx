@@ -61,4 +61,25 @@ describe('LoadingOverlay', () => {
     expect(Overlay.handleBack()).toBe(true);
     expect(LoadingOverlay.showing).toBe('status');
   });
+
+  it('two handles close only their own messages', () => {
+    let first!: ReturnType<typeof LoadingOverlay.show>;
+    let second!: ReturnType<typeof LoadingOverlay.show>;
+    act(() => void (first = LoadingOverlay.show('数据提交中...')));
+    act(() => void (second = LoadingOverlay.show('压缩中...')));
+    // The later message replaced the earlier one; the earlier handle closes nothing now.
+    act(() => first.close());
+    expect(screen.getByText('压缩中...')).toBeTruthy();
+    expect(second.isOpen).toBe(true);
+    act(() => second.close());
+    expect(Overlay.openCount).toBe(0);
+
+    let progress!: ReturnType<typeof LoadingOverlay.showProgress>;
+    act(() => void (progress = LoadingOverlay.showProgress(0.1, '上传中...')));
+    // Updates of the card shown answer the same card.
+    act(() => void expect(LoadingOverlay.showProgress(0.5, '上传中...')).toBe(progress));
+    act(() => LoadingOverlay.showToast('已发送'));
+    act(() => progress.close());
+    expect(screen.getByText('已发送')).toBeTruthy();
+  });
 });

@@ -1,6 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
+import { ChangeNotifier } from '@/provide/change_notifier';
+import { useListenable } from '@/provide/provide';
 import { argb } from '@/res/colors';
 import { Overlay, type OverlayHandle } from './overlay';
 import './loading_overlay.css';
@@ -43,21 +45,19 @@ const DEFAULTS: LoadingOverlaySettings = {
 
 type Kind = 'success' | 'error' | 'info' | 'toast' | 'progress' | 'status';
 
-class ProgressStore {
+/** What a caller holds of one loading message: `close` closes that message only, and only once. */
+export type LoadingHandle = Pick<OverlayHandle, 'close' | 'isOpen' | 'closed'>;
+
+const SELF_CLOSING: readonly Kind[] = ['success', 'error', 'info', 'toast'];
+
+/** The progress card's value and text; the card re-renders when they change. */
+class ProgressStore extends ChangeNotifier {
   value = 0;
   status = '';
-  private listeners = new Set<() => void>();
-  private version = 0;
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getVersion = () => this.version;
   set(value: number, status: string) {
     this.value = value;
     this.status = status;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 
@@ -73,7 +73,7 @@ function cardStyle(s: LoadingOverlaySettings): CSSProperties {
 }
 
 function ProgressCard({ settings }: { settings: LoadingOverlaySettings }) {
-  useSyncExternalStore(progress.subscribe, progress.getVersion);
+  useListenable(progress);
   const percent = Math.round(Math.min(Math.max(progress.value, 0), 1) * 100);
   return (
     <div
@@ -139,6 +139,7 @@ export class LoadingOverlay {
         position: opts.position ?? 'center',
         transition: 'fade',
         className: 'loading-overlay-layer',
+        transient: SELF_CLOSING.includes(kind),
       },
     );
     LoadingOverlay.shown = { kind, handle };
@@ -192,16 +193,24 @@ export class LoadingOverlay {
     setTimeout(() => handle.close(), LoadingOverlay.settings.displayDurationMs);
   }
 
-  /** A progress card (value 0..1) with a status text; updates in place. */
-  static showProgress(value: number, status: string, { mask = true }: { mask?: boolean } = {}): void {
+  /**
+   * A progress card (value 0..1) with a status text; updates in place, so every call while the
+   * card stays up answers the same card's handle.
+   */
+  static showProgress(
+    value: number,
+    status: string,
+    { mask = true }: { mask?: boolean } = {},
+  ): LoadingHandle {
     progress.set(value, status);
-    if (LoadingOverlay.showing === 'progress') return;
-    LoadingOverlay.open('progress', (s) => <ProgressCard settings={s} />, { mask });
+    const shown = LoadingOverlay.shown;
+    if (shown && LoadingOverlay.showing === 'progress') return shown.handle;
+    return LoadingOverlay.open('progress', (s) => <ProgressCard settings={s} />, { mask });
   }
 
-  /** The indicator with a status text, until dismissed. */
-  static show(status: string, { mask = true }: { mask?: boolean } = {}): void {
-    LoadingOverlay.open(
+  /** The indicator with a status text, until its handle closes it (or `dismiss`). */
+  static show(status: string, { mask = true }: { mask?: boolean } = {}): LoadingHandle {
+    return LoadingOverlay.open(
       'status',
       (s) => (
         <div className="loading-overlay-card" style={cardStyle(s)} role="status">
@@ -216,6 +225,7 @@ export class LoadingOverlay {
     );
   }
 
+  /** Closes whatever message is shown, whoever showed it. */
   static dismiss(): void {
     const shown = LoadingOverlay.shown;
     LoadingOverlay.shown = null;

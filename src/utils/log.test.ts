@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectLogs, formatLine, log, type CollectingSink } from './log';
+import { collectLogs, consoleSink, formatLine, log, setLogSink, type CollectingSink } from './log';
 import { maskMobile, redactText } from './redact';
 
 let logs: CollectingSink;
@@ -141,8 +141,12 @@ describe('lines', () => {
       ['error', 'e'],
     ]);
     expect(spy).not.toHaveBeenCalled();
-    logs.stop();
-    log.error('token=tk-console');
+    const restore = setLogSink(consoleSink);
+    try {
+      log.error('token=tk-console');
+    } finally {
+      restore();
+    }
     expect(spy).toHaveBeenCalledWith('token=***');
     spy.mockRestore();
   });

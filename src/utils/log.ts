@@ -19,7 +19,8 @@ export interface LogEntry {
 /** Where redacted lines go. */
 export type LogSink = (entry: LogEntry) => void;
 
-const consoleSink: LogSink = ({ level, line }) => {
+/** The browser's console, where lines go unless a test or tool puts another sink in place. */
+export const consoleSink: LogSink = ({ level, line }) => {
   switch (level) {
     case 'debug':
       console.debug(line);

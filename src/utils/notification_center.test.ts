@@ -89,10 +89,23 @@ describe('NotificationCenter', () => {
   it('removing a name or owner that is not registered changes nothing', () => {
     const cb = vi.fn();
     center.addObserver('refresh_logistics', cb, {});
-    center.removeNotification('not_registered');
+    center.removeNotification('not_registered', {});
     center.removeNotification('refresh_logistics', {});
     center.postNotification('refresh_logistics', 'reset_statistics');
     expect(cb).toHaveBeenCalledWith('reset_statistics');
+  });
+
+  it('takes an owner for every registration and removal', () => {
+    const cb = vi.fn();
+    center.addObserver('n', cb, {});
+    // @ts-expect-error: a removal without an owner could take another owner's registration.
+    center.removeNotification('n');
+    center.postNotification('n', 1);
+    expect(cb).toHaveBeenCalledWith(1);
+    // Type check only (never called).
+    void (() =>
+      // @ts-expect-error: a registration without an owner could not be removed by its owner.
+      center.addObserver('n', vi.fn()));
   });
 
   it('after the last owner is removed a post does nothing', () => {

@@ -24,7 +24,7 @@ export class NotificationCenter {
   }
 
   /** Registers `callback` under `name` for `owner` (the registering view); it answers from now on. */
-  addObserver(name: string, callback: NotificationCallback, owner: object = callback): void {
+  addObserver(name: string, callback: NotificationCallback, owner: object): void {
     const list = (this.registrations.get(name) ?? []).filter((r) => r.owner !== owner);
     list.push({ owner, callback });
     this.registrations.set(name, list);
@@ -37,13 +37,11 @@ export class NotificationCenter {
     current?.callback(payload);
   }
 
-  /**
-   * Removes `owner`'s registration under `name`; without an owner, the one that currently answers.
-   */
-  removeNotification(name: string, owner?: object): void {
+  /** Removes `owner`'s registration under `name`; another owner's registration is never touched. */
+  removeNotification(name: string, owner: object): void {
     const list = this.registrations.get(name);
     if (!list) return;
-    const index = owner === undefined ? list.length - 1 : list.findIndex((r) => r.owner === owner);
+    const index = list.findIndex((r) => r.owner === owner);
     if (index < 0) return;
     list.splice(index, 1);
     if (list.length === 0) this.registrations.delete(name);

@@ -74,4 +74,19 @@ describe('Overlay handles', () => {
     expect(dialog.isOpen).toBe(false);
     expect(toast.isOpen).toBe(true);
   });
+
+  it('closing all answers every waiting caller undefined; self-closing messages may stay', async () => {
+    render(<OverlayHost />);
+    const dialog = show('dialog', { barrierDismissible: false, back: 'block' });
+    const sheet = show('sheet', { position: 'bottom' });
+    const toast = show('toast', { transient: true, barrierColor: null });
+    act(() => Overlay.closeAll({ keepTransient: true }));
+    expect(await dialog.closed).toBeUndefined();
+    expect(await sheet.closed).toBeUndefined();
+    expect(toast.isOpen).toBe(true);
+    expect(screen.getByText('toast')).toBeTruthy();
+    act(() => Overlay.closeAll());
+    expect(toast.isOpen).toBe(false);
+    expect(Overlay.openCount).toBe(0);
+  });
 });

@@ -37,7 +37,6 @@ beforeEach(() => {
   UpdateUtil.resetForTesting();
   device = new FakeDevice();
   UpdateUtil.device = device;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(UtilTool, 'getFilePath').mockResolvedValue('/storage/download');
 });
 afterEach(() => UpdateUtil.resetForTesting());

@@ -9,10 +9,12 @@ import { Installer } from '@/platform/installer';
 import { PlatformInfo } from '@/platform/platform_info';
 import { ChangeNotifier } from '@/provide/change_notifier';
 import { useListenable } from '@/provide/provide';
-import type { JsonMap } from '@/service/service_method';
+import { isReplyOk, readReply } from '@/api/read_reply';
+import { isJsonObject, jsonTypeOf, RecordReadError, type JsonMap } from '@/models/record';
 import { parseIntStrict } from '@/utils/number_text';
 import { Overlay } from '@/utils/overlay';
 import { UtilTool } from '@/utils/util_tool';
+import { log } from '@/utils/log';
 
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 
@@ -106,6 +108,26 @@ const cellStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** The version document: a JSON text in the reply's "data" holding an object. */
+const VersionDocument = {
+  name: 'VersionDocument',
+  fromJson(json: unknown): JsonMap {
+    if (typeof json !== 'string') {
+      throw new RecordReadError('VersionDocument', [], `expected a JSON text, got ${jsonTypeOf(json)}`);
+    }
+    let data: unknown;
+    try {
+      data = JSON.parse(json);
+    } catch {
+      throw new RecordReadError('VersionDocument', [], 'the text is not JSON');
+    }
+    if (!isJsonObject(data)) {
+      throw new RecordReadError('VersionDocument', [], `expected an object, got ${jsonTypeOf(data)}`);
+    }
+    return data;
+  },
+};
+
 /** Compares the installed build with the service's version document and offers the update. */
 export class UpdateUtil {
   /** The last version document received; empty until a check succeeds. */
@@ -124,24 +146,21 @@ export class UpdateUtil {
       // The service client loads on demand, after the first screen.
       const { Api } = await import('@/api/api');
       const reply = await Api.getAppVersion();
-      if (reply === null || reply.code !== 0) return;
-      console.log('更新参数', JSON.stringify(reply));
+      if (!isReplyOk(reply)) return;
+      log.info('更新参数', reply);
       const installed = parseIntStrict(await UpdateUtil.device.buildNumber());
-      if (typeof reply.data !== 'string') throw new TypeError('版本数据不是文本');
-      const data: unknown = JSON.parse(reply.data);
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-        throw new TypeError('版本数据不是对象');
-      }
-      UpdateUtil.downloadData = data as JsonMap;
-      const latest = (data as JsonMap).buildNumber;
+      const data = readReply(reply, VersionDocument);
+      if (data === null) return;
+      UpdateUtil.downloadData = data;
+      const latest = data.buildNumber;
       if (typeof latest !== 'number' || Number.isNaN(latest)) throw new TypeError('buildNumber 不是数字');
       if (installed < latest) {
-        await UpdateUtil.show(data as JsonMap);
+        await UpdateUtil.show(data);
       } else if (showTip) {
         UtilTool.showToastDialog('已是最新版本', { type: false });
       }
     } catch (err) {
-      console.log('检查更新失败', err);
+      log.warn('检查更新失败', err);
     }
   }
 
@@ -222,7 +241,7 @@ export class UpdateUtil {
       const exists = await UpdateUtil._fileIsExist(setState, data);
       const path = state.filePath;
       if (path === null) {
-        console.log('失败', '下载目录不可用或下载地址无效');
+        log.warn('失败', '下载目录不可用或下载地址无效');
         return;
       }
       if (exists) {
@@ -238,7 +257,7 @@ export class UpdateUtil {
       downloading = true;
       void UpdateUtil.download(setState, String(data.downloadUrl), path);
     } catch (err) {
-      console.log('失败', err);
+      log.warn('失败', err);
     } finally {
       if (!downloading) state.busy = false;
     }
@@ -256,7 +275,7 @@ export class UpdateUtil {
           if (total === -1 || total <= 0) return;
           state.progress = Math.min(1, received / total);
           setState();
-          console.log('下载进度', state.progress);
+          log.info('下载进度', state.progress);
         },
         (done) => {
           state.isDone = true;
@@ -265,13 +284,13 @@ export class UpdateUtil {
           setState();
           void UpdateUtil.device
             .openFile(path, APK_MIME_TYPE)
-            .catch((err) => console.log('打开安装包失败', err));
-          console.log('完成', done);
+            .catch((err) => log.warn('打开安装包失败', err));
+          log.info('完成', done);
         },
         (failed) => {
           state.busy = false;
           setState();
-          console.log('失败', failed);
+          log.warn('失败', failed);
         },
       );
     } finally {
@@ -285,14 +304,14 @@ export class UpdateUtil {
   /** Opens the store page; console only when it cannot be opened. */
   static async openAppStore(url: unknown): Promise<void> {
     const opened = isOpenableLink(url) && (await UpdateUtil.device.openUrl(url).catch(() => false));
-    if (!opened) console.log('打开appStore', url);
+    if (!opened) log.info('打开appStore', url);
   }
 
   /** Opens the external download page; console only when it cannot be opened. */
   static async openPartyUrl(url: unknown): Promise<void> {
-    console.log('打开外部浏览器');
+    log.info('打开外部浏览器');
     const opened = isOpenableLink(url) && (await UpdateUtil.device.openUrl(url).catch(() => false));
-    if (!opened) console.log('打开apk', url, '失败');
+    if (!opened) log.warn('打开apk', url, '失败');
   }
 
   /** Tests: forget the document and the download state. */

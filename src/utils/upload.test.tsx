@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLogs } from '@/test/logs';
 import { Api } from '@/api/api';
 import { WaterController } from '@/plugins/progressBar/wave_progress_bar';
 import { Overlay } from './overlay';
@@ -111,7 +112,6 @@ beforeEach(() => {
   toasts = [];
   compressed = [];
   vi.spyOn(UtilTool, 'showToastDialog').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   // The compressor writes a marker so the test sees which bytes were sent.
   UploadTool.compressor = async (picture, options) => {
     compressed.push({ format: options.format, size: picture.size });
@@ -339,6 +339,19 @@ describe('UploadTool.startUploadFile', () => {
     });
   });
 
+  it("a caller that reports a failed file itself gets no toast of the tool's own", async () => {
+    credentials({ code: 0, data: policies(1) });
+    fakeStorage({ statusOf: () => 403 });
+    const result = await new Promise<{ rows: UploadResultItem[] | null; failure?: UploadFailure }>(
+      (resolve) =>
+        void UploadTool.uploadOssImage([file('a.jpg')], (rows, failure) => resolve({ rows, failure }), {
+          quietFileFailure: true,
+        }),
+    );
+    expect(toasts).toEqual([]);
+    expect(result.failure).toEqual(expect.objectContaining({ reason: 'file', index: 0 }));
+  });
+
   it('fewer credentials than files fail the first file without one', async () => {
     credentials({ code: 0, data: policies(1) });
     const storage = fakeStorage();
@@ -403,18 +416,18 @@ describe('UploadTool.uploadOssImage (direct callers)', () => {
 });
 
 describe('UploadTool.setUploadFile', () => {
-  it('never sends a token header and hides the credential values from the console line', async () => {
+  it('never sends a token header and hides the credential values from the log line', async () => {
     const posted: { headers?: unknown }[] = [];
     vi.spyOn(axios, 'create').mockImplementation((config) => {
       posted.push({ headers: config?.headers });
       return { post: async () => ({ status: 200 }) } as never;
     });
-    const log = vi.mocked(console.log);
+    const logs = testLogs();
     const form = buildUploadForm(policies(1)[0], '.jpg', 'a.jpg', new Blob(['x']));
     const response = await UploadTool.setUploadFile(HOST, form);
     expect(response?.status).toBe(200);
     expect(posted).toEqual([{ headers: undefined }]);
-    const line = log.mock.calls.map(([l]) => String(l)).find((l) => l.startsWith('请求参数：'));
+    const line = logs.lines().find((l) => l.startsWith('请求参数：'));
     expect(line).toBe(
       '请求参数：{"key":"worker/20240501/k0.jpg","success_action_status":"200","Cache-Control":"no-cache"}',
     );

@@ -7,6 +7,8 @@ import { WaterController, WaveProgressBar } from '@/plugins/progressBar/wave_pro
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
 import { UtilTool } from '@/utils/util_tool';
 import { compressFormat, compressImage, type CompressOptions } from './image_compress';
+import { JsonValue, readReplyList } from '@/api/read_reply';
+import { log } from '@/utils/log';
 
 export type { UploadPolicy } from '@/models/response';
 
@@ -69,6 +71,8 @@ export interface UploadStepOptions extends UploadOptions {
   uploadProgress?: UploadProgress;
   /** The progress dialog a caller shows for the batch; closed when the batch fails. */
   dialog?: Closable;
+  /** The caller reports a failed file itself: no "上传失败" toast of the tool's own. */
+  quietFileFailure?: boolean;
 }
 
 /** Appended to a video's address: the storage service's first-frame picture. */
@@ -280,7 +284,8 @@ export class UploadTool {
         fail({ reason: 'credentials', index: -1, code });
         return;
       }
-      ossData = Array.isArray(reply.data) ? reply.data : [];
+      // Each credential is checked as its file's turn comes.
+      ossData = readReplyList(reply, JsonValue) ?? [];
     }
     if (!ossData || ossData.length === 0) {
       fail({ reason: 'credentials', index: -1 });
@@ -291,16 +296,22 @@ export class UploadTool {
     const count = files.length;
     const policy = policyOf(ossData[index]);
     let url: string | null = null;
+    const quiet = opts.quietFileFailure === true;
     if (!policy) {
-      UtilTool.showToastDialog(UPLOAD_FAILED_TEXT, { type: false });
+      if (!quiet) UtilTool.showToastDialog(UPLOAD_FAILED_TEXT, { type: false });
     } else {
       try {
-        url = await UploadTool.uploadOssImageItem(file, policy, (sent, total) => {
-          if (total > 0) opts.uploadProgress?.(batchFraction(index, count, sent, total));
-        });
+        url = await UploadTool.uploadOssImageItem(
+          file,
+          policy,
+          (sent, total) => {
+            if (total > 0) opts.uploadProgress?.(batchFraction(index, count, sent, total));
+          },
+          quiet,
+        );
       } catch (error) {
-        console.log(`上传失败：${error instanceof Error ? error.message : String(error)}`);
-        UtilTool.showToastDialog(UPLOAD_FAILED_TEXT, { type: false });
+        log.warn(`上传失败：${error instanceof Error ? error.message : String(error)}`);
+        if (!quiet) UtilTool.showToastDialog(UPLOAD_FAILED_TEXT, { type: false });
         url = null;
       }
     }
@@ -317,11 +328,12 @@ export class UploadTool {
     }
   }
 
-  /** Sends one file with its credential; its address, or null after a failure (toast shown). */
+  /** Sends one file with its credential; its address, or null after a failure (toast shown unless `quiet`). */
   static async uploadOssImageItem(
     file: LocalFile,
     policy: UploadPolicy,
     onSendProgress?: (sent: number, total: number) => void,
+    quiet = false,
   ): Promise<string | null> {
     const fileName = fileNameOf(file);
     const extension = extensionOf(fileName);
@@ -334,9 +346,9 @@ export class UploadTool {
       if (compressed) body = compressed;
     }
     const form = buildUploadForm(policy, extension, fileName, body);
-    const response = await UploadTool.setUploadFile(policy.host, form, onSendProgress);
+    const response = await UploadTool.setUploadFile(policy.host, form, onSendProgress, quiet);
     if (!response || response.status !== 200) {
-      UtilTool.showToastDialog(UPLOAD_FAILED_TEXT, { type: false });
+      if (!quiet) UtilTool.showToastDialog(UPLOAD_FAILED_TEXT, { type: false });
       return null;
     }
     return `${policy.host}/${policy.dir}${extension}`;
@@ -344,18 +356,20 @@ export class UploadTool {
 
   /**
    * Posts the form to the storage host on a client of its own: no token header, no interceptors,
-   * no time limit. Null after a transport failure or a status outside 200–299 (toast shown).
+   * no time limit. Null after a transport failure or a status outside 200–299 (toast shown
+   * unless `quiet`).
    */
   static async setUploadFile(
     host: string,
     form: FormData,
     onSendProgress?: (sent: number, total: number) => void,
+    quiet = false,
   ): Promise<AxiosResponse | null> {
     const shown: Record<string, string> = {};
     for (const [name, value] of form.entries()) {
       if (!HIDDEN_FIELDS.has(name) && typeof value === 'string') shown[name] = value;
     }
-    console.log(`请求参数：${JSON.stringify(shown)}`);
+    log.info(`请求参数：${JSON.stringify(shown)}`);
     const client = axios.create({ timeout: 0, withCredentials: false });
     try {
       return await client.post(host, form, {
@@ -363,7 +377,7 @@ export class UploadTool {
       });
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
-      UtilTool.showToastDialog(UPLOAD_FAILED_TEXT, { type: false });
+      if (!quiet) UtilTool.showToastDialog(UPLOAD_FAILED_TEXT, { type: false });
       return null;
     }
   }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLogs } from '@/test/logs';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { trash } from 'ionicons/icons';
 
@@ -15,7 +16,7 @@ import { MemoryPreferencesBackend } from '@/platform/preferences';
 import { PlatformInfo } from '@/platform/platform_info';
 import { Overlay, OverlayHost } from './overlay';
 import { SpUtil } from './sp_util';
-import { telAddress, UtilTool, TOAST_DURATION_MS } from './util_tool';
+import { telAddress, UtilTool, TOAST_DURATION_MS, type ToastOptions } from './util_tool';
 
 async function storeUser(userData: unknown) {
   const initial: Record<string, string> = {};
@@ -164,6 +165,19 @@ describe('toasts', () => {
     act(() => UtilTool.showToastDialog('网络错误', { type: false, isDone }));
     expect(container.querySelector('.util-toast-pill')?.textContent).toBe('网络错误');
     expect(container.querySelector('.util-toast-status')).toBeNull();
+  });
+
+  it.each<[string, ToastOptions, 'pill' | 'status']>([
+    ['position bottom', { position: 'bottom' }, 'pill'],
+    ['position center', { position: 'center' }, 'status'],
+    ['the position over the older flag', { position: 'bottom', type: true }, 'pill'],
+    ['the older flag alone', { type: true }, 'status'],
+    ['no option', {}, 'status'],
+  ])('%s gives the %s toast', (_name, opts, look) => {
+    const { container } = render(<OverlayHost />);
+    act(() => UtilTool.showToastDialog('到这里', opts));
+    expect(container.querySelector(`.util-toast-${look}`)?.textContent).toBe('到这里');
+    expect(container.querySelectorAll('.util-toast')).toHaveLength(1);
   });
 
   it('a toast neither takes back nor blocks the screen', () => {
@@ -407,11 +421,11 @@ describe('UtilTool.getFilePath', () => {
       .mockImplementation(async ({ directory, path }) => ({ uri: `file:///${directory}/${path}` }));
   }
 
-  it('answers "" on Android without the permission, and says why on the console', async () => {
+  it('answers "" on Android without the permission, and logs why', async () => {
     platform(true, 'denied', true);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = testLogs();
     expect(await UtilTool.getFilePath({ suffixName: 'apk' })).toBe('');
-    expect(log).toHaveBeenCalledWith('请打开SD卡存储权限！');
+    expect(logs.lines()).toContain('请打开SD卡存储权限！');
     expect(Filesystem.mkdir).not.toHaveBeenCalled();
   });
 

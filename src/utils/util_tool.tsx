@@ -1,25 +1,26 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { checkmark, close } from 'ionicons/icons';
-import { useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { argb, Colours } from '@/res/colors';
 import { IconFont } from '@/res/icon_font';
 import '@/res/widgets.css';
 import { UserModel } from '@/models/user_model';
 import { PlatformInfo } from '@/platform/platform_info';
-import { Overlay, type OverlayHandle } from '@/utils/overlay';
+import type { OverlayHandle } from '@/utils/overlay';
 import { SpUtil } from '@/utils/sp_util';
 import { dateOfText, formatPattern, formattedDate, getWeek, timeLeftText } from './date_util';
 import { doubleText, parseDouble } from './number_text';
 import { maskMobile } from './redact';
+import { showToast, type ToastOptions } from './toast';
+import { openCustomDialog, showAlertDialog, type AlertDialogOptions, type DialogView } from './dialogs';
+import { showBottomDialog, type BottomDialogItem } from './bottom_sheet';
+import { log } from '@/utils/log';
 
 export { DoubleExtension, IntExtension, StringExtension } from './extensions';
-
-/** How long a toast stays, and its fade in and out (the toast layer's settings). */
-export const TOAST_DURATION_MS = 2300;
-export const TOAST_TRANSITION_MS = 250;
+export { TOAST_DURATION_MS, TOAST_TRANSITION_MS, type ToastOptions, type ToastPosition } from './toast';
+export { type AlertDialogOptions, type DialogView } from './dialogs';
+export { tapFeedback, type BottomDialogItem } from './bottom_sheet';
 
 /**
  * An order's status: -2 cancelled, -1 awaiting rework, 0 new, 1 accepted, 2 visit booked, 3 signed
@@ -34,25 +35,10 @@ export type WorkerStatusCode = number;
 /** The kind of worker: 1 worker, 2 supervisor (whose order actions go to the "/order/sub" group). */
 export type WorkerType = number;
 
-/** One row of a bottom sheet: its label and an optional line shown above it. */
-export interface BottomDialogItem {
-  title: string;
-  content?: unknown;
-}
-
 /** The account-status texts of the stored user: a short label and a sentence for empty lists. */
 export interface StatusTextPair {
   statusText: string;
   listText: string;
-}
-
-export interface AlertDialogOptions {
-  contentFontSize?: number;
-  /** Left button ("取消"); empty removes it. Answers false. */
-  lefText?: string;
-  /** Right button ("确定"); empty removes it. Answers true. */
-  righText?: string;
-  title?: string;
 }
 
 export interface EmptyAndNetWorkProps {
@@ -60,152 +46,6 @@ export interface EmptyAndNetWorkProps {
   /** An icon in place of the empty-state picture: an IconFont code point or an ionicons SVG. */
   icon?: number | string;
   isLoading?: boolean;
-}
-
-/** The platform's tap feedback (a light tick on Android); never fails. */
-export function tapFeedback(): void {
-  if (!PlatformInfo.isAndroid) return;
-  Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined);
-}
-
-/** The text form used where a value of any kind is shown or tested for emptiness. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : doubleText(value);
-  if (typeof value === 'object') return JSON.stringify(value) ?? String(value);
-  return String(value);
-}
-
-function AlertDialog({
-  content,
-  contentFontSize,
-  lefText,
-  righText,
-  title,
-  onAnswer,
-}: Required<AlertDialogOptions> & { content: string; onAnswer: (answer: boolean) => void }) {
-  const buttons: ReactElement[] = [];
-  if (lefText !== '') {
-    buttons.push(
-      <button
-        key="left"
-        type="button"
-        className="util-alert-button"
-        style={{ color: argb(Colours.darkText) }}
-        onClick={() => onAnswer(false)}
-      >
-        {lefText}
-      </button>,
-    );
-  }
-  if (righText !== '') {
-    buttons.push(
-      <button
-        key="right"
-        type="button"
-        className="util-alert-button"
-        style={{ color: argb(Colours.accent) }}
-        onClick={() => onAnswer(true)}
-      >
-        {righText}
-      </button>,
-    );
-  }
-  return (
-    <div className="util-alert">
-      <div className="util-alert-body">
-        <div className="util-alert-title">{title}</div>
-        <div
-          className="util-alert-content"
-          style={{
-            color: argb(Colours.darkText),
-            fontSize: contentFontSize,
-            paddingTop: title !== '' ? 15 : 0,
-          }}
-        >
-          {content}
-        </div>
-      </div>
-      {buttons.length > 0 && <div className="util-alert-actions">{buttons}</div>}
-    </div>
-  );
-}
-
-/** How far the sheet must be dragged down before it closes, in px. */
-const SHEET_DISMISS_DRAG = 80;
-
-function BottomSheet({
-  rows,
-  onAnswer,
-}: {
-  rows: readonly BottomDialogItem[];
-  onAnswer: (i?: number) => void;
-}) {
-  const [dragY, setDragY] = useState(0);
-  const drag = useRef<{ startY: number; moved: boolean } | null>(null);
-  const lastMoved = useRef(false);
-
-  const onPointerDown = (e: PointerEvent) => {
-    drag.current = { startY: e.clientY, moved: false };
-    lastMoved.current = false;
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d) return;
-    const dy = Math.max(0, e.clientY - d.startY);
-    if (dy > 8) d.moved = true;
-    if (d.moved) setDragY(dy);
-  };
-  const onPointerEnd = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d) return;
-    lastMoved.current = d.moved;
-    if (d.moved && dragY > SHEET_DISMISS_DRAG) onAnswer(undefined);
-    else setDragY(0);
-  };
-  const tap = (answer: number) => () => {
-    if (lastMoved.current) return;
-    tapFeedback();
-    onAnswer(answer);
-  };
-
-  const lines: ReactElement[] = [];
-  rows.forEach((row, i) => {
-    if (UtilTool.isNotNullOrEmpty(row.content) && textOf(row.content) !== '') {
-      lines.push(
-        <div key={`c${i}`} className="util-sheet-content">
-          {textOf(row.content)}
-        </div>,
-      );
-    }
-    lines.push(
-      <button
-        key={`r${i}`}
-        type="button"
-        className={`util-sheet-row${i === rows.length - 1 ? '' : ' util-sheet-row-separated'}`}
-        onClick={tap(i)}
-      >
-        {row.title}
-      </button>,
-    );
-  });
-  return (
-    <div
-      className="util-sheet"
-      style={{ transform: dragY ? `translateY(${dragY}px)` : undefined }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-    >
-      {lines}
-      <button type="button" className="util-sheet-row util-sheet-cancel" onClick={tap(-1)}>
-        取消
-      </button>
-    </div>
-  );
 }
 
 /** The placeholder of empty or loading lists: a picture and a description. */
@@ -291,36 +131,12 @@ export function orderStatusText(
 /** Static helpers every screen shares: toasts, dialogs, status texts and formatters. */
 export class UtilTool {
   /**
-   * A short message. `type` true: a centred status box with a tick (`isDone`) or a cross;
-   * `type` false: a plain text pill near the bottom. A new toast leaves the others showing.
+   * A short message that goes by itself: `{ position: 'center' }` (the default) a status box with a
+   * tick (`isDone`) or a cross, `{ position: 'bottom' }` a plain text pill near the bottom. The
+   * older `type` flag says the same: true centre, false bottom. Other toasts stay showing.
    */
-  static showToastDialog(message: string, opts: { isDone?: boolean; type?: boolean } = {}): void {
-    const { isDone = true, type = true } = opts;
-    const handle = Overlay.show(
-      () =>
-        type ? (
-          <div className="util-toast util-toast-status" role="status">
-            <IonIcon icon={isDone ? checkmark : close} className="util-toast-icon" aria-hidden="true" />
-            <span className="util-toast-text">{message}</span>
-          </div>
-        ) : (
-          <div className="util-toast util-toast-pill" role="status">
-            {message}
-          </div>
-        ),
-      {
-        barrierColor: null,
-        passThrough: true,
-        back: 'pass',
-        barrierDismissible: false,
-        position: type ? 'center' : 'bottom',
-        transition: 'fade',
-        transitionMs: TOAST_TRANSITION_MS,
-        className: 'util-toast-layer',
-        label: message,
-      },
-    );
-    setTimeout(() => handle.close(), TOAST_DURATION_MS);
+  static showToastDialog(message: string, opts: ToastOptions = {}): void {
+    showToast(message, opts);
   }
 
   /**
@@ -328,23 +144,7 @@ export class UtilTool {
    * closed by back. A tap outside does not close it.
    */
   static showAlertDialog(content: string, opts: AlertDialogOptions = {}): Promise<boolean | undefined> {
-    const props = {
-      contentFontSize: opts.contentFontSize ?? 15,
-      lefText: opts.lefText ?? '取消',
-      righText: opts.righText ?? '确定',
-      title: opts.title ?? '',
-    };
-    return Overlay.show<boolean>(
-      (handle) => <AlertDialog content={content} {...props} onAnswer={(answer) => handle.close(answer)} />,
-      {
-        barrierDismissible: false,
-        back: 'close',
-        position: 'center',
-        transition: 'fade',
-        className: 'util-alert-layer',
-        label: props.title || content,
-      },
-    ).closed;
+    return showAlertDialog(content, opts);
   }
 
   /**
@@ -352,23 +152,18 @@ export class UtilTool {
    * handle, so the view can close itself with a result. With `dismiss` a tap outside closes it.
    */
   static openCustomDialog<R = unknown>(
-    view: ReactNode | ((handle: OverlayHandle<R>) => ReactNode),
-    { dismiss = true }: { dismiss?: boolean } = {},
+    view: DialogView<R>,
+    opts: { dismiss?: boolean } = {},
   ): OverlayHandle<R> {
-    return Overlay.show<R>((handle) => (typeof view === 'function' ? view(handle) : view), {
-      barrierDismissible: dismiss,
-      back: 'close',
-      position: 'center',
-      transition: 'fade',
-    });
+    return openCustomDialog(view, opts);
   }
 
   /** Like `openCustomDialog`; the promise gives what the dialog was closed with. */
   static showCustomDialog<R = unknown>(
-    view: ReactNode | ((handle: OverlayHandle<R>) => ReactNode),
+    view: DialogView<R>,
     opts: { dismiss?: boolean } = {},
   ): Promise<R | undefined> {
-    return UtilTool.openCustomDialog<R>(view, opts).closed;
+    return openCustomDialog<R>(view, opts).closed;
   }
 
   /**
@@ -376,14 +171,7 @@ export class UtilTool {
    * dismissed by a tap above it, a drag down or back.
    */
   static showBottomDialog(rows: readonly BottomDialogItem[]): Promise<number | undefined> {
-    return Overlay.show<number>((handle) => <BottomSheet rows={rows} onAnswer={(i) => handle.close(i)} />, {
-      barrierDismissible: true,
-      back: 'close',
-      position: 'bottom',
-      transition: 'slide-up',
-      className: 'util-sheet-layer',
-      label: '选择',
-    }).closed;
+    return showBottomDialog(rows);
   }
 
   /** The placeholder view of empty or loading lists. */
@@ -513,7 +301,7 @@ export class UtilTool {
     }
     const android = PlatformInfo.isAndroid;
     if (android && !granted) {
-      console.log('请打开SD卡存储权限！');
+      log.warn('请打开SD卡存储权限！');
       return '';
     }
     const directory = android ? Directory.ExternalStorage : Directory.Documents;

@@ -121,4 +121,14 @@ describe('VezoTool', () => {
     fireEvent.click(document.querySelector('.load-status-page')!);
     expect(Overlay.openCount).toBe(1);
   });
+
+  it("a card's handle closes that card only", async () => {
+    let first!: Awaited<ReturnType<typeof VezoTool.init>>;
+    await act(async () => void (first = await VezoTool.init({ titleStr: '登录中...' })));
+    await act(() => VezoTool.init({ titleStr: '上传中...' }));
+    act(() => first.close());
+    expect(screen.queryByText('登录中...')).toBeNull();
+    expect(screen.getByText('上传中...')).toBeTruthy();
+    expect(first.isOpen).toBe(false);
+  });
 });

@@ -4,6 +4,7 @@ import {
   LOAD_STATUS_DONE,
   LOAD_STATUS_FAILED,
 } from '@/plugins/loadStatus/load_status';
+import type { LoadingHandle } from '@/utils/loading_overlay';
 import type { OverlayHandle } from '@/utils/overlay';
 import { UtilTool } from '@/utils/util_tool';
 
@@ -31,8 +32,11 @@ export class VezoTool {
     return VezoTool.card?.controller ?? null;
   }
 
-  /** Shows the card running, titled `titleStr` ("加载中..." when absent). Does not wait for it. */
-  static init({ titleStr }: { titleStr?: string } = {}): Promise<void> {
+  /**
+   * Shows the card running, titled `titleStr` ("加载中..." when absent), and answers its handle
+   * at once: `close()` closes this card only.
+   */
+  static init({ titleStr }: { titleStr?: string } = {}): Promise<LoadingHandle> {
     const controller = new StatusController();
     const handle = UtilTool.openCustomDialog(
       (h) => (
@@ -43,7 +47,7 @@ export class VezoTool {
       { dismiss: true },
     );
     VezoTool.card = { controller, handle };
-    return Promise.resolve();
+    return Promise.resolve(handle);
   }
 
   /** Shows the tick with `text`, then closes the card after a second (if it is still open). */
@@ -66,6 +70,11 @@ export class VezoTool {
     card?.controller.changeStatus(status, text);
     await wait(VEZO_RESULT_MS);
     card?.handle.close();
+  }
+
+  /** Tests: the handle of a card that is already closed (what a faked `init` answers). */
+  static closedCardForTesting(): LoadingHandle {
+    return { close: () => undefined, isOpen: false, closed: Promise.resolve(undefined) };
   }
 
   /** Tests: forget the card shown last. */

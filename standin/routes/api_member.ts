@@ -123,11 +123,15 @@ export default function register(app: StandIn, options: { quiet?: boolean } = {}
     if (!Array.isArray(list)) return fail(400, '参数有误');
     const byId = new Map<number, Record<string, unknown>>();
     for (const c of user(app).certList ?? []) byId.set(c.id, c);
+    // A row without an id is a new certificate: it gets the next id.
+    let next = Math.max(0, ...byId.keys()) + 1;
     for (const row of list as Record<string, any>[]) {
-      byId.set(row.id, { ...(byId.get(row.id) ?? {}), ...row });
+      const id = Number.isInteger(row.id) && row.id > 0 ? row.id : next++;
+      byId.set(id, { ...(byId.get(id) ?? {}), ...row, id });
     }
     user(app).certList = [...byId.values()];
-    return ok(null);
+    // The saved certificates with their ids, newest first (not in the request's order).
+    return ok(structuredClone([...byId.values()].reverse()));
   });
 
   app.service.post(`${MEMBER}/region`, (req) => {

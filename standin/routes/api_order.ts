@@ -74,21 +74,35 @@ function action(app: StandIn, id: unknown) {
   return findOrder(app, id) ? ok(null) : fail(1001, '该订单当前状态错误');
 }
 
+/**
+ * An order action that moves the order's status: from one of `from` (any status when absent) to
+ * `to`. The supervisor group moves the sub-order when the order has one.
+ */
+function move(app: StandIn, id: unknown, to: number, from?: number[], sub = false) {
+  const order = findOrder(app, id);
+  if (!order) return fail(1001, '该订单当前状态错误');
+  const entity = sub && order.data.orderSubEntity ? order.data.orderSubEntity : order.data.orderEntity;
+  if (from && !from.includes(entity.status)) return fail(1001, '该订单当前状态错误');
+  entity.status = to;
+  return ok(null);
+}
+
 function registerActions(app: StandIn, base: string): void {
+  const sub = base === SUB;
   app.service.post(`${base}/serviceTime`, (req) => {
     if (!field(req, 'serviceTime')) return fail(400, '参数有误');
     return action(app, field(req, 'id'));
   });
   app.service.post(`${base}/cancel`, (req) => {
     if (!field(req, 'reason')) return fail(400, '参数有误');
-    return action(app, field(req, 'id'));
+    return move(app, field(req, 'id'), -2, undefined, sub);
   });
   app.service.post(`${base}/sign`, (req) => {
     if (!field(req, 'url')) return fail(400, '参数有误');
     return action(app, field(req, 'orderId'));
   });
-  app.service.post(`${base}/pause`, (req) => action(app, field(req, 'id')));
-  app.service.post(`${base}/cancelPause/:id`, (req) => action(app, req.params.id));
+  app.service.post(`${base}/pause`, (req) => move(app, field(req, 'id'), 4, [3], sub));
+  app.service.post(`${base}/cancelPause/:id`, (req) => move(app, req.params.id, 2, [4], sub));
 }
 
 function photosOf(app: StandIn, orderId: string): { pointEntityList: any[]; imgList: any[] } {
@@ -219,8 +233,8 @@ export default function register(app: StandIn): void {
   app.service.post(`${ORDER}/updateOrmOrderDataMaterial`, (req) =>
     jsonBody(req)?.id !== undefined ? ok(null) : fail(400, '参数有误'),
   );
-  app.service.post(`${ORDER}/review/:id`, (req) => action(app, req.params.id));
-  app.service.post(`${ORDER}/reSubmit/:id`, (req) => action(app, req.params.id));
+  app.service.post(`${ORDER}/review/:id`, (req) => move(app, req.params.id, 5, [3]));
+  app.service.post(`${ORDER}/reSubmit/:id`, (req) => move(app, req.params.id, 5, [6]));
 
   app.service.post(`${ORDER}/photo/update`, (req) => {
     const id = Number(field(req, 'id'));
@@ -270,6 +284,6 @@ export default function register(app: StandIn): void {
     if (!order) return fail(1001, '该订单当前状态错误');
     return ok(withOrigins(app, structuredClone(order.data)));
   });
-  app.service.post(`${SUB}/:id`, (req) => action(app, req.params.id));
-  app.service.post(`${ORDER}/:id`, (req) => action(app, req.params.id));
+  app.service.post(`${SUB}/:id`, (req) => move(app, req.params.id, 1, [0], true));
+  app.service.post(`${ORDER}/:id`, (req) => move(app, req.params.id, 1, [0]));
 }

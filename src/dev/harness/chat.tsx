@@ -36,10 +36,13 @@ export default function ChatHarness() {
   useEffect(() => {
     restoreStoredUser();
     const id = new URLSearchParams(location.search).get('orderId') ?? '1005';
-    void Api.getOrderDetail(id).then((reply) => {
-      const order = readReply(reply, OrderDetail) ?? readReply(reply, ChatOrder);
-      Provide.of(ProcessOrderStatus).orderDetail = order;
-      setState(order ? '已加载' : '订单加载失败');
+    const process = Provide.of(ProcessOrderStatus);
+    void process.initOrderData(Number(id), '0').then(async () => {
+      if (!process.orderDetail) {
+        // Orders whose steps the processing holder cannot read still have a chat.
+        process.orderDetail = readReply(await Api.getOrderDetail(id), ChatOrder);
+      }
+      setState(process.orderDetail ? '已加载' : '订单加载失败');
     });
   }, []);
   return (
@@ -51,7 +54,7 @@ export default function ChatHarness() {
           onClick={async () => {
             setState('聊天中');
             await RouteUtil.push(<CustomePage />);
-            setState('聊天已关闭');
+            setState(`聊天已关闭 第${Provide.of(ProcessOrderStatus).stepIndex}步`);
           }}
         >
           打开聊天

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { AddressData } from '@/models/region_models';
 import { PersonalAddRegionPage, type AddRegionResult } from '@/page/personal/personal_add_region_page';
+import { PersonalAuthPage } from '@/page/personal/personal_auth_page';
 import { PersonalBankPage } from '@/page/personal/personal_bank_page';
 import { PersonalRegionPage } from '@/page/personal/personal_region_page';
 import { RouteUtil } from '@/utils/route_util';
@@ -15,7 +16,7 @@ function codesOf(text: string | null): number[] {
 
 /**
  * An opener of the personal pages, as the information page opens them: `?open=bank`,
- * `?open=region&list=310104,310101` or `?open=add_region&type=3`. It shows what each page handed
+ * `?open=region&list=310104,310101`, `?open=add_region&type=3` or `?open=auth&step=2&status=2`. It shows what each page handed
  * back and the service regions it holds, which change only through a saved result.
  */
 export default function PersonalPagesHarness() {
@@ -26,7 +27,15 @@ export default function PersonalPagesHarness() {
   const open = async (name: string | null) => {
     let page: ReactElement;
     if (name === 'bank') page = <PersonalBankPage />;
-    else if (name === 'region')
+    else if (name === 'auth') {
+      const status = query.get('status');
+      page = (
+        <PersonalAuthPage
+          step={Number(query.get('step') ?? 1)}
+          status={status === null ? null : Number(status)}
+        />
+      );
+    } else if (name === 'region')
       page = <PersonalRegionPage title="服务区域" list={regions} isCheckAll isMultiple />;
     else if (name === 'add_region')
       page = <PersonalAddRegionPage title="所在地区" type={Number(query.get('type') ?? 3)} list={address} />;

@@ -18,6 +18,7 @@ import { PersonalPage } from '@/page/personal/personal_page';
 import { PersonalAuthPage } from '@/page/personal/personal_auth_page';
 import { openGuide, HomeGuidePageLeft } from '@/page/screen/guide_page';
 import './index_page.css';
+import { log } from '@/utils/log';
 
 /** One tab of the bottom bar. */
 export class TabTitle {
@@ -66,7 +67,7 @@ export class IndexPageState extends State<Record<string, never>> {
           righText: '立即认证',
         }).then((ok) => {
           if (ok === true) {
-            console.log('点击确认按钮');
+            log.info('点击确认按钮');
             void RouteUtil.push(<PersonalAuthPage step={1} status={2} />);
           }
         });
@@ -92,7 +93,7 @@ export class IndexPageState extends State<Record<string, never>> {
       righText: '确定',
     });
     if (ok === true) {
-      console.log('点击确认按钮');
+      log.info('点击确认按钮');
       await exitApp(0);
     }
   }

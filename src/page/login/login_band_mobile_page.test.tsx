@@ -1,21 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { ResponseModel } from '@/service/service_method';
 import { setCurrentLocale } from '@/lang/intl';
 import { UserModel } from '@/models/user_model';
 import { MemoryPreferencesBackend } from '@/platform/preferences';
 import { ApplicationStatus } from '@/provide/application_provide';
 import { Provide, ProvideRegistry } from '@/provide/provide';
 import { PexoService } from '@/service/application_service';
-import { RouteUtil } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
-import { UtilTool } from '@/utils/util_tool';
+import type { ToastOptions } from '@/utils/util_tool';
 import { _LoginBandMobilePageState } from './login_band_mobile_page';
 
 let backend: MemoryPreferencesBackend;
-let toast: ReturnType<typeof vi.spyOn>;
+type Reply = ResponseModel | null;
+let deps: {
+  getSmsAuth: Mock<(mobile: string) => Promise<Reply>>;
+  setBindMobile: Mock<(body: { mobile: string; code: string }) => Promise<Reply>>;
+  toast: Mock<(text: string, opts?: ToastOptions) => void>;
+  goMain: Mock<() => void>;
+};
+let toast: typeof deps.toast;
 
 function open(): _LoginBandMobilePageState {
-  const state = new _LoginBandMobilePageState({});
+  const state = new _LoginBandMobilePageState({}, deps);
   state.mounted = true;
   state.initState();
   return state;
@@ -34,8 +40,13 @@ beforeEach(async () => {
       workerDataEntity: { openId: 'o1' },
     }),
   );
-  toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  deps = {
+    getSmsAuth: vi.fn(async (): Promise<Reply> => null),
+    setBindMobile: vi.fn(async (): Promise<Reply> => null),
+    toast: vi.fn(),
+    goMain: vi.fn(),
+  };
+  toast = deps.toast;
 });
 
 afterEach(() => {
@@ -47,31 +58,31 @@ afterEach(() => {
 
 describe('get code', () => {
   it('an empty number is not sent: "请输入正确的手机号码" and no countdown', async () => {
-    const request = vi.spyOn(Api, 'getSmsAuth');
+    const request = deps.getSmsAuth;
     const state = open();
     await state.onGetCode();
     expect(request).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('请输入正确的手机号码', { type: false });
-    expect(state.timer).toBeNull();
+    expect(state.countdown.running).toBe(false);
   });
 
   it.each([['123'], ['12800138000']])(
     '%j is sent as it stands (no pattern check) and the countdown starts',
     async (mobile) => {
-      const request = vi.spyOn(Api, 'getSmsAuth').mockResolvedValue({ code: 0, msg: 'success' });
+      const request = deps.getSmsAuth.mockResolvedValue({ code: 0, msg: 'success' });
       const state = open();
       state.onMobileChanged(mobile);
       await state.onGetCode();
       expect(request).toHaveBeenCalledWith(mobile);
       expect(toast).not.toHaveBeenCalledWith('请输入正确的手机号码', expect.anything());
-      expect(state.timer).not.toBeNull();
+      expect(state.countdown.running).toBe(true);
       state.dispose();
     },
   );
 
   it('a valid number: request, "发送成功", button locked from the first tick to "再次获取"', async () => {
     vi.useFakeTimers();
-    const request = vi.spyOn(Api, 'getSmsAuth').mockResolvedValue({ code: 0, msg: 'success' });
+    const request = deps.getSmsAuth.mockResolvedValue({ code: 0, msg: 'success' });
     const state = open();
     state.onMobileChanged('13912345678');
     await state.onGetCode();
@@ -85,20 +96,24 @@ describe('get code', () => {
     vi.advanceTimersByTime(58_000);
     expect([state.countdownLabel, state.canGetCode]).toEqual(['1', false]);
     vi.advanceTimersByTime(1000);
-    expect([state.countdownLabel, state.canGetCode, state.timer]).toEqual(['再次获取', true, null]);
+    expect([state.countdownLabel, state.canGetCode, state.countdown.running]).toEqual([
+      '再次获取',
+      true,
+      false,
+    ]);
     await state.onGetCode();
     expect(request).toHaveBeenCalledTimes(2);
   });
 
   it('a failed request shows nothing and the countdown goes on; closing the screen stops it', async () => {
-    vi.spyOn(Api, 'getSmsAuth').mockResolvedValue({ code: 2001, msg: '错误' });
+    deps.getSmsAuth.mockResolvedValue({ code: 2001, msg: '错误' });
     const state = open();
     state.onMobileChanged('13912345678');
     await state.onGetCode();
     expect(toast).not.toHaveBeenCalled();
-    expect(state.timer).not.toBeNull();
+    expect(state.countdown.running).toBe(true);
     state.dispose();
-    expect(state.timer).toBeNull();
+    expect(state.countdown.running).toBe(false);
   });
 });
 
@@ -107,7 +122,7 @@ describe('bind', () => {
     ['13912345678', ''],
     ['', '123456'],
   ])('mobile %j code %j: "请输入手机号码或者验证码", no request', async (mobile, code) => {
-    const bind = vi.spyOn(Api, 'setBindMobile');
+    const bind = deps.setBindMobile;
     const state = open();
     state.onMobileChanged(mobile);
     state.onCodeChanged(code);
@@ -118,8 +133,8 @@ describe('bind', () => {
 
   it('success: the stored user holds the number, "绑定成功！", the main page half a second later', async () => {
     vi.useFakeTimers();
-    const bind = vi.spyOn(Api, 'setBindMobile').mockResolvedValue({ code: 0, msg: 'success' });
-    const goMain = vi.spyOn(RouteUtil, 'goMain').mockImplementation(() => {});
+    const bind = deps.setBindMobile.mockResolvedValue({ code: 0, msg: 'success' });
+    const goMain = deps.goMain;
     const state = open();
     state.onMobileChanged('13912345678');
     state.onCodeChanged('123456');
@@ -140,8 +155,8 @@ describe('bind', () => {
     ['failed', null],
   ])('a %s binding changes nothing and stays', async (_n, reply) => {
     vi.useFakeTimers();
-    vi.spyOn(Api, 'setBindMobile').mockResolvedValue(reply);
-    const goMain = vi.spyOn(RouteUtil, 'goMain').mockImplementation(() => {});
+    deps.setBindMobile.mockResolvedValue(reply);
+    const goMain = deps.goMain;
     const state = open();
     state.onMobileChanged('13912345678');
     state.onCodeChanged('000000');

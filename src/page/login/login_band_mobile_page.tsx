@@ -2,34 +2,62 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { AppBar } from '@/common/app_bar';
 import { closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Api } from '@/api/api';
+import { Api, type ApiReply } from '@/api/api';
+import { isReplyOk } from '@/api/read_reply';
 import { State, useWidgetState } from '@/common/state';
-import { IntlUtil, useIntl } from '@/lang/intl';
+import { useIntl } from '@/lang/intl';
 import { PexoService } from '@/service/application_service';
 import { RouteUtil } from '@/utils/route_util';
-import { UtilTool } from '@/utils/util_tool';
+import { countdownText, SmsCountdown } from '@/utils/sms_countdown';
+import { UtilTool, type ToastOptions } from '@/utils/util_tool';
 import './login_band_mobile_page.css';
+import { log } from '@/utils/log';
 
 export const BAND_COUNTDOWN_SECONDS = 60;
 /** How long "绑定成功！" shows before the main page replaces everything. */
 export const BAND_DONE_DELAY_MS = 500;
 
+/** What the page asks of the world around it; tests hand in fakes. */
+export interface LoginBandMobilePageDeps {
+  getSmsAuth(mobile: string): ApiReply;
+  setBindMobile(body: { mobile: string; code: string }): ApiReply;
+  toast(text: string, opts?: ToastOptions): void;
+  goMain(): void;
+}
+
+export const loginBandMobilePageDeps: LoginBandMobilePageDeps = {
+  getSmsAuth: (mobile) => Api.getSmsAuth(mobile),
+  setBindMobile: (body) => Api.setBindMobile(body),
+  toast: (text, opts) => UtilTool.showToastDialog(text, opts),
+  goMain: () => RouteUtil.goMain(),
+};
+
 export class _LoginBandMobilePageState extends State<Record<string, never>> {
   mobile = '';
   code = '';
-  seconds = BAND_COUNTDOWN_SECONDS;
-  /** The get-code button's label; null until a countdown has ticked. */
-  countdownLabel: string | null = null;
-  timer: ReturnType<typeof setInterval> | null = null;
+  /** A press during the countdown is refused. */
+  readonly countdown = new SmsCountdown({ seconds: BAND_COUNTDOWN_SECONDS, sendWhileCounting: false });
+
+  constructor(
+    props: Record<string, never>,
+    private readonly deps: LoginBandMobilePageDeps = loginBandMobilePageDeps,
+  ) {
+    super(props);
+    this.countdown.addListener(() => this.setState());
+  }
 
   override dispose(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.countdown.dispose();
+  }
+
+  /** The get-code button's label; null until a countdown has ticked. */
+  get countdownLabel(): string | null {
+    return countdownText(this.countdown.label);
   }
 
   /** The get-code button works while no countdown runs (and until a new one first ticks). */
   get canGetCode(): boolean {
-    return this.seconds === BAND_COUNTDOWN_SECONDS;
+    return this.countdown.canSend;
   }
 
   onMobileChanged(text: string): void {
@@ -44,52 +72,37 @@ export class _LoginBandMobilePageState extends State<Record<string, never>> {
     if (!this.canGetCode) return;
     // Any number is sent as it stands; the request encodes it as one path segment.
     if (this.mobile === '') {
-      UtilTool.showToastDialog('请输入正确的手机号码', { type: false });
+      this.deps.toast('请输入正确的手机号码', { type: false });
       return;
     }
     this._reGetCountdown();
-    const reply = await Api.getSmsAuth(this.mobile);
-    if (reply !== null && reply.code === 0) UtilTool.showToastDialog('发送成功');
+    const reply = await this.deps.getSmsAuth(this.mobile);
+    if (isReplyOk(reply)) this.deps.toast('发送成功');
   }
 
   _reGetCountdown(): void {
-    if (this.timer !== null || !this.mounted) return;
-    this.timer = setInterval(() => this._tick(), 1000);
-  }
-
-  _tick(): void {
-    this.setState(() => {
-      this.seconds--;
-      if (this.seconds > 0) {
-        this.countdownLabel = String(this.seconds);
-        return;
-      }
-      this.countdownLabel = IntlUtil.getString('ver_again_code');
-      this.seconds = BAND_COUNTDOWN_SECONDS;
-      if (this.timer !== null) clearInterval(this.timer);
-      this.timer = null;
-    });
+    if (this.mounted) this.countdown.start();
   }
 
   async onBind(): Promise<void> {
     if (this.mobile === '' || this.code === '') {
-      UtilTool.showToastDialog('请输入手机号码或者验证码', { type: false });
+      this.deps.toast('请输入手机号码或者验证码', { type: false });
       return;
     }
     const mobile = this.mobile;
-    const reply = await Api.setBindMobile({ mobile, code: this.code });
-    if (reply === null || reply.code !== 0) return;
+    const reply = await this.deps.setBindMobile({ mobile, code: this.code });
+    if (!isReplyOk(reply)) return;
     try {
       const service = PexoService.getInstance();
       const user = service.getUserData();
       if (user.workerEntity) user.workerEntity.mobile = mobile;
       service.upUserDate(user);
     } catch (err) {
-      console.log('绑定结果处理失败', err);
+      log.warn('绑定结果处理失败', err);
       return;
     }
-    UtilTool.showToastDialog('绑定成功！');
-    setTimeout(() => RouteUtil.goMain(), BAND_DONE_DELAY_MS);
+    this.deps.toast('绑定成功！');
+    setTimeout(() => this.deps.goMain(), BAND_DONE_DELAY_MS);
   }
 }
 

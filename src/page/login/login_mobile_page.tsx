@@ -1,60 +1,76 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { createRef, type MouseEvent } from 'react';
+import { createRef, type MouseEvent, type ReactElement } from 'react';
 import { State, useWidgetState } from '@/common/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
 import { ApplicationStatus } from '@/provide/application_provide';
 import { useProvide } from '@/provide/provide';
 import { isLoginSuccess, storeLoginSession } from '@/plugins/aliAuth/login_session';
+import { isReplyOk } from '@/api/read_reply';
 import { RegexUtil } from '@/utils/regex_util';
 import { RouteUtil } from '@/utils/route_util';
-import { TimerUtil } from '@/utils/timer_util';
-import { UtilTool } from '@/utils/util_tool';
+import { countdownText, SmsCountdown, type CountdownLabel } from '@/utils/sms_countdown';
+import { UtilTool, type ToastOptions } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 import { MarkDownPage } from '@/page/other/mark_down_page';
 import { LoginServices, type LoginApi, type LoginService } from './login_services';
 import { PartyPage } from './party_page';
 import './login_mobile_page.css';
+import { log } from '@/utils/log';
 
 export const MOBILE_MAX_LENGTH = 11;
 export const CODE_MAX_LENGTH = 6;
 /** Seconds before another code may be asked for. */
 export const COUNTDOWN_SECONDS = 60;
 
-/** The get-code button's label: none ("验证码"), seconds left, or "再次获取". */
-export type CountdownLabel = number | 'again' | null;
+export type { CountdownLabel } from '@/utils/sms_countdown';
 
 export interface LoginMobilePageDeps {
   api(): Promise<LoginApi>;
   service(): Promise<LoginService>;
+  toast(text: string, opts?: ToastOptions): void;
+  goMain(): void;
+  push(page: ReactElement): Promise<unknown>;
 }
 
-const bottomToast = (text: string) => UtilTool.showToastDialog(text, { type: false });
+export const loginMobilePageDeps: LoginMobilePageDeps = {
+  ...LoginServices,
+  toast: (text, opts) => UtilTool.showToastDialog(text, opts),
+  goMain: () => RouteUtil.goMain(),
+  push: (page) => RouteUtil.push(page),
+};
 
 export class _LoginMobilePageState extends State<Record<string, never>> {
   agree = false;
   mobile = '';
   code = '';
-  /** Seconds left in the countdown. */
-  second = COUNTDOWN_SECONDS;
-  label: CountdownLabel = null;
-  timer: TimerUtil | null = null;
+  /** A press during the countdown asks for a code again. */
+  readonly countdown = new SmsCountdown({ seconds: COUNTDOWN_SECONDS, sendWhileCounting: true });
   readonly mobileInput = createRef<HTMLInputElement>();
 
   constructor(
     props: Record<string, never>,
-    private readonly deps: LoginMobilePageDeps = LoginServices,
+    private readonly deps: LoginMobilePageDeps = loginMobilePageDeps,
   ) {
     super(props);
+    this.countdown.addListener(() => this.setState());
+  }
+
+  /** The get-code button's label. */
+  get label(): CountdownLabel {
+    return this.countdown.label;
+  }
+
+  private bottomToast(text: string): void {
+    this.deps.toast(text, { type: false });
   }
 
   override initState(): void {
     // The first login screen of the process creates the login service, which starts the SDK.
-    this.deps.service().catch((err: unknown) => console.log(`登录服务加载失败：${String(err)}`));
+    this.deps.service().catch((err: unknown) => log.warn(`登录服务加载失败：${String(err)}`));
   }
 
   override dispose(): void {
-    this.timer?.cancel();
-    this.timer = null;
+    this.countdown.dispose();
   }
 
   onMobileChanged(text: string): void {
@@ -74,47 +90,29 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
     const mobile = this.mobile;
     if (mobile === '' || !RegexUtil.matches(mobile)) {
       this.mobileInput.current?.focus();
-      bottomToast('请输入正确的手机号码');
+      this.bottomToast('请输入正确的手机号码');
       return;
     }
     this._reGetCountdown();
     try {
       const api = await this.deps.api();
       const reply = await api.getAuthCode(mobile);
-      if (reply?.code === 0) UtilTool.showToastDialog('发送成功');
+      if (isReplyOk(reply)) this.deps.toast('发送成功');
     } catch (err) {
-      console.log(`验证码请求失败：${String(err)}`);
+      log.warn(`验证码请求失败：${String(err)}`);
     }
   };
 
   /** Starts the one-second countdown when none runs. */
   _reGetCountdown(): void {
-    if (this.timer) return;
-    const timer = new TimerUtil(1000, COUNTDOWN_SECONDS * 1000);
-    timer.setOnTimerTickCallback((millis) => {
-      // The first call is the full time, before any second has passed.
-      if (millis === COUNTDOWN_SECONDS * 1000) return;
-      this.setState(() => {
-        this.second = Math.round(millis / 1000);
-        if (this.second !== 0) {
-          this.label = this.second;
-        } else {
-          this.label = 'again';
-          this.second = COUNTDOWN_SECONDS;
-          this.timer?.cancel();
-          this.timer = null;
-        }
-      });
-    });
-    this.timer = timer;
-    timer.startCountDown();
+    this.countdown.start();
   }
 
   /** Signs in with the number and the code; every way of signing in needs the agreement ticked. */
   login = async (): Promise<void> => {
-    if (!this.agree) return bottomToast('请先勾选登录服务选项');
-    if (this.mobile === '') return bottomToast('手机号码不能为空');
-    if (this.code === '') return bottomToast('验证码不能为空');
+    if (!this.agree) return this.bottomToast('请先勾选登录服务选项');
+    if (this.mobile === '') return this.bottomToast('手机号码不能为空');
+    if (this.code === '') return this.bottomToast('验证码不能为空');
     const mobile = this.mobile;
     void VezoTool.init();
     try {
@@ -128,31 +126,31 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
         storeLoginSession(reply, { mobile });
       } catch (err) {
         // A reply whose user cannot be read signs nobody in; the worker is told.
-        console.log(`登录数据解析失败：${err instanceof Error ? err.message : String(err)}`);
+        log.warn(`登录数据解析失败：${err instanceof Error ? err.message : String(err)}`);
         await VezoTool.failed();
         return;
       }
       await VezoTool.success('登录成功');
-      RouteUtil.goMain();
+      this.deps.goMain();
     } catch (err) {
-      console.log(`登录失败：${err instanceof Error ? err.message : String(err)}`);
+      log.warn(`登录失败：${err instanceof Error ? err.message : String(err)}`);
       VezoTool.hide();
     }
   };
 
   /** Opens the operator's one-click page. */
   oneClickLogin = async (): Promise<void> => {
-    if (!this.agree) return bottomToast(IntlUtil.getString('login_agre_tip'));
+    if (!this.agree) return this.bottomToast(IntlUtil.getString('login_agre_tip'));
     try {
       const service = await this.deps.service();
       await service.login();
     } catch (err) {
-      console.log(`一键登录失败：${String(err)}`);
+      log.warn(`一键登录失败：${String(err)}`);
     }
   };
 
   openAgreement(name: string, title: string): void {
-    void RouteUtil.push(<MarkDownPage name={name} title={title} />);
+    void this.deps.push(<MarkDownPage name={name} title={title} />);
   }
 }
 
@@ -192,12 +190,7 @@ export function LoginMobilePage() {
   const intl = useIntl();
   const status = useProvide(ApplicationStatus);
   const autoLogin = status.isAutoLogin;
-  const codeLabel =
-    state.label === null
-      ? intl('ver_code')
-      : state.label === 'again'
-        ? intl('ver_again_code')
-        : String(state.label);
+  const codeLabel = countdownText(state.label, intl) ?? intl('ver_code');
   return (
     <IonPage>
       <IonContent scrollY={false} className="login-page" data-testid="login-mobile-page">

@@ -3,6 +3,7 @@ import { useIntl } from '@/lang/intl';
 import { PlatformInfo } from '@/platform/platform_info';
 import { UtilTool } from '@/utils/util_tool';
 import { LoginServices, type LoginService } from './login_services';
+import { log } from '@/utils/log';
 
 export interface PartyPageProps {
   /** Whether the agreement line of the login screen is ticked. */
@@ -29,7 +30,7 @@ export class _PartyPageState extends State<PartyPageProps> {
         this.service = service;
         void service.initWechat((installed) => this.setState(() => (this.installed = installed)));
       })
-      .catch((err: unknown) => console.log(`登录服务加载失败：${String(err)}`));
+      .catch((err: unknown) => log.warn(`登录服务加载失败：${String(err)}`));
   }
 
   override dispose(): void {

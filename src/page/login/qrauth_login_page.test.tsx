@@ -95,12 +95,16 @@ function makeDeps() {
     goMain: vi.fn(() => {
       d.mains++;
     }),
+    popped: [] as unknown[],
+    pop: vi.fn((_entry: unknown, result: unknown) => {
+      d.popped.push(result);
+    }),
   };
   return d;
 }
 
-async function open(): Promise<_QrauthLoginPageState> {
-  const state = new _QrauthLoginPageState({}, deps as unknown as QrauthDeps);
+async function open(bind = false): Promise<_QrauthLoginPageState> {
+  const state = new _QrauthLoginPageState({ bind }, deps as unknown as QrauthDeps);
   state.mounted = true;
   state.initState();
   await flush();
@@ -114,8 +118,7 @@ beforeEach(async () => {
   PexoService.resetForTesting();
   wechat = new FakeWechat();
   deps = makeDeps();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(VezoTool, 'init').mockResolvedValue();
+  vi.spyOn(VezoTool, 'init').mockResolvedValue(VezoTool.closedCardForTesting());
   vi.spyOn(VezoTool, 'hide').mockImplementation(() => {});
   vi.spyOn(VezoTool, 'success').mockResolvedValue();
 });
@@ -316,5 +319,30 @@ describe('responses', () => {
     expect(wechat.removed).toBe(1);
     wechat.emit({ type: 'qrReady', imageBase64: 'late' });
     expect(state.qrImage).toBeNull();
+  });
+
+  it('in bind mode a confirmed scan signs nobody in: the page closes with the user-information map', async () => {
+    SpUtil.putString('token', 'kept');
+    await open(true);
+    wechat.emit({ type: 'qrReady', imageBase64: 'img' });
+    wechat.emit({ type: 'qrFinished', errCode: 0, authCode: 'c1' });
+    await flush();
+    expect(deps.getUserLoginByWechat).not.toHaveBeenCalled();
+    expect(deps.mains).toBe(0);
+    expect(deps.popped).toHaveLength(1);
+    const map = deps.popped[0] as Map<string, unknown>;
+    expect([...map.keys()]).toEqual([
+      'openid',
+      'nickname',
+      'sex',
+      'province',
+      'city',
+      'country',
+      'headimgurl',
+      'privilege',
+      'unionid',
+    ]);
+    expect(map.get('openid')).toBe(INFO.openid);
+    expect(SpUtil.getString('token')).toBe('kept');
   });
 });

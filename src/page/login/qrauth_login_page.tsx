@@ -18,6 +18,7 @@ import { UtilTool } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 import { LoginBandMobilePage } from './login_band_mobile_page';
 import './qrauth_login_page.css';
+import { log } from '@/utils/log';
 
 const TIME_LIMIT_MS = 15_000;
 
@@ -48,7 +49,7 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' 
 async function getOpenApi(path: string, query: [string, string][]): Promise<Record<string, unknown> | null> {
   const q = query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   // The query carries the application secret or a token: only the path is logged.
-  console.log(`微信开放接口请求地址：${path}`);
+  log.info(`微信开放接口请求地址：${path}`);
   try {
     const res = await fetch(`${Settings.wechatApiOrigin}${path}?${q}`, {
       credentials: 'omit',
@@ -59,7 +60,7 @@ async function getOpenApi(path: string, query: [string, string][]): Promise<Reco
       ? (json as Record<string, unknown>)
       : null;
   } catch (err) {
-    console.log(`微信开放接口请求失败：${path} ${err instanceof Error ? err.name : 'error'}`);
+    log.warn(`微信开放接口请求失败：${path} ${err instanceof Error ? err.name : 'error'}`);
     return null;
   }
 }
@@ -152,6 +153,8 @@ export interface QrauthDeps {
   getUserLoginByWechat(body: Record<string, unknown>): ApiReply;
   push(page: ReactElement): Promise<unknown>;
   goMain(): void;
+  /** Closes the page of `entry`, handing `result` to its opener. */
+  pop(entry: RouteEntry | null, result: unknown): void;
 }
 
 export const qrauthDeps: QrauthDeps = {
@@ -163,11 +166,20 @@ export const qrauthDeps: QrauthDeps = {
   getUserLoginByWechat: (body) => Api.getUserLoginByWechat(body),
   push: (page) => RouteUtil.push(page),
   goMain: () => RouteUtil.goMain(),
+  pop: (entry, result) => void (entry ? RouteUtil.popEntry(entry, result) : RouteUtil.pop(result)),
 };
+
+export interface QrauthLoginPageProps {
+  /**
+   * Binding an account already signed in: the scanned WeChat account signs nobody in; the page
+   * closes with its user-information map for the opener to bind.
+   */
+  bind?: boolean;
+}
 
 const describeError = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
-export class _QrauthLoginPageState extends State<Record<string, never>> {
+export class _QrauthLoginPageState extends State<QrauthLoginPageProps> {
   subscription: Promise<PluginListenerHandle> | null = null;
   /** The QR code as base64 PNG bytes; null while fetching. */
   qrImage: string | null = null;
@@ -178,7 +190,7 @@ export class _QrauthLoginPageState extends State<Record<string, never>> {
   private attempt = 0;
 
   constructor(
-    props: Record<string, never>,
+    props: QrauthLoginPageProps,
     readonly deps: QrauthDeps = qrauthDeps,
   ) {
     super(props);
@@ -188,7 +200,7 @@ export class _QrauthLoginPageState extends State<Record<string, never>> {
     const subscription = this.deps.wechat.addListener('qrAuth', (response: WechatQrAuthResponse) => {
       if (this.mounted && this.subscription === subscription) void this._listenAuthFinish(response);
     });
-    subscription.catch((err: unknown) => console.log(`二维码授权监听失败：${describeError(err)}`));
+    subscription.catch((err: unknown) => log.warn(`二维码授权监听失败：${describeError(err)}`));
     this.subscription = subscription;
     void this._initQrcode();
   }
@@ -211,13 +223,13 @@ export class _QrauthLoginPageState extends State<Record<string, never>> {
     const token = await this.deps.requestWechatClientToken();
     if (!this.current(id)) return;
     if (!token || token.errcode !== 0 || token.access_token === '') {
-      console.log(`获取微信凭证失败：${token?.errcode ?? '无回复'}`);
+      log.warn(`获取微信凭证失败：${token?.errcode ?? '无回复'}`);
       return;
     }
     const ticket = await this.deps.requestWechatSdkTicket(token.access_token);
     if (!this.current(id)) return;
     if (!ticket || ticket.errcode !== 0 || ticket.ticket === '') {
-      console.log(`获取微信票据失败：${ticket?.errcode ?? '无回复'}`);
+      log.warn(`获取微信票据失败：${ticket?.errcode ?? '无回复'}`);
       return;
     }
     const request = await qrAuthRequest(ticket.ticket);
@@ -225,7 +237,7 @@ export class _QrauthLoginPageState extends State<Record<string, never>> {
     try {
       await this.deps.wechat.authByQRCode(request);
     } catch (err) {
-      console.log(`二维码授权启动失败：${describeError(err)}`);
+      log.warn(`二维码授权启动失败：${describeError(err)}`);
     }
   }
 
@@ -239,7 +251,7 @@ export class _QrauthLoginPageState extends State<Record<string, never>> {
     try {
       await this.deps.wechat.stopAuthByQRCode();
     } catch (err) {
-      console.log(`二维码授权停止失败：${describeError(err)}`);
+      log.warn(`二维码授权停止失败：${describeError(err)}`);
     }
     if (!this.mounted) return;
     await this._initQrcode();
@@ -276,9 +288,14 @@ export class _QrauthLoginPageState extends State<Record<string, never>> {
         VezoTool.hide();
         return;
       }
+      if (this.widget.bind === true) {
+        VezoTool.hide();
+        if (this.mounted) this.deps.pop(this.routeEntry, wechatUserInfoMap(info));
+        return;
+      }
       reply = await this.deps.getUserLoginByWechat(wechatLoginBody(wechatUserInfoMap(info)));
     } catch (err) {
-      console.log(`微信登录失败：${describeError(err)}`);
+      log.warn(`微信登录失败：${describeError(err)}`);
       VezoTool.hide();
       return;
     }
@@ -297,7 +314,7 @@ export class _QrauthLoginPageState extends State<Record<string, never>> {
         storeLoginSession(reply);
         stored = true;
       } catch (err) {
-        console.log(`登录数据解析失败：${describeError(err)}`);
+        log.warn(`登录数据解析失败：${describeError(err)}`);
       }
     }
     if (!stored) {
@@ -324,8 +341,9 @@ export class _QrauthLoginPageState extends State<Record<string, never>> {
 }
 
 /** Signing in with WeChat on another phone by scanning a QR code. */
-export function QrauthLoginPage() {
-  const state = useWidgetState((p: Record<string, never>) => new _QrauthLoginPageState(p), {});
+export function QrauthLoginPage({ bind = false }: QrauthLoginPageProps = {}) {
+  const props: QrauthLoginPageProps = { bind };
+  const state = useWidgetState((p: QrauthLoginPageProps) => new _QrauthLoginPageState(p), props);
   state.routeEntry = useRouteEntry();
   const hasImage = state.qrImage !== null;
   return (

@@ -44,7 +44,6 @@ function open(): _AboutPageState {
 
 beforeEach(() => {
   deps = new FakeDeps();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

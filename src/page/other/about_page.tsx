@@ -12,7 +12,9 @@ import { RouteUtil } from '@/utils/route_util';
 import { UpdateUtil } from '@/utils/update_util';
 import { UtilTool } from '@/utils/util_tool';
 import { MarkDownPage } from './mark_down_page';
+import '@/res/widgets.css';
 import './about_page.css';
+import { log } from '@/utils/log';
 
 export const SHARE_PREFIX = '禾岚汇APP下载地址：';
 export const SHARE_SUBJECT = '禾岚汇APP分享';
@@ -70,7 +72,7 @@ export class _AboutPageState extends State<Record<string, never>> {
     try {
       name = await this.deps.versionName();
     } catch (err) {
-      console.log('读取版本失败', err);
+      log.warn('读取版本失败', err);
       return;
     }
     if (!this.mounted || !name) return;
@@ -121,12 +123,12 @@ export function AboutPage() {
           <img src="assets/images/logo.png" alt="禾岚汇" />
         </div>
         <ul className="about-list">
-          <li className="about-row" role="button" tabIndex={0} onClick={() => state._testVersion()}>
+          <li className="list-row about-row" role="button" tabIndex={0} onClick={() => state._testVersion()}>
             <span className="about-row-title">当前版本</span>
             <span className="about-row-value">{`${state.version} `}</span>
           </li>
           <li
-            className="about-row"
+            className="list-row about-row"
             role="button"
             tabIndex={0}
             onClick={() => state.openDocument('user_agree', '用户协议')}
@@ -135,7 +137,7 @@ export function AboutPage() {
             <IonIcon className="about-row-arrow" icon={chevronForward} aria-hidden="true" />
           </li>
           <li
-            className="about-row"
+            className="list-row about-row"
             role="button"
             tabIndex={0}
             onClick={() => state.openDocument('user_privacy', '隐私政策')}

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { setCurrentLocale } from '@/lang/intl';
 import type { ResponseModel } from '@/service/service_method';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { Overlay } from '@/utils/overlay';
-import { RouteUtil } from '@/utils/route_util';
-import { UtilTool } from '@/utils/util_tool';
+import type { ToastOptions } from '@/utils/util_tool';
 import { _DeleteAccountState } from './delete_account';
 
 const ORDER = { id: 5, orderSn: 'SN2024050001', name: '静安店', isArrange: false };
@@ -14,13 +12,22 @@ const labels = () => Overlay.getSnapshot().map((e) => e.options.label);
 /** The texts shown as the app-wide loading overlay's toast. */
 const loadingToasts = () => vi.mocked(LoadingOverlay.showToast).mock.calls.map((c) => c[0]);
 
-function orders(reply: ResponseModel | null) {
-  return vi.spyOn(Api, 'getNuDoneOrder').mockResolvedValue(reply);
+type Reply = ResponseModel | null;
+let deps: {
+  getNuDoneOrder: Mock<() => Promise<Reply>>;
+  getAuthCode: Mock<(mobile: string) => Promise<Reply>>;
+  cleanAccount: Mock<(query: { mobile: string; code: string }) => Promise<Reply>>;
+  toast: Mock<(text: string, opts?: ToastOptions) => void>;
+  goMain: Mock<() => void>;
+};
+
+function orders(reply: Reply) {
+  return deps.getNuDoneOrder.mockResolvedValue(reply);
 }
 
 async function open(reply: ResponseModel | null = { code: 0, msg: 'success', list: [] }) {
   orders(reply);
-  const state = new _DeleteAccountState({});
+  const state = new _DeleteAccountState({}, deps);
   state.mounted = true;
   state.initState();
   await flush();
@@ -28,8 +35,14 @@ async function open(reply: ResponseModel | null = { code: 0, msg: 'success', lis
 }
 
 beforeEach(() => {
+  deps = {
+    getNuDoneOrder: vi.fn(async (): Promise<Reply> => null),
+    getAuthCode: vi.fn(async (): Promise<Reply> => null),
+    cleanAccount: vi.fn(async (): Promise<Reply> => null),
+    toast: vi.fn(),
+    goMain: vi.fn(),
+  };
   setCurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(LoadingOverlay, 'showToast');
 });
 afterEach(() => {
@@ -55,8 +68,8 @@ describe('unfinished orders', () => {
   });
 
   it('the apply button does nothing while the list is still loading', () => {
-    vi.spyOn(Api, 'getNuDoneOrder').mockReturnValue(new Promise(() => {}));
-    const state = new _DeleteAccountState({});
+    deps.getNuDoneOrder.mockReturnValue(new Promise(() => {}));
+    const state = new _DeleteAccountState({}, deps);
     state.mounted = true;
     state.initState();
     state.onApply();
@@ -66,8 +79,8 @@ describe('unfinished orders', () => {
 
   it('an answer after the screen closed is dropped', async () => {
     let answer!: (r: ResponseModel) => void;
-    vi.spyOn(Api, 'getNuDoneOrder').mockReturnValue(new Promise((r) => (answer = r)));
-    const state = new _DeleteAccountState({});
+    deps.getNuDoneOrder.mockReturnValue(new Promise((r) => (answer = r)));
+    const state = new _DeleteAccountState({}, deps);
     state.mounted = true;
     state.initState();
     state.mounted = false;
@@ -83,23 +96,23 @@ describe('code button and countdown', () => {
     'mobile %j: focus on the mobile field, "请输入正确的手机号码", no request',
     async (mobile) => {
       const state = await open();
-      const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
-      const request = vi.spyOn(Api, 'getAuthCode');
+      const toast = deps.toast;
+      const request = deps.getAuthCode;
       const focus = vi.spyOn(state._mobileFocus, 'requestFocus');
       state.onMobileChanged(mobile);
       await state.onGetCode();
       expect(request).not.toHaveBeenCalled();
       expect(focus).toHaveBeenCalled();
       expect(toast).toHaveBeenCalledWith('请输入正确的手机号码', { type: false });
-      expect(state.timer).toBeNull();
+      expect(state.countdown.running).toBe(false);
     },
   );
 
   it('counts down 59 … 1, then "再次获取"; taps meanwhile ask again without a second timer', async () => {
     const state = await open();
     vi.useFakeTimers();
-    const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
-    const request = vi.spyOn(Api, 'getAuthCode').mockResolvedValue({ code: 0, msg: 'success' });
+    const toast = deps.toast;
+    const request = deps.getAuthCode.mockResolvedValue({ code: 0, msg: 'success' });
     state.onMobileChanged('13800138000');
     await state.onGetCode();
     expect(toast).toHaveBeenCalledWith('发送成功');
@@ -113,22 +126,22 @@ describe('code button and countdown', () => {
     expect(request).toHaveBeenCalledWith('13800138000');
     vi.advanceTimersByTime(59_000);
     expect(seen).toEqual([...Array.from({ length: 59 }, (_, i) => String(59 - i)), '再次获取']);
-    expect(state.seconds).toBe(60);
-    expect(state.timer).toBeNull();
+    expect(state.countdown.secondsLeft).toBe(60);
+    expect(state.countdown.running).toBe(false);
     vi.advanceTimersByTime(5000);
     expect(state.countdownLabel).toBe('再次获取');
   });
 
   it('a failed request keeps the countdown going and says nothing', async () => {
     const state = await open();
-    const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
-    vi.spyOn(Api, 'getAuthCode').mockResolvedValue(null);
+    const toast = deps.toast;
+    deps.getAuthCode.mockResolvedValue(null);
     state.onMobileChanged('13800138000');
     await state.onGetCode();
     expect(toast).not.toHaveBeenCalled();
-    expect(state.timer).not.toBeNull();
+    expect(state.countdown.running).toBe(true);
     state.dispose();
-    expect(state.timer).toBeNull();
+    expect(state.countdown.running).toBe(false);
   });
 });
 
@@ -138,7 +151,7 @@ describe('确定', () => {
     ['13800138000', ''],
   ])('mobile %j code %j: "请输入手机号码或验证码", no request', async (mobile, code) => {
     const state = await open();
-    const clean = vi.spyOn(Api, 'cleanAccount');
+    const clean = deps.cleanAccount;
     state.showMaterialDialog();
     state.onMobileChanged(mobile);
     state.onCodeChanged(code);
@@ -151,8 +164,8 @@ describe('确定', () => {
 
   it('sends any non-empty mobile with an 11-digit code; success: "申请成功！" and the main page', async () => {
     const state = await open();
-    const clean = vi.spyOn(Api, 'cleanAccount').mockResolvedValue({ code: 0, msg: 'success' });
-    const goMain = vi.spyOn(RouteUtil, 'goMain').mockImplementation(() => {});
+    const clean = deps.cleanAccount.mockResolvedValue({ code: 0, msg: 'success' });
+    const goMain = deps.goMain;
     state.showMaterialDialog();
     state.onMobileChanged('123');
     state.onCodeChanged('12345678901');
@@ -166,8 +179,8 @@ describe('确定', () => {
 
   it('a refused application leaves the dialog open with its texts', async () => {
     const state = await open();
-    vi.spyOn(Api, 'cleanAccount').mockResolvedValue({ code: 2000, msg: '验证码错误' });
-    const goMain = vi.spyOn(RouteUtil, 'goMain').mockImplementation(() => {});
+    deps.cleanAccount.mockResolvedValue({ code: 2000, msg: '验证码错误' });
+    const goMain = deps.goMain;
     state.showMaterialDialog();
     state.onMobileChanged('13800138000');
     state.onCodeChanged('000000');

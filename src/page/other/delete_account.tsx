@@ -2,7 +2,8 @@ import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { AppBar } from '@/common/app_bar';
 import { closeCircle } from 'ionicons/icons';
 import { useRef, type RefObject } from 'react';
-import { Api } from '@/api/api';
+import { Api, type ApiReply } from '@/api/api';
+import { isReplyOk, readReplyList } from '@/api/read_reply';
 import { State, useWidgetState } from '@/common/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
 import { OrderModel } from '@/models/order_model';
@@ -12,7 +13,8 @@ import { LoadingOverlay } from '@/utils/loading_overlay';
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
 import { RegexUtil } from '@/utils/regex_util';
 import { RouteUtil } from '@/utils/route_util';
-import { UtilTool } from '@/utils/util_tool';
+import { countdownText, SmsCountdown } from '@/utils/sms_countdown';
+import { UtilTool, type ToastOptions } from '@/utils/util_tool';
 import './delete_account.css';
 
 /** The app-wide loading overlay's toast, as the root configured it: a short text near the bottom. */
@@ -38,6 +40,23 @@ export class FocusNode {
 
 export const COUNTDOWN_SECONDS = 60;
 
+/** What the page asks of the world around it; tests hand in fakes. */
+export interface DeleteAccountDeps {
+  getNuDoneOrder(): ApiReply;
+  getAuthCode(mobile: string): ApiReply;
+  cleanAccount(query: { mobile: string; code: string }): ApiReply;
+  toast(text: string, opts?: ToastOptions): void;
+  goMain(): void;
+}
+
+export const deleteAccountDeps: DeleteAccountDeps = {
+  getNuDoneOrder: () => Api.getNuDoneOrder(),
+  getAuthCode: (mobile) => Api.getAuthCode(mobile),
+  cleanAccount: (query) => Api.cleanAccount(query),
+  toast: (text, opts) => UtilTool.showToastDialog(text, opts),
+  goMain: () => RouteUtil.goMain(),
+};
+
 export class _DeleteAccountState extends State<Record<string, never>> {
   _mobileController = new TextEditingController();
   _mobileFocus = new FocusNode();
@@ -47,14 +66,25 @@ export class _DeleteAccountState extends State<Record<string, never>> {
   code = '';
   /** The unfinished orders; null until the service has answered. */
   list: OrderModel[] | null = null;
-  /** The code button's label while or after counting; null before the first tick. */
-  countdownLabel: string | null = null;
-  seconds = COUNTDOWN_SECONDS;
-  timer: ReturnType<typeof setInterval> | null = null;
+  /** A press during the countdown asks for a code again. */
+  readonly countdown = new SmsCountdown({ seconds: COUNTDOWN_SECONDS, sendWhileCounting: true });
   /** The open confirmation dialog. */
   dialog: OverlayHandle | null = null;
   /** Tells the dialog (drawn on the overlay layer) to redraw. */
   readonly changes = new ChangeNotifier();
+
+  constructor(
+    props: Record<string, never>,
+    private readonly deps: DeleteAccountDeps = deleteAccountDeps,
+  ) {
+    super(props);
+    this.countdown.addListener(() => this.setState());
+  }
+
+  /** The code button's label while or after counting; null before the first tick. */
+  get countdownLabel(): string | null {
+    return countdownText(this.countdown.label);
+  }
 
   override setState(fn?: () => void): void {
     super.setState(fn);
@@ -66,23 +96,17 @@ export class _DeleteAccountState extends State<Record<string, never>> {
   }
 
   override dispose(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.countdown.dispose();
     this.dialog?.close();
     this.dialog = null;
   }
 
   async getOrderList(): Promise<void> {
-    const reply = await Api.getNuDoneOrder();
-    if (!this.mounted || reply === null || reply.code !== 0) return;
-    let orders: OrderModel[];
-    try {
-      if (!Array.isArray(reply.list)) throw new TypeError('list 不是列表');
-      orders = reply.list.map((item: unknown) => OrderModel.fromJson(item));
-    } catch (err) {
-      console.log('未完成订单读取失败', err);
-      return;
-    }
+    const reply = await this.deps.getNuDoneOrder();
+    if (!this.mounted) return;
+    // The unfinished orders stand beside "code"; a list that does not read lets nobody apply.
+    const orders = readReplyList(reply, OrderModel, { at: 'list' });
+    if (orders === null) return;
     this.setState(() => (this.list = orders));
   }
 
@@ -129,31 +153,16 @@ export class _DeleteAccountState extends State<Record<string, never>> {
   async onGetCode(): Promise<void> {
     if (this.mobile === '' || !RegexUtil.matches(this.mobile)) {
       this._mobileFocus.requestFocus();
-      UtilTool.showToastDialog('请输入正确的手机号码', { type: false });
+      this.deps.toast('请输入正确的手机号码', { type: false });
       return;
     }
     this._reGetCountdown();
-    const reply = await Api.getAuthCode(this.mobile);
-    if (reply !== null && reply.code === 0) UtilTool.showToastDialog('发送成功');
+    const reply = await this.deps.getAuthCode(this.mobile);
+    if (isReplyOk(reply)) this.deps.toast('发送成功');
   }
 
   _reGetCountdown(): void {
-    if (this.timer !== null || !this.mounted) return;
-    this.timer = setInterval(() => this._tick(), 1000);
-  }
-
-  _tick(): void {
-    this.setState(() => {
-      this.seconds--;
-      if (this.seconds !== 0) {
-        this.countdownLabel = String(this.seconds);
-        return;
-      }
-      this.countdownLabel = IntlUtil.getString('ver_again_code');
-      this.seconds = COUNTDOWN_SECONDS;
-      if (this.timer !== null) clearInterval(this.timer);
-      this.timer = null;
-    });
+    if (this.mounted) this.countdown.start();
   }
 
   /** "确定": sends the application; success returns to the main page. */
@@ -162,11 +171,11 @@ export class _DeleteAccountState extends State<Record<string, never>> {
       showLoadingToast('请输入手机号码或验证码');
       return;
     }
-    const reply = await Api.cleanAccount({ mobile: this.mobile, code: this.code });
-    if (reply === null || reply.code !== 0) return;
+    const reply = await this.deps.cleanAccount({ mobile: this.mobile, code: this.code });
+    if (!isReplyOk(reply)) return;
     showLoadingToast('申请成功！');
     this.dialog?.close();
-    RouteUtil.goMain();
+    this.deps.goMain();
   }
 
   /** A tap beside the fields takes the focus from both. */

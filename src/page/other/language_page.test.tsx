@@ -24,7 +24,6 @@ const ZH_CH = { titleId: 'language_zh', languageCode: 'zh', countryCode: 'CH', i
 beforeEach(() => {
   bloc = new ApplicationBloc();
   BlocProviderRegistry.setRoot([bloc]);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

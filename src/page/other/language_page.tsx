@@ -7,7 +7,9 @@ import { IntlUtil, useIntl } from '@/lang/intl';
 import { LanguageModel } from '@/models/settings_models';
 import { useClosePage } from '@/utils/route_util';
 import { SpHelper } from '@/utils/sp_helper';
+import '@/res/widgets.css';
 import './setting_page.css';
+import { log } from '@/utils/log';
 
 export const KEY_LANGUAGE = 'key_language';
 
@@ -22,7 +24,7 @@ function storedLanguage(): LanguageModel | null {
   try {
     return SpHelper.getObject(KEY_LANGUAGE, LanguageModel);
   } catch (err) {
-    console.log('读取语言设置失败', err);
+    log.warn('读取语言设置失败', err);
     return null;
   }
 }
@@ -89,7 +91,7 @@ export function LanguagePage() {
             return (
               <li
                 key={`${entry.languageCode}-${entry.countryCode}`}
-                className="setting-row"
+                className="list-row setting-row"
                 onClick={() => state.choose(entry)}
               >
                 <span className="setting-row-title">{name}</span>

@@ -26,7 +26,6 @@ describe('_MarkDownPageState.initData', () => {
   it.each(['../secret', 'user agree', 'a/b', ''])(
     'the name %j reads nothing and keeps the progress',
     async (name) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const files = vi.fn(async () => 'x');
       const state = new _MarkDownPageState({ name, title: 't' }, { getMdFile: files });
       state.mounted = true;
@@ -37,7 +36,6 @@ describe('_MarkDownPageState.initData', () => {
   );
 
   it('an asset that cannot be read keeps the progress', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const state = open('user_agree', async () => Promise.reject(new Error('Unable to load asset')));
     await state.initData();
     expect(state.data).toBeNull();

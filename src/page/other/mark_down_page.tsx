@@ -3,6 +3,7 @@ import { AppBar } from '@/common/app_bar';
 import { lazy, Suspense } from 'react';
 import { State, useWidgetState } from '@/common/state';
 import { FileUtil } from '@/utils/file_util';
+import { log } from '@/utils/log';
 
 const MarkDownWidget = lazy(() => import('./mark_down_widget').then((m) => ({ default: m.MarkDownWidget })));
 
@@ -35,7 +36,7 @@ export class _MarkDownPageState extends State<MarkDownPageProps> {
   async initData(): Promise<void> {
     const { name } = this.widget;
     if (!DOCUMENT_NAME.test(name)) {
-      console.log(`文档名称无效：${name}`);
+      log.warn(`文档名称无效：${name}`);
       return;
     }
     try {
@@ -43,7 +44,7 @@ export class _MarkDownPageState extends State<MarkDownPageProps> {
       if (!this.mounted) return;
       this.setState(() => (this.data = text));
     } catch (err) {
-      console.log(`文档读取失败：${name} ${String(err)}`);
+      log.warn(`文档读取失败：${name} ${String(err)}`);
     }
   }
 }

@@ -14,8 +14,10 @@ import {
   messageBoxTarget,
   DAY_NAVIGATION_BAR,
   NIGHT_NAVIGATION_BAR,
+  settingPageDeps,
   type SettingPageDeps,
 } from './setting_page';
+import { navigationBarWeb } from '@/platform/navigation_bar/web';
 
 class FakeDeps implements SettingPageDeps {
   size: Promise<string> = Promise.resolve('12.50M');
@@ -67,7 +69,6 @@ beforeEach(async () => {
   bloc = new ApplicationBloc();
   BlocProviderRegistry.setRoot([bloc]);
   deps = new FakeDeps();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -156,6 +157,19 @@ describe('night mode', () => {
     expect(SpUtil.getBool('key_theme')).toBe(to);
     expect(await events).toBe(APP_EVENT_THEME);
     expect(deps.colours).toEqual(colours);
+  });
+
+  it.each([
+    [true, { color: '#111111', darkButtons: false }],
+    [false, { color: '#ffffff', darkButtons: true }],
+  ])('android, night %s: the navigation-bar adapter paints %j', async (night, paint) => {
+    setPlatform('android');
+    await SpUtil.putBool('key_theme', !night);
+    navigationBarWeb.colours.length = 0;
+    deps.setNavigationBarColor = settingPageDeps.setNavigationBarColor;
+    const state = open();
+    state.onNightMode(night);
+    await vi.waitFor(() => expect(navigationBarWeb.colours).toEqual([paint]));
   });
 
   it('the switch showing the stored value again sends nothing', async () => {

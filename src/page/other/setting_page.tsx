@@ -1,6 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { AppBar } from '@/common/app_bar';
-import { registerPlugin } from '@capacitor/core';
 import {
   chevronForward,
   colorPaletteOutline,
@@ -24,7 +23,10 @@ import { SpUtil } from '@/utils/sp_util';
 import { UtilTool } from '@/utils/util_tool';
 import { DeleteAccount, showLoadingToast } from './delete_account';
 import { LanguagePage } from './language_page';
+import '@/res/widgets.css';
 import './setting_page.css';
+import { setNavigationBarColour } from '@/platform/navigation_bar';
+import { log } from '@/utils/log';
 
 /** One row of the settings list. "desc": "" an arrow, "radio" a switch, any other text the value. */
 export interface MenuItem {
@@ -59,14 +61,6 @@ export function deletionAccess(worker: WorkerEntity | null | undefined): Deletio
   return 'refused';
 }
 
-const NavigationBarPlugin = registerPlugin<{ setColor(options: { color: string }): Promise<void> }>(
-  'NavigationBar',
-);
-
-function hexColour(argb: number): string {
-  return `#${(argb >>> 0).toString(16).padStart(8, '0')}`;
-}
-
 // The message-centre pages are loaded on demand, found by their export names.
 const messagePages = import.meta.glob<Record<string, unknown>>([
   '../home/message/*.tsx',
@@ -99,16 +93,14 @@ export const settingPageDeps: SettingPageDeps = {
   emptyImageCache: () =>
     import('@/utils/image_cache')
       .then((m) => m.ImageCache.instance.emptyCache())
-      .catch((err) => console.log('图片缓存清除失败', err)),
+      .catch((err) => log.warn('图片缓存清除失败', err)),
   setNavigationBarColor: (argb) =>
-    NavigationBarPlugin.setColor({ color: hexColour(argb) }).catch((err) =>
-      console.log('导航栏颜色设置失败', err),
-    ),
+    setNavigationBarColour(argb).catch((err) => log.warn('导航栏颜色设置失败', err)),
   push: (page) => RouteUtil.push(page),
   async openMessageBox(target) {
     const page = await findMessagePage(target.page);
     if (!page) {
-      console.log(`${target.page} 不可用`);
+      log.warn(`${target.page} 不可用`);
       return;
     }
     const Page = page;
@@ -221,7 +213,7 @@ export class _SettingPageState extends State<SettingPageProps> {
     try {
       cleared = await this.deps.clearCache();
     } catch (err) {
-      console.log('清除缓存失败', err);
+      log.warn('清除缓存失败', err);
     }
     void this.deps.emptyImageCache();
     if (!cleared) {
@@ -274,7 +266,7 @@ export class _SettingPageState extends State<SettingPageProps> {
     return (
       <li
         key={index}
-        className="setting-row"
+        className="list-row setting-row"
         role={isSwitch ? undefined : 'button'}
         tabIndex={isSwitch ? undefined : 0}
         onClick={() => this.onTapRow(index)}

@@ -75,7 +75,6 @@ async function open(): Promise<_PersonalBankPageState> {
 beforeEach(() => {
   deps = new FakeDeps();
   deps.user.workerEntity = new WorkerEntity({ name: '张师傅' });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

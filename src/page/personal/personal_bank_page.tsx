@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { Api, type ApiBody, type ApiReply } from '@/api/api';
 import { BaiduOcr, InvokeParams, OcrType, type BankResult } from '@/baidu_ocr';
 import { AppBar } from '@/common/app_bar';
@@ -7,6 +8,7 @@ import { State, useWidgetState } from '@/common/state';
 import { readReply } from '@/api/read_reply';
 import { UserModel } from '@/models/user_model';
 import { log } from '@/utils/log';
+import { Dimens } from '@/res/dimens';
 import { TipBulid } from '@/res/tip_bulid';
 import { PexoService } from '@/service/application_service';
 import { useClosePage } from '@/utils/route_util';
@@ -39,6 +41,9 @@ export function joinBankName(form: Record<string, unknown>): string {
   const part = (k: string) => (isFilled(form[k]) ? String(form[k]) : '');
   return `${part('bankName0')}-${part('bankName1')}-${part('bankName2')}`;
 }
+
+/** The values under the rows' keys, and what the submit sends back unchanged. */
+export type BankForm = Record<string, unknown>;
 
 /** The bank-card request of every caller. */
 export function bankCardRequest(): InvokeParams {
@@ -78,8 +83,7 @@ export interface PersonalBankPageProps {
 
 export class _PersonalBankPageState extends State<PersonalBankPageProps> {
   rows: FormRow[] = BankField.map((r) => ({ ...r }));
-  /** The values under the rows' keys, and what the submit sends back unchanged. */
-  form: Record<string, unknown> = {};
+  form: BankForm = {};
   /** Whether the stored record has arrived; the submit waits for it. */
   loaded = false;
 
@@ -194,15 +198,41 @@ export class _PersonalBankPageState extends State<PersonalBankPageProps> {
       </button>
     ) : undefined;
     // The bank, city and branch stand together without dividers.
+    return this._inputItem(row, index < 2, camera);
+  }
+
+  /** The row's field: the form's value, the row's prompt as its hint. */
+  _inputItem(row: FormRow, divider: boolean, tool?: ReactNode) {
     return (
       <FormInputRow
         key={row.key}
         row={row}
         value={this.form[row.key]}
         onChange={(text) => this.onChanged(row.key, text)}
-        tool={camera}
-        divider={index < 2}
+        tool={tool}
+        divider={divider}
+        fontSize={Dimens.T15}
       />
+    );
+  }
+
+  /** The header band: the bank-card picture and the heading. */
+  _imageItem() {
+    return (
+      <div className="personal-bank-band">
+        <img src="/assets/images/bank_card_check@2x.png" alt="" className="personal-bank-band-icon" />
+        <span style={{ fontSize: Dimens.T13 }}>银行卡信息</span>
+      </div>
+    );
+  }
+
+  /** The tip and the five rows. */
+  _bankCard() {
+    return (
+      <>
+        <TipBulid text="请填写您本人的真实银行卡信息，有助于平台与您结算工资。" />
+        <div className="personal-bank-rows">{this.rows.map((row, i) => this._bankInputItem(row, i))}</div>
+      </>
     );
   }
 }
@@ -222,12 +252,8 @@ export function PersonalBankPage(props: PersonalBankPageProps) {
             if (!(e.target instanceof HTMLInputElement)) unfocus();
           }}
         >
-          <div className="personal-bank-band">
-            <img src="/assets/images/bank_card_check@2x.png" alt="" className="personal-bank-band-icon" />
-            <span>银行卡信息</span>
-          </div>
-          <TipBulid text="请填写您本人的真实银行卡信息，有助于平台与您结算工资。" />
-          <div className="personal-bank-rows">{state.rows.map((row, i) => state._bankInputItem(row, i))}</div>
+          {state._imageItem()}
+          {state._bankCard()}
         </div>
       </IonContent>
       <FormFooter>

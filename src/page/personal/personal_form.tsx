@@ -35,9 +35,9 @@ export function fieldText(value: unknown): string {
 }
 
 /** The label of a required row: the title and a small red star. */
-export function RequiredLabel({ title }: { title: string }) {
+export function RequiredLabel({ title, fontSize }: { title: string; fontSize?: number }) {
   return (
-    <span className="personal-form-label">
+    <span className="personal-form-label" style={fontSize === undefined ? undefined : { fontSize }}>
       {title}
       <span className="personal-form-star" aria-hidden="true">
         *
@@ -91,6 +91,7 @@ export function FormInputRow({
   disabled = false,
   tool,
   divider = true,
+  fontSize,
 }: {
   row: FormRow;
   value: unknown;
@@ -98,12 +99,15 @@ export function FormInputRow({
   disabled?: boolean;
   tool?: ReactNode;
   divider?: boolean;
+  /** Text size of the label and the field, in px. */
+  fontSize?: number;
 }) {
   return (
     <div className={`personal-form-row${divider ? ' divided' : ''}`} data-key={row.key}>
-      <RequiredLabel title={row.title} />
+      <RequiredLabel title={row.title} fontSize={fontSize} />
       <input
         className="personal-form-input"
+        style={fontSize === undefined ? undefined : { fontSize }}
         type="text"
         aria-label={row.title}
         value={fieldText(value)}

@@ -32,6 +32,11 @@ export async function pushPersonalPage(name: string, props: Record<string, unkno
   return RouteUtil.push(<Page {...props} />);
 }
 
+/** The order page exported as `name`, or null when this build lacks it. */
+export function findOrderPage(name: string): Promise<ComponentType<Record<string, unknown>> | null> {
+  return findPage(homePages, name);
+}
+
 /** Pushes the order page exported as `name` (the processing-detail page of an order). */
 export async function pushOrderPage(name: string, props: Record<string, unknown>): Promise<unknown> {
   const Page = await findPage(homePages, name);

@@ -1,15 +1,16 @@
 import { OrderModel } from '@/models/order_model';
 import { UserOrderTag } from '@/models/response';
 import {
-  defineRecord,
   int,
   isJsonObject,
+  type JsonMap,
   jsonTypeOf,
   listOf,
+  opt,
   readerOf,
+  recordClass,
   RecordReadError,
-  type JsonMap,
-  type RecordFields,
+  req,
 } from '@/models/record';
 
 /** A bill summary: the service's map as it came (copied into the tab's record key by key). */
@@ -23,40 +24,12 @@ export const BillSummary = {
 };
 
 /** One page of an order list: its rows (every one must read) and the page count. */
-export class OrderPage {
-  list: OrderModel[] = [];
-  totalPage = 0;
-
-  constructor(init?: Partial<RecordFields<OrderPage>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): OrderPage {
-    return ORDER_PAGE.read(json);
-  }
-}
-
-const ORDER_PAGE = defineRecord(
-  'OrderPage',
-  () => new OrderPage(),
-  (f) => f.req('list', listOf(readerOf(OrderModel))).opt('totalPage', int, 0),
-);
+export class OrderPage extends recordClass('OrderPage', () => ({
+  list: req(listOf(readerOf(OrderModel)), []),
+  totalPage: opt(int, 0),
+})) {}
 
 /** The labels' page: its list (every label must read). */
-export class OrderTagPage {
-  list: UserOrderTag[] = [];
-
-  constructor(init?: Partial<RecordFields<OrderTagPage>>) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): OrderTagPage {
-    return ORDER_TAG_PAGE.read(json);
-  }
-}
-
-const ORDER_TAG_PAGE = defineRecord(
-  'OrderTagPage',
-  () => new OrderTagPage(),
-  (f) => f.req('list', listOf(readerOf(UserOrderTag))),
-);
+export class OrderTagPage extends recordClass('OrderTagPage', () => ({
+  list: req(listOf(readerOf(UserOrderTag)), []),
+})) {}

@@ -30,8 +30,6 @@ const city = (code: number) => CityData.fromJson(region(code));
 
 beforeEach(() => {
   service = new FakeRegionService();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

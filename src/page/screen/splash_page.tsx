@@ -15,6 +15,7 @@ import { UtilTool } from '@/utils/util_tool';
 import { TextRichCustom } from '@/widget/text_rich_custom';
 import { MarkDownPage } from '@/page/other/mark_down_page';
 import './splash_page.css';
+import { log } from '@/utils/log';
 
 interface WelcomeItem {
   id: number;
@@ -45,7 +46,7 @@ export class SplashPageState extends State<Record<string, never>> {
   /** The start decision: the welcome pages on a first launch, else the session start. */
   async initAsync(): Promise<void> {
     const guided = SpUtil.getBool('key_guide');
-    console.log(`开屏${guided}`);
+    log.info(`开屏${guided}`);
     if (guided) this._goLogin();
     else this._initBanner();
   }
@@ -81,7 +82,7 @@ export class SplashPageState extends State<Record<string, never>> {
   async start(): Promise<void> {
     await SpUtil.clear();
     const saved = await SpUtil.putBool('key_guide', true);
-    console.log(`保存结果${saved}`);
+    log.info(`保存结果${saved}`);
     PexoService.getInstance().clearUserData();
     Provide.of(OrderStatus).clearImageData();
     this._goLogin();

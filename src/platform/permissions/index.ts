@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { PermissionName, PermissionState, PermissionsPlugin } from './definitions';
+import { log } from '@/utils/log';
 
 export type { PermissionName, PermissionState, PermissionsPlugin } from './definitions';
 
@@ -19,7 +20,7 @@ export async function requestPermissions(
   try {
     results = (await Permissions.request({ permissions })).results ?? {};
   } catch (e) {
-    console.log(`权限请求失败：${e instanceof Error ? e.message : String(e)}`);
+    log.warn(`权限请求失败：${e instanceof Error ? e.message : String(e)}`);
   }
   const out = {} as Record<PermissionName, PermissionState>;
   for (const name of permissions) out[name] = results[name] ?? 'denied';

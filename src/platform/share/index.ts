@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { ShareOptions, ShareOutcome, SharePlugin } from './definitions';
+import { log } from '@/utils/log';
 
 export type { ShareOptions, ShareOrigin, ShareOutcome, SharePlugin } from './definitions';
 
@@ -11,7 +12,7 @@ const nativeShare: SharePlugin = {
       await Share.share({ title: options.subject, text: options.text, dialogTitle: options.subject });
       return { outcome: 'shared' };
     } catch (err) {
-      console.log('分享已取消', err);
+      log.warn('分享已取消', err);
       return { outcome: 'cancelled' };
     }
   },

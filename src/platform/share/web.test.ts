@@ -24,7 +24,6 @@ describe('ShareWeb', () => {
     ['no sheet and a refused copy', { clipboard: 'deny' }, 'cancelled', false, true],
     ['nothing at all', {}, 'cancelled', false, false],
   ] as const)('%s', async (_name, offer, outcome, sheet, copied) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const share = vi.fn(async () => {
       if ('share' in offer && offer.share === 'abort') throw abort();
       if ('share' in offer && offer.share === 'deny') throw new DOMException('denied', 'NotAllowedError');

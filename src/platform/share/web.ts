@@ -1,5 +1,6 @@
 import { exposeTestControl } from '../test_controls';
 import type { ShareOptions, ShareOutcome, SharePlugin } from './definitions';
+import { log } from '@/utils/log';
 
 /** What the browser offers for sharing; tests replace it. */
 export interface BrowserShareApi {
@@ -48,7 +49,7 @@ export class ShareWeb implements SharePlugin {
       } catch (err) {
         // The user closed the sheet: nothing else to do.
         if (isAbort(err)) return 'cancelled';
-        console.log('系统分享不可用', err);
+        log.warn('系统分享不可用', err);
       }
     }
     if (!api.writeText) return 'cancelled';
@@ -56,7 +57,7 @@ export class ShareWeb implements SharePlugin {
       await api.writeText(options.text);
       return 'copied';
     } catch (err) {
-      console.log('复制分享内容失败', err);
+      log.warn('复制分享内容失败', err);
       return 'cancelled';
     }
   }

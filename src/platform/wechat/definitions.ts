@@ -49,6 +49,27 @@ export type WechatQrAuthResponse =
       authCode?: string | null;
     };
 
+/** A mini-program card sent into a WeChat conversation. */
+export interface WechatMiniProgramShare {
+  /** Where the card goes: 0 a chat. */
+  scene: number;
+  title: string;
+  description: string;
+  /** The page WeChat opens where mini programs are not supported. */
+  webPageUrl: string;
+  /** The mini program's WeChat account id. */
+  userName: string;
+  /** The mini-program page with its query. */
+  path: string;
+  /** The card picture's bytes in base64. */
+  hdImageData: string;
+  withShareTicket: boolean;
+  /** 0 release, 1 test, 2 preview. */
+  miniProgramType: number;
+  /** False: the receiver may forward the card. */
+  disableForward: boolean;
+}
+
 /** The WeChat SDK as the app uses it. */
 export interface WechatPlugin {
   /** Registers the app with the SDK ("registerApp"). */
@@ -57,6 +78,8 @@ export interface WechatPlugin {
   isInstalled(): Promise<{ installed: boolean }>;
   /** Asks WeChat to authorise the app; the outcome arrives as a "response" event. */
   sendAuth(options: { scope: string[]; state: string }): Promise<{ sent: boolean }>;
+  /** Sends a mini-program card; the outcome arrives as a "response" event of type "share". */
+  shareMiniProgram(options: WechatMiniProgramShare): Promise<{ sent: boolean }>;
   /** The SDK's response stream. */
   addListener(
     eventName: 'response',

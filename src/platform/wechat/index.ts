@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import type { WechatPlugin } from './definitions';
 
 export type { WechatAuthResponse, WechatOtherResponse, WechatPlugin, WechatResponse } from './definitions';
-export type { WechatQrAuthOptions, WechatQrAuthResponse } from './definitions';
+export type { WechatMiniProgramShare, WechatQrAuthOptions, WechatQrAuthResponse } from './definitions';
 
 // One web instance however many calls race for it while its module loads.
 let web: Promise<WechatPlugin> | undefined;

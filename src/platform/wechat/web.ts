@@ -1,15 +1,23 @@
 import { WebPlugin } from '@capacitor/core';
 import { Settings } from '@/config/settings';
 import { exposeTestControl } from '../test_controls';
-import type { WechatPlugin, WechatQrAuthOptions, WechatQrAuthResponse, WechatResponse } from './definitions';
+import type {
+  WechatMiniProgramShare,
+  WechatPlugin,
+  WechatQrAuthOptions,
+  WechatQrAuthResponse,
+  WechatResponse,
+} from './definitions';
 
 /**
- * The browser has no WeChat: registration and authorisation requests are recorded, and tests
- * decide whether it is installed and answer with `respond`.
+ * The browser has no WeChat: registrations, authorisation requests and shared cards are recorded,
+ * and tests decide whether it is installed and answer with `respond`.
  */
 export class WechatWeb extends WebPlugin implements WechatPlugin {
   registrations: { appId: string; universalLink: string }[] = [];
   authRequests: { scope: string[]; state: string }[] = [];
+  /** Cards sent while WeChat counted as installed. */
+  miniProgramShares: WechatMiniProgramShare[] = [];
   installed = false;
 
   constructor() {
@@ -35,6 +43,12 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
   async sendAuth(options: { scope: string[]; state: string }): Promise<{ sent: boolean }> {
     this.authRequests.push({ scope: [...options.scope], state: options.state });
     return { sent: this.installed };
+  }
+
+  async shareMiniProgram(options: WechatMiniProgramShare): Promise<{ sent: boolean }> {
+    if (!this.installed) return { sent: false };
+    this.miniProgramShares.push({ ...options });
+    return { sent: true };
   }
 
   /** Tests: WeChat answers (an authorisation, a share, ...). */

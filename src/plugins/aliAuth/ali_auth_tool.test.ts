@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLogs } from '@/test/logs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { MemoryPreferencesBackend } from '@/platform/preferences';
 import type { AliAuthError, AliAuthEvent } from '@/platform/ali_auth';
@@ -130,7 +131,6 @@ let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   vi.spyOn(Date, 'now').mockReturnValue(NOW);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   SpUtil.resetForTesting(() => new MemoryPreferencesBackend());
   await SpUtil.getInstance();
   const registry = new ProvideRegistry([ApplicationStatus]);
@@ -138,7 +138,7 @@ beforeEach(async () => {
   status = registry.of(ApplicationStatus);
   PexoService.resetForTesting();
   vezo = {
-    init: vi.spyOn(VezoTool, 'init').mockResolvedValue(undefined),
+    init: vi.spyOn(VezoTool, 'init').mockResolvedValue(VezoTool.closedCardForTesting()),
     success: vi.spyOn(VezoTool, 'success').mockResolvedValue(undefined),
     failed: vi.spyOn(VezoTool, 'failed').mockResolvedValue(undefined),
     hide: vi.spyOn(VezoTool, 'hide').mockImplementation(() => undefined),
@@ -166,9 +166,10 @@ describe('creation', () => {
     const { deps, tool } = fakes();
     deps.aliAuth.addListener.mockImplementation(() => Promise.reject(new Error('not implemented')));
     deps.aliAuth.initSdk.mockRejectedValue(new Error('not implemented'));
+    const logs = testLogs();
     tool.start();
     await flush();
-    expect(console.log).toHaveBeenCalled();
+    expect(logs.entries.length).toBeGreaterThan(0);
   });
 });
 
@@ -400,7 +401,7 @@ describe('WeChat', () => {
     { type: 'auth', errCode: -2, code: 'c' },
     { type: 'share', errCode: 0 },
     { type: 'launchMiniProgram', errCode: -1, errStr: 'x' },
-  ])('%j: nothing but a console line', async (response) => {
+  ])('%j: nothing but a log line', async (response) => {
     const f = fakes();
     await f.tool.initWechat(() => undefined);
     await f.respond(response);

@@ -23,6 +23,7 @@ import type {
   WechatUserInfo,
   WechatUserInfoMap,
 } from './wechat_open_api';
+import { log } from '@/utils/log';
 
 /** The audience the service checks Apple identity tokens against: the iOS bundle identifier. */
 export const APPLE_AUDIENCE = 'com.zeltraven.master';
@@ -126,18 +127,18 @@ export class AliAuthTool {
     const { aliAuth } = this.deps;
     aliAuth
       .addListener('authEvent', (event: AliAuthEvent) => void this._onAuthEvent(event))
-      .catch((err: unknown) => console.log(`一键登录监听失败：${describe(err)}`));
+      .catch((err: unknown) => log.warn(`一键登录监听失败：${describe(err)}`));
     aliAuth
       .addListener('authError', (error: AliAuthError) => this._onAuthError(error))
-      .catch((err: unknown) => console.log(`一键登录监听失败：${describe(err)}`));
+      .catch((err: unknown) => log.warn(`一键登录监听失败：${describe(err)}`));
     let config: AliAuthConfig;
     try {
       config = this.deps.pageConfig();
     } catch (err) {
-      console.log(`一键登录配置失败：${describe(err)}`);
+      log.warn(`一键登录配置失败：${describe(err)}`);
       return;
     }
-    aliAuth.initSdk({ config }).catch((err: unknown) => console.log(`一键登录初始化失败：${describe(err)}`));
+    aliAuth.initSdk({ config }).catch((err: unknown) => log.warn(`一键登录初始化失败：${describe(err)}`));
   }
 
   /** Opens the one-click SDK's authorisation page. */
@@ -145,7 +146,7 @@ export class AliAuthTool {
     try {
       await this.deps.aliAuth.login({ timeout });
     } catch (err) {
-      console.log(`一键登录失败：${describe(err)}`);
+      log.warn(`一键登录失败：${describe(err)}`);
     }
   }
 
@@ -154,7 +155,7 @@ export class AliAuthTool {
     try {
       Provide.of(ApplicationStatus).setIsAutoLogin(true);
     } catch (err) {
-      console.log(`一键登录状态更新失败：${describe(err)}`);
+      log.warn(`一键登录状态更新失败：${describe(err)}`);
     }
     const { code, data } = event;
     if (code === '600000') {
@@ -187,7 +188,7 @@ export class AliAuthTool {
     try {
       result = await this.deps.apple.authorize();
     } catch (err) {
-      console.log(`Apple 登录取消或失败：${describe(err)}`);
+      log.warn(`Apple 登录取消或失败：${describe(err)}`);
       return;
     }
     await this._onAuthEvent({ code: 200, identityTokenStr: result.identityToken, user: result.user });
@@ -203,7 +204,7 @@ export class AliAuthTool {
     try {
       installed = (await this.deps.wechat.isInstalled()).installed === true;
     } catch (err) {
-      console.log(`微信安装检查失败：${describe(err)}`);
+      log.warn(`微信安装检查失败：${describe(err)}`);
     }
     this.wechatInstalled = installed;
     onInstalled(installed);
@@ -215,7 +216,7 @@ export class AliAuthTool {
           if (this.wechatSubscription === subscription) void this._listenAuth(response);
         },
       );
-      subscription.catch((err: unknown) => console.log(`微信回调监听失败：${describe(err)}`));
+      subscription.catch((err: unknown) => log.warn(`微信回调监听失败：${describe(err)}`));
       this.wechatSubscription = subscription;
     }
   }
@@ -238,7 +239,7 @@ export class AliAuthTool {
     try {
       await this.deps.wechat.sendAuth({ scope: ['snsapi_userinfo'], state: 'auth' });
     } catch (err) {
-      console.log(`微信授权请求失败：${describe(err)}`);
+      log.warn(`微信授权请求失败：${describe(err)}`);
     }
   }
 
@@ -251,7 +252,7 @@ export class AliAuthTool {
     try {
       await this.qrauthLoginOpener();
     } catch (err) {
-      console.log(`二维码登录打开失败：${describe(err)}`);
+      log.warn(`二维码登录打开失败：${describe(err)}`);
     }
   }
 
@@ -262,12 +263,12 @@ export class AliAuthTool {
       try {
         await this._getUserData(response);
       } catch (err) {
-        console.log(`微信登录失败：${describe(err)}`);
+        log.warn(`微信登录失败：${describe(err)}`);
         VezoTool.hide();
       }
       return;
     }
-    console.log(`微信回调：${response.type} errCode:${response.errCode} errStr:${response.errStr ?? ''}`);
+    log.info(`微信回调：${response.type} errCode:${response.errCode} errStr:${response.errStr ?? ''}`);
   }
 
   async _getUserData(response: WechatAuthResponse): Promise<void> {
@@ -298,7 +299,7 @@ export class AliAuthTool {
     try {
       await this.formatLoginData(await request());
     } catch (err) {
-      console.log(`登录处理失败：${describe(err)}`);
+      log.warn(`登录处理失败：${describe(err)}`);
       VezoTool.hide();
     }
   }
@@ -309,7 +310,7 @@ export class AliAuthTool {
       try {
         storeLoginSession(reply);
       } catch (err) {
-        console.log(`登录数据解析失败：${describe(err)}`);
+        log.warn(`登录数据解析失败：${describe(err)}`);
         await VezoTool.failed();
         return;
       }

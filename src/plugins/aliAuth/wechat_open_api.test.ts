@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLogs } from '@/test/logs';
+import type { CollectingSink } from '@/utils/log';
 import { Settings } from '@/config/settings';
 import {
   plainText,
@@ -10,12 +12,12 @@ import {
 } from './wechat_open_api';
 
 const fetchMock = vi.fn();
-let log: ReturnType<typeof vi.spyOn>;
+let logs: CollectingSink;
 
 beforeEach(() => {
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  logs = testLogs();
 });
 
 const answer = (body: unknown) => fetchMock.mockResolvedValue({ json: async () => body });
@@ -35,7 +37,7 @@ describe('requestWechatOAuthToken', () => {
     ]);
     expect(init.credentials).toBe('omit');
     expect(token).toMatchObject({ errcode: 0, access_token: 'at', openid: 'oid', expires_in: 7200 });
-    for (const [line] of log.mock.calls) expect(String(line)).not.toContain('a&b=c');
+    for (const line of logs.lines()) expect(line).not.toContain('a&b=c');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { Settings } from '@/config/settings';
+import { log } from '@/utils/log';
 
 /** The open API's OAuth token reply. */
 export interface WechatOAuthToken {
@@ -56,7 +57,7 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' 
 async function getJson(path: string, query: [string, string][]): Promise<Record<string, unknown> | null> {
   const q = query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   // The query holds the application secret and tokens: only the path is logged.
-  console.log(`微信开放接口请求地址：${path}`);
+  log.info(`微信开放接口请求地址：${path}`);
   try {
     const res = await fetch(`${Settings.wechatApiOrigin}${path}?${q}`, {
       method: 'GET',
@@ -67,7 +68,7 @@ async function getJson(path: string, query: [string, string][]): Promise<Record<
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
     return json as Record<string, unknown>;
   } catch (err) {
-    console.log(`微信开放接口请求失败：${path} ${err instanceof Error ? err.name : 'error'}`);
+    log.warn(`微信开放接口请求失败：${path} ${err instanceof Error ? err.name : 'error'}`);
     return null;
   }
 }

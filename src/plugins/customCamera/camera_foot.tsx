@@ -5,6 +5,7 @@ import type { CameraController, CameraFile } from '@/platform/camera_control';
 import { MAX_RECORD_MS } from './camera_logic';
 import { fileSrc } from './camera_files';
 import { PressRecognizer, pressHandlers } from './press';
+import { log } from '@/utils/log';
 
 /** Plays the thumbnail's growth from 0 to 1 after each shot; it rests at 0 until the first one. */
 export class ThumbnailAnimation {
@@ -81,9 +82,9 @@ export class _CameraFootState extends State<CameraFootProps> {
   onLongPressStart(): void {
     const { controller, onRecordEnd } = this.widget;
     if (!onRecordEnd || !controller?.value.isInitialized) return;
-    console.log('开始');
+    log.info('开始');
     this.recordStart = controller.startVideoRecording().catch((e: unknown) => {
-      console.log(`录像未能开始 ${String(e)}`);
+      log.warn(`录像未能开始 ${String(e)}`);
     });
   }
 
@@ -94,7 +95,7 @@ export class _CameraFootState extends State<CameraFootProps> {
     const started = this.recordStart;
     this.recordStart = null;
     if (started) await started;
-    console.log('结束');
+    log.info('结束');
     onRecordEnd();
   }
 }

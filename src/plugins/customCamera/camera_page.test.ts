@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLogs } from '@/test/logs';
 import { _CameraPageState } from './camera_page';
 import { PHOTO_CAMERA_ERRORS } from './camera_logic';
 import { FakeCameraPlugin, fakeDeps, settle } from './camera_test_fakes';
@@ -13,9 +14,7 @@ async function openPage(setup?: (plugin: FakeCameraPlugin) => void) {
   return { state, ...fakes };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -62,9 +61,10 @@ describe('opening the camera', () => {
     expect(deps.loading.showToast).toHaveBeenCalledWith(toast);
   });
 
-  it('writes unknown errors to the console with their description', async () => {
+  it('logs unknown errors with their description', async () => {
+    const logs = testLogs();
     await openPage((p) => p.fail('initialize', 'cameraNotReadable', 'busy'));
-    expect(console.log).toHaveBeenCalledWith('Error: cameraNotReadable\nError Message: busy');
+    expect(logs.lines()).toContain('Error: cameraNotReadable\nError Message: busy');
   });
 });
 

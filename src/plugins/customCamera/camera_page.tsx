@@ -8,6 +8,7 @@ import { CameraHead } from './camera_head';
 import { PHOTO_CAMERA_ERRORS } from './camera_logic';
 import { CameraStateBase, type CameraDeps } from './camera_state';
 import './camera.css';
+import { log } from '@/utils/log';
 
 export interface CameraPageProps {
   title?: string;
@@ -39,7 +40,7 @@ export class _CameraPageState extends CameraStateBase<CameraPageProps> {
       .catch(() => {});
     try {
       const file = await controller.takePicture();
-      console.log(file.path);
+      log.info(file.path);
       this.addShot(file);
     } catch (e) {
       if (!(e instanceof CameraException)) throw e;

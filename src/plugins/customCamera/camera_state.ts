@@ -17,6 +17,7 @@ import { appLifecycle, type LifecycleSource } from './app_lifecycle';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { cameraErrorLine, clampZoom, switchedLens, viewFinderPoint } from './camera_logic';
 import { ThumbnailAnimation } from './camera_foot';
+import { log } from '@/utils/log';
 
 /** What the camera pages use of the world around them; tests hand in fakes. */
 export interface CameraDeps {
@@ -200,7 +201,7 @@ export abstract class CameraStateBase<P> extends State<P> {
   }
 
   async onThumbnailTap(): Promise<void> {
-    await this.deps.openPreview(this.photos, () => console.log(this.photos));
+    await this.deps.openPreview(this.photos, () => log.info(this.photos));
     this.setState();
   }
 
@@ -243,6 +244,6 @@ export abstract class CameraStateBase<P> extends State<P> {
   }
 
   _logError(code: string, description?: string | null): void {
-    console.log(cameraErrorLine(code, description));
+    log.info(cameraErrorLine(code, description));
   }
 }

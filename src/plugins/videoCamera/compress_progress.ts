@@ -1,5 +1,6 @@
 import { VideoCompress, type VideoCompressPlugin } from '@/platform/video_compress';
 import { LoadingOverlay } from '@/utils/loading_overlay';
+import { log } from '@/utils/log';
 
 export const COMPRESS_STATUS = '压缩中...';
 
@@ -15,7 +16,7 @@ export function subscribeCompressProgress(
 ): Promise<void> {
   subscribed ??= compressor
     .addListener('compressProgress', ({ progress }) => {
-      console.log(progress);
+      log.info(progress);
       loading.showProgress(Math.min(progress / 100, 1), COMPRESS_STATUS);
     })
     .then(() => undefined);

@@ -58,7 +58,6 @@ async function startRecording(state: _VideoCameraPageState) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

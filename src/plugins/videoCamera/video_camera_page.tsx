@@ -17,6 +17,7 @@ import { CameraBodyOf } from './camera_body';
 import { CameraHead } from './camera_head';
 import { subscribeCompressProgress } from './compress_progress';
 import '@/plugins/customCamera/camera.css';
+import { log } from '@/utils/log';
 
 export const SENDING_STATUS = '正在发送中...';
 export const SENT_TOAST = '发送成功！';
@@ -68,7 +69,7 @@ export class _VideoCameraPageState extends CameraStateBase<Record<string, never>
   protected override onControllerChanged(controller: CameraController): void {
     if (!this.mounted || controller !== this.controller) return;
     const recording = controller.value.isRecordingVideo;
-    console.log(`isRecordingVideo ${recording}`);
+    log.info(`isRecordingVideo ${recording}`);
     const was = this.recordingSeen.get(controller) ?? false;
     this.recordingSeen.set(controller, recording);
     super.onControllerChanged(controller);
@@ -81,7 +82,7 @@ export class _VideoCameraPageState extends CameraStateBase<Record<string, never>
       this._logError(e.code, e.description);
       text = `${e.code}\n${e.description ?? ''}`;
     }
-    void this.deps.showAlertDialog(text, { lefText: '' }).then((answer) => console.log(answer));
+    void this.deps.showAlertDialog(text, { lefText: '' }).then((answer) => log.info(answer));
   }
 
   /** A tap: takes a photo and sends it into the chat at once. */
@@ -97,7 +98,7 @@ export class _VideoCameraPageState extends CameraStateBase<Record<string, never>
       this._logError(e.code, e.description);
       return;
     }
-    console.log(file.path);
+    log.info(file.path);
     const message = ChatMessage.createImageSendMessage({
       targetId: PROVISIONAL_RECIPIENT,
       filePath: file.path,
@@ -116,7 +117,7 @@ export class _VideoCameraPageState extends CameraStateBase<Record<string, never>
       this.recordMillis += RECORD_TICK_MS;
       this.setState();
       if (this.recordMillis >= MAX_RECORD_MS) {
-        console.log('Cancel timer');
+        log.info('Cancel timer');
         this.cancelTimer();
         void this.recordDoneVideo();
       }
@@ -159,7 +160,7 @@ export class _VideoCameraPageState extends CameraStateBase<Record<string, never>
         })
       ).info;
     } catch (e) {
-      console.log(`视频压缩失败 ${String(e)}`);
+      log.warn(`视频压缩失败 ${String(e)}`);
       info = null;
     }
     loading.dismiss();
@@ -170,7 +171,7 @@ export class _VideoCameraPageState extends CameraStateBase<Record<string, never>
     try {
       thumbnail = (await compressor.getFileThumbnail({ path: file.path, quality: 50, position: 0 })).path;
     } catch (e) {
-      console.log(`视频缩略图失败 ${String(e)}`);
+      log.warn(`视频缩略图失败 ${String(e)}`);
       loading.dismiss();
       return;
     }

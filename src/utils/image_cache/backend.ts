@@ -1,6 +1,7 @@
 import type { ByteStore } from './byte_store';
 import { CacheIndex } from './cache_index';
 import type { SqlDatabase } from './sql_database';
+import { log } from '@/utils/log';
 
 /** An opened cache: the SQLite index and the bytes it points to. */
 export interface CacheBackend {
@@ -28,7 +29,7 @@ export async function openBackend(opener: DatabaseOpener, store: ByteStore): Pro
     db = await opener.open();
     ({ index, created } = await CacheIndex.prepare(db));
   } catch (err) {
-    console.log('图片缓存索引无法读取，重建:', err);
+    log.warn('图片缓存索引无法读取，重建:', err);
     await db?.close().catch(() => undefined);
     db = await opener.recreate();
     ({ index } = await CacheIndex.prepare(db));
@@ -38,7 +39,7 @@ export async function openBackend(opener: DatabaseOpener, store: ByteStore): Pro
     try {
       await store.clear();
     } catch (err) {
-      console.log('图片缓存文件清理失败:', err);
+      log.warn('图片缓存文件清理失败:', err);
     }
   }
   return { db, index, store };

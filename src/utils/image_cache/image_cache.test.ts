@@ -95,7 +95,6 @@ beforeEach(() => {
   file = new MemoryFile();
   store = new MemoryStore();
   opened = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 /** A cache over the shared file and store, as the app would open it on a launch. */

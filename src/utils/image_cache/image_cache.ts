@@ -1,6 +1,7 @@
 import { Settings } from '@/config/settings';
 import type { CacheBackend } from './backend';
 import { openPlatformBackend } from './platform_backend';
+import { log } from '@/utils/log';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -161,12 +162,12 @@ export class ImageCache {
       const backend = await this.backend();
       return await backend.index.totalBytes();
     } catch (err) {
-      console.log('图片缓存大小读取失败:', err);
+      log.warn('图片缓存大小读取失败:', err);
       return 0;
     }
   }
 
-  /** Removes every kept picture. Never rejects: a failure is written to the console. */
+  /** Removes every kept picture. Never rejects: a failure is logged. */
   async emptyCache(): Promise<void> {
     this.generation++;
     this.memory.clear();
@@ -204,7 +205,7 @@ export class ImageCache {
       const opening = this.closing.then(() => this.options.open());
       opening.catch((err) => {
         // Without an index pictures are still shown, just not kept.
-        console.log('图片缓存不可用:', err);
+        log.warn('图片缓存不可用:', err);
         this.backendFailed = true;
       });
       this.backendPromise = opening;
@@ -214,7 +215,7 @@ export class ImageCache {
 
   /** The index failed while in use: close it; the next use opens (and if need be rebuilds) it. */
   private lost(err: unknown): void {
-    console.log('图片缓存索引出错，将重新打开:', err);
+    log.warn('图片缓存索引出错，将重新打开:', err);
     const old = this.backendPromise;
     this.backendPromise = null;
     this.backendFailed = false;
@@ -334,7 +335,7 @@ export class ImageCache {
     try {
       await b.store.write(key, fetched.blob);
     } catch (err) {
-      console.log('图片缓存写入失败:', err);
+      log.warn('图片缓存写入失败:', err);
       await this.removeBytes(b, key);
       return;
     }
@@ -368,7 +369,7 @@ export class ImageCache {
     try {
       await b.store.remove(key);
     } catch (err) {
-      console.log('图片缓存文件删除失败:', err);
+      log.warn('图片缓存文件删除失败:', err);
     }
   }
 

@@ -1,5 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { SqlDatabase, SqlValue } from './sql_database';
+import { log } from '@/utils/log';
 
 /** Keeps the exported database file somewhere (IndexedDB in the browser). */
 export interface DatabaseFileStore {
@@ -81,7 +82,7 @@ export class SqlJsDatabase implements SqlDatabase {
         try {
           await this.file!.save(this.db.export());
         } catch (err) {
-          console.log('图片缓存索引保存失败:', err);
+          log.warn('图片缓存索引保存失败:', err);
         }
       }
     } finally {

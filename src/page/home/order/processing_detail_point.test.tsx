@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { collectLogs, type CollectingSink } from '@/utils/log';
 import { ChildrenItem, DataList, DataListChildren, OrderDetail, OrderEntity, PointItemValue } from '@/models';
 import { ProvideRegistry, ProvideScope } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
@@ -10,6 +11,12 @@ import {
   _ProcessingDetailPointState,
   type ProcessingDetailPointDeps,
 } from './processing_detail_point';
+
+let logs: CollectingSink;
+beforeEach(() => {
+  logs = collectLogs();
+});
+afterEach(() => logs.stop());
 
 interface Setup {
   status?: number;
@@ -141,7 +148,7 @@ describe('page life', () => {
     const center = new NotificationCenter();
     deps.notifications = () => center;
     const drawer = vi.fn();
-    center.addObserver('toggleDrawer', drawer);
+    center.addObserver('toggleDrawer', drawer, {});
     state.mounted = true;
     state.initState();
     center.postNotification('pageIndex', 'other');

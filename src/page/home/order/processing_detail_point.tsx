@@ -123,6 +123,13 @@ function mediaTextRejected(source: string): boolean {
 const placeholderEntry = () => ChildrenItem.fromJson({ name: '', value: '', list: [] });
 
 type StepField = 'textDesc' | 'vnumber' | 'vcurrencyRmb' | 'vappraiseText';
+
+const STEP_FIELD_TITLES: Record<StepField, string> = {
+  textDesc: '描述：',
+  vnumber: '数字：',
+  vcurrencyRmb: '货币：',
+  vappraiseText: '评分说明',
+};
 type PointField = 'numberText' | 'currencyText';
 type ItemType = 'image' | 'video' | 'input' | 'select' | 'specsOptions';
 
@@ -436,6 +443,121 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     this.deps.showFailureToast(msg);
   }
 
+  // ---- builders ----
+
+  /** The form for the current step. */
+  getView(): ReactNode {
+    return getView(this);
+  }
+
+  /** The form of a step without points. */
+  rowItemWidget(step: DataList): ReactNode {
+    return rowItemWidget(this, step);
+  }
+
+  /** A step with points: the point header (orders without a customer) and the chosen point's form. */
+  rowItemImageWidget(step: DataList, points: readonly DataListChildren[]): ReactNode {
+    const point = points[this.processStatus.currentSideIndex];
+    const openId = this.order?.orderEntity.openId;
+    return (
+      <>
+        {!UtilTool.isNotNullOrEmpty(openId) && <div ref={this.pointTitleKey} className="step-point-header" />}
+        {step.isSub && point && this.getItemWidget(step, point)}
+      </>
+    );
+  }
+
+  /** The form of one point. */
+  getItemWidget(step: DataList, point: DataListChildren): ReactNode {
+    return getItemWidget(this, step, point);
+  }
+
+  /** One title line: a red star when required, else a dot; the desc text after the title in red. */
+  titleWidget(title: string, required: boolean, { desc }: { desc?: string } = {}): ReactNode {
+    return <TitleLine title={title} required={required} desc={desc} />;
+  }
+
+  itemWidget(entries: ChildrenItem[], step: DataList, options: ItemWidgetOptions = {}): ReactNode {
+    return itemWidget(this, entries, step, options);
+  }
+
+  itemInWidget(
+    entries: PointItemValue[],
+    step: DataList,
+    _isLocaton: boolean,
+    isRequired: boolean,
+    { itemType = 'image' }: { itemType?: 'image' | 'video' | 'input' } = {},
+  ): ReactNode {
+    return itemInWidget(this, entries, step, isRequired, itemType);
+  }
+
+  /** An option list of a step, or of a point when `point` is given. */
+  selectItemWidget(options: ChildrenItem[], step: DataList, point?: DataListChildren): ReactNode {
+    return <OptionList state={this} options={options} step={step} point={point} />;
+  }
+
+  /** A box for one of the step's own fields, or (a step with points) for a point description entry. */
+  inputItemWidget(
+    step: DataList,
+    key: StepField,
+    index: number,
+    entries: readonly ChildrenItem[],
+    {
+      isDisable = false,
+      isNumber = false,
+      point,
+    }: { isDisable?: boolean; isNumber?: boolean; point?: DataListChildren } = {},
+  ): ReactNode {
+    const entry = entries[index];
+    const pair =
+      step.isSub && point && entry
+        ? this.pointEntryInput(step, point, entry)
+        : this.stepFieldInput(step, key);
+    const label = step.isSub && entry ? entry.name : STEP_FIELD_TITLES[key];
+    return (
+      <InputBox
+        state={this}
+        pair={pair}
+        readOnly={isDisable || !this.editable}
+        isNumber={isNumber}
+        label={label}
+      />
+    );
+  }
+
+  /** A box for the value of a step's named description entry. */
+  inputInItemWidget(entries: readonly PointItemValue[], index: number, step: DataList): ReactNode {
+    const entry = entries[index];
+    return (
+      <InputBox
+        state={this}
+        pair={this.stepEntryInput(step, entry)}
+        readOnly={!this.editable}
+        label={entry.name}
+      />
+    );
+  }
+
+  /** A point's number or money box. */
+  inputItemWidget2(
+    step: DataList,
+    key: PointField,
+    isDisable: boolean,
+    _index: number,
+    point: DataListChildren,
+    { isNumber = false }: { isNumber?: boolean } = {},
+  ): ReactNode {
+    return (
+      <InputBox
+        state={this}
+        pair={this.pointFieldInput(step, point, key)}
+        readOnly={isDisable || !this.editable}
+        isNumber={isNumber}
+        label={key === 'numberText' ? '数字：' : '货币：'}
+      />
+    );
+  }
+
   /** A tap that no control takes ends the typing, which applies and saves the box. */
   onBackgroundPointerDown(e: ReactPointerEvent<HTMLElement>): void {
     const target = e.target as HTMLElement;
@@ -598,14 +720,9 @@ function itemInWidget(
 ): ReactNode {
   return entries.map((entry, i) => (
     <div key={`${itemType}-${entry.key}-${i}`} className="step-item">
-      <TitleLine title={entry.name} required={isRequired} desc={state.rejectedMark(entry, step)} />
+      {state.titleWidget(entry.name, isRequired, { desc: state.rejectedMark(entry, step) })}
       {itemType === 'input' ? (
-        <InputBox
-          state={state}
-          pair={state.stepEntryInput(step, entry)}
-          readOnly={!state.editable}
-          label={entry.name}
-        />
+        state.inputInItemWidget(entries, i, step)
       ) : (
         <MediaTile kind={itemType} entries={entry.list} />
       )}
@@ -618,27 +735,24 @@ function itemWidget(
   state: _ProcessingDetailPointState,
   entries: ChildrenItem[],
   step: DataList,
-  { childrenItem, isRequired = true, itemType = 'image' }: ItemWidgetOptions = {},
+  { childrenItem, isRequired = true, itemType = 'image' }: ItemWidgetOptions,
 ): ReactNode {
   if (itemType === 'select' || itemType === 'specsOptions') {
-    return <OptionList state={state} options={entries} step={step} point={childrenItem} />;
+    return state.selectItemWidget(entries, step, childrenItem);
   }
   const fixedTitle = itemType === 'image' ? '图片' : itemType === 'video' ? '视频' : '描述：';
   return entries.map((entry, i) => {
     const title = step.isSub ? entry.name : fixedTitle;
     let editor: ReactNode;
-    if (itemType === 'input' && childrenItem) {
-      const pair = state.pointEntryInput(step, childrenItem, entry);
-      editor = <InputBox state={state} pair={pair} readOnly={!state.editable} label={title} />;
-    } else if (itemType === 'input') {
-      editor = null;
+    if (itemType === 'input') {
+      editor = state.inputItemWidget(step, 'textDesc', i, entries, { point: childrenItem });
     } else {
       const list = step.isSub ? entry.list : mediaEntries(itemType === 'image' ? step.photo : step.video);
       editor = <MediaTile kind={itemType} entries={list} />;
     }
     return (
       <div key={`${itemType}-${i}`} className="step-item">
-        <TitleLine title={title} required={isRequired} desc={state.rejectedMark(entry, step)} />
+        {state.titleWidget(title, isRequired, { desc: state.rejectedMark(entry, step) })}
         {editor}
       </div>
     );
@@ -660,14 +774,8 @@ function StepBox({
 }) {
   return (
     <div className="step-item">
-      <TitleLine title={title} required={step.isMustUpload} />
-      <InputBox
-        state={state}
-        pair={state.stepFieldInput(step, field)}
-        readOnly={state.readOnly}
-        isNumber={isNumber}
-        label={title}
-      />
+      {state.titleWidget(title, step.isMustUpload)}
+      {state.inputItemWidget(step, field, 0, [], { isDisable: state.isDisable, isNumber })}
     </div>
   );
 }
@@ -677,14 +785,16 @@ function rowItemWidget(state: _ProcessingDetailPointState, step: DataList): Reac
   const required = step.isMustUpload;
   return (
     <div className="step-card">
-      <TitleLine title={step.name} required={required} />
+      {state.titleWidget(step.name, required)}
       <div className="step-divider" />
-      {step.photos.length > 0 && itemInWidget(state, step.photos, step, required, 'image')}
-      {step.videos.length > 0 && itemInWidget(state, step.videos, step, required, 'video')}
-      {step.descTexts.length > 0 && itemInWidget(state, step.descTexts, step, required, 'input')}
-      {step.isPhoto && itemWidget(state, [placeholderEntry()], step, { isLocaton: step.isPhotoLocation })}
-      {step.isSelectSpecs && itemWidget(state, step.specsOptions, step, { itemType: 'specsOptions' })}
-      {step.isVideo && itemWidget(state, [placeholderEntry()], step, { itemType: 'video' })}
+      {step.photos.length > 0 && state.itemInWidget(step.photos, step, step.isPhotoLocation, required)}
+      {step.videos.length > 0 &&
+        state.itemInWidget(step.videos, step, false, required, { itemType: 'video' })}
+      {step.descTexts.length > 0 &&
+        state.itemInWidget(step.descTexts, step, false, required, { itemType: 'input' })}
+      {step.isPhoto && state.itemWidget([placeholderEntry()], step, { isLocaton: step.isPhotoLocation })}
+      {step.isSelectSpecs && state.itemWidget(step.specsOptions, step, { itemType: 'specsOptions' })}
+      {step.isVideo && state.itemWidget([placeholderEntry()], step, { itemType: 'video' })}
       {step.isTime && (
         <div
           className="step-item step-picker-row"
@@ -692,7 +802,7 @@ function rowItemWidget(state: _ProcessingDetailPointState, step: DataList): Reac
           aria-disabled={state.readOnly}
           onClick={() => void state.pickTime(step)}
         >
-          <TitleLine title="时间：" required={required} desc={step.vtime} />
+          {state.titleWidget('时间：', required, { desc: step.vtime })}
         </div>
       )}
       {step.isTimeRange && (
@@ -702,11 +812,7 @@ function rowItemWidget(state: _ProcessingDetailPointState, step: DataList): Reac
           aria-disabled={state.readOnly}
           onClick={() => void state.pickRange(step)}
         >
-          <TitleLine
-            title="时间段："
-            required={required}
-            desc={`${step.vtimeRangeFrom}~${step.vtimeRangeTo}`}
-          />
+          {state.titleWidget('时间段：', required, { desc: `${step.vtimeRangeFrom}~${step.vtimeRangeTo}` })}
         </div>
       )}
       {step.isTextDesc && <StepBox state={state} step={step} field="textDesc" title="描述：" />}
@@ -720,12 +826,7 @@ function rowItemWidget(state: _ProcessingDetailPointState, step: DataList): Reac
             score={step.vappraiseScore}
             onChanged={state.readOnly ? undefined : (score) => state.pickScore(step, score)}
           />
-          <InputBox
-            state={state}
-            pair={state.stepFieldInput(step, 'vappraiseText')}
-            readOnly={state.readOnly}
-            label="评分说明"
-          />
+          {state.inputItemWidget(step, 'vappraiseText', 0, [], { isDisable: state.isDisable })}
         </div>
       )}
     </div>
@@ -747,14 +848,8 @@ function PointBox({
 }) {
   return (
     <div className="step-item">
-      <TitleLine title={title} required={point.isMustUpload} />
-      <InputBox
-        state={state}
-        pair={state.pointFieldInput(step, point, field)}
-        readOnly={state.readOnly}
-        isNumber={field === 'numberText'}
-        label={title}
-      />
+      {state.titleWidget(title, point.isMustUpload)}
+      {state.inputItemWidget2(step, field, state.isDisable, 0, point, { isNumber: field === 'numberText' })}
     </div>
   );
 }
@@ -769,15 +864,15 @@ function getItemWidget(
   return (
     <div className="step-card">
       {point.photosText.length > 0 &&
-        itemWidget(state, point.photosText, step, { isRequired: required, isLocaton: point.isPhotoLocation })}
+        state.itemWidget(point.photosText, step, { isRequired: required, isLocaton: point.isPhotoLocation })}
       {point.videosText.length > 0 &&
-        itemWidget(state, point.videosText, step, { isRequired: required, itemType: 'video' })}
+        state.itemWidget(point.videosText, step, { isRequired: required, itemType: 'video' })}
       {point.optionsText.length > 0 &&
-        itemWidget(state, point.optionsText, step, { childrenItem: point, itemType: 'select' })}
+        state.itemWidget(point.optionsText, step, { childrenItem: point, itemType: 'select' })}
       {point.specsOptions.length > 0 &&
-        itemWidget(state, point.specsOptions, step, { childrenItem: point, itemType: 'specsOptions' })}
+        state.itemWidget(point.specsOptions, step, { childrenItem: point, itemType: 'specsOptions' })}
       {point.descText.length > 0 &&
-        itemWidget(state, point.descText, step, {
+        state.itemWidget(point.descText, step, {
           childrenItem: point,
           isRequired: required,
           itemType: 'input',
@@ -805,15 +900,8 @@ function getView(state: _ProcessingDetailPointState): ReactNode {
   }
   const { step, points } = state.takeCurrent();
   if (!step) return null;
-  if (points.length === 0) return rowItemWidget(state, step);
-  const point = points[state.processStatus.currentSideIndex];
-  const openId = order.orderEntity.openId;
-  return (
-    <>
-      {!UtilTool.isNotNullOrEmpty(openId) && <div ref={state.pointTitleKey} className="step-point-header" />}
-      {step.isSub && point && getItemWidget(state, step, point)}
-    </>
-  );
+  if (points.length === 0) return state.rowItemWidget(step);
+  return state.rowItemImageWidget(step, points);
 }
 
 /** The data-entry body of every processing step after the first. */
@@ -827,8 +915,12 @@ export function ProcessingDetailPoint({ deps }: { deps?: ProcessingDetailPointDe
   );
   useProvide(ProcessOrderStatus);
   return (
-    <div className="processing-detail-point" onPointerDown={(e) => state.onBackgroundPointerDown(e)}>
-      {getView(state)}
+    <div
+      className="processing-detail-point"
+      data-testid="processing-detail-point"
+      onPointerDown={(e) => state.onBackgroundPointerDown(e)}
+    >
+      {state.getView()}
     </div>
   );
 }

@@ -1,0 +1,95 @@
+// Measures the processing page on a large order (30 steps × 10 points) opened through the page
+// opener against the local stand-in: the time from the push to the page answering input (its step
+// bar and point drawer take a tap). Headless Chromium, 4× CPU throttling, 375 × 667.
+// Run: npm run bench (after the first-screen figures), or npx tsx bench/processing_page.ts
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
+import { startStandIn } from '../standin/index';
+import { chromiumPath, median, serve } from './common';
+import { benchOrder } from './processing_order';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const STEPS = 30;
+const POINTS = 10;
+const ORDER_ID = 9030;
+const outDir = 'bench-results/dist-processing';
+
+async function main() {
+  const standin = await startStandIn(0, { quiet: true });
+  const seed = () => {
+    standin.state.process_orders = [
+      ...(standin.state.process_orders ?? []),
+      benchOrder(ORDER_ID, STEPS, POINTS),
+    ];
+  };
+  seed();
+  const o = standin.origins;
+  console.log('building the test build ...');
+  execSync(`npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn`, {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_SERVICE_ORIGIN: o.service,
+      VITE_OSS_DOMAIN: o.oss,
+      VITE_WECHAT_API_ORIGIN: o.wechat,
+      VITE_PREVIEW_ORIGIN: o.preview,
+      VITE_WEB_ORIGIN: o.web,
+    },
+  });
+  const server = await serve(outDir);
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const session = standin.state.session as { tokenHead: string; token: string };
+  const figures: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+    await context.addInitScript(
+      ({ tokenHead, token }) => {
+        const prefs: Record<string, string> = {
+          key_guide: 'true',
+          showGuide: 'true',
+          showOrderDetailGuide: 'true',
+          tokenHead,
+          token,
+          expire: String(Date.now() + 24 * 3600_000),
+        };
+        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      },
+      { tokenHead: session.tokenHead, token: session.token },
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${origin}/?harness=page&name=order_detail2&id=${ORDER_ID}&distance=1.5`);
+    const current = page.locator('[data-testid="step-bar"] [aria-current="step"]');
+    const point = page.locator('.point-drawer-row').first();
+    try {
+      await current.waitFor({ state: 'visible', timeout: 60_000 });
+    } catch (err) {
+      await page.screenshot({ path: 'bench-results/processing-page-failed.png' });
+      throw err;
+    }
+    await point.waitFor({ state: 'visible', timeout: 60_000 });
+    await current.click({ trial: true });
+    await point.click({ trial: true });
+    const ms = await page.evaluate(() => {
+      const mark = performance.getEntriesByName('order_detail2:push')[0];
+      return mark ? performance.now() - mark.startTime : NaN;
+    });
+    figures.push(ms);
+    await cdp.detach();
+    await context.close();
+  }
+  await browser.close();
+  server.close();
+  await standin.close();
+  console.log(
+    `processing page, ${STEPS} steps × ${POINTS} points: interactive ${Math.round(median(figures))} ms (median of ${RUNS}, 4× CPU)`,
+  );
+}
+
+await main();

@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest';
+import { ChildrenItem, DataList, DataListChildren } from '@/models/data_list';
+import { OrderDetail, OrderEntity } from '@/models/order_detail';
+import type { ProcessOrderStatus } from '@/provide/process_order_provide_data';
+import { NotificationCenter } from '@/utils/notification_center';
+import { _OrderDetail2PageState, pointRowState, type OrderDetail2PageDeps } from './order_detail2_page';
+
+/** The members of the holder the page uses, recording what it was asked. */
+class FakeHolder {
+  orderDetail: OrderDetail | null = null;
+  stepIndex = 0;
+  currentSideIndex = 0;
+  calls: string[] = [];
+  private release: (() => void) | null = null;
+  constructor(
+    private readonly loaded: OrderDetail | null,
+    private readonly hold = false,
+  ) {}
+  initOrderData(id: number, distance: string): Promise<void> {
+    this.calls.push(`init ${id} ${distance}`);
+    const finish = () => {
+      this.orderDetail = this.loaded;
+    };
+    if (!this.hold) {
+      finish();
+      return Promise.resolve();
+    }
+    return new Promise((r) => (this.release = () => (finish(), r())));
+  }
+  finishLoad() {
+    this.release?.();
+  }
+  getLocationData() {
+    this.calls.push('locate');
+  }
+  dismiss() {
+    this.calls.push('dismiss');
+    this.orderDetail = null;
+  }
+  set setBtnDisable(flag: boolean) {
+    this.calls.push(`btnDisable ${flag}`);
+  }
+  set setCurrentSideIndex(i: number) {
+    this.calls.push(`side ${i}`);
+    this.currentSideIndex = i;
+  }
+  getShareShowData(steps: DataList[]) {
+    return steps.filter((s) => s.isSub);
+  }
+  getShowData(steps: DataList[]) {
+    return steps.filter((s) => !s.isSub);
+  }
+  async showSelect(steps: DataList[], { code }: { code: string }) {
+    this.calls.push(`showSelect ${code} ${steps.map((s) => s.id).join(',')}`);
+  }
+}
+
+function order(status: number): OrderDetail {
+  return new OrderDetail({
+    orderEntity: new OrderEntity({ id: 77, status }),
+    dataList: [new DataList({ id: 1, isSub: true }), new DataList({ id: 2, isSub: false })],
+  });
+}
+
+function setup(holder: FakeHolder, opts: { guideSeen?: boolean; menuAnswer?: number } = {}) {
+  const centre = new NotificationCenter();
+  const guides: unknown[] = [];
+  const menus: string[][] = [];
+  const deps: OrderDetail2PageDeps = {
+    holder: () => holder as unknown as ProcessOrderStatus,
+    notifications: () => centre,
+    getBool: (key) => key === 'showOrderDetailGuide' && opts.guideSeen === true,
+    openGuide: (page) => void guides.push(page),
+    push: async () => undefined,
+    showBottomDialog: async (rows) => {
+      menus.push(rows.map((r) => r.title));
+      return opts.menuAnswer;
+    },
+  };
+  const state = new _OrderDetail2PageState({ order: { id: 77 }, distance: '3.25' }, deps);
+  state.mounted = true;
+  return { state, centre, guides, menus };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('processing page state', () => {
+  it.each([
+    [3, true],
+    [6, true],
+    [2, false],
+    [4, false],
+  ])('status %i: loads by id and distance, locates: %s', async (status, locates) => {
+    const holder = new FakeHolder(order(status));
+    const { state } = setup(holder);
+    state.initState();
+    await flush();
+    expect(holder.calls[0]).toBe('init 77 3.25');
+    expect(holder.calls.includes('locate')).toBe(locates);
+    expect(holder.calls).not.toContain('dismiss');
+  });
+
+  it('a load that ends after the page closed keeps no order', async () => {
+    const holder = new FakeHolder(order(3), true);
+    const { state } = setup(holder);
+    state.initState();
+    state.mounted = false;
+    state.dispose();
+    holder.finishLoad();
+    await flush();
+    expect(holder.orderDetail).toBeNull();
+    expect(holder.calls.slice(-2)).toEqual(['dismiss', 'btnDisable false']);
+  });
+
+  it('the coach mark opens until the worker asked not to see it again', () => {
+    for (const [seen, count] of [
+      [false, 1],
+      [true, 0],
+    ] as const) {
+      const { state, guides } = setup(new FakeHolder(order(1)), { guideSeen: seen });
+      state.initWebsocket();
+      expect(guides).toHaveLength(count);
+    }
+  });
+
+  it('"toggleDrawer" opens the drawer (never closes it) until the page closes', () => {
+    const { state, centre } = setup(new FakeHolder(order(3)));
+    state.initState();
+    state.toggleDrawer();
+    expect(state.drawerOpen).toBe(false);
+    centre.postNotification('toggleDrawer', 'click');
+    expect(state.drawerOpen).toBe(true);
+    centre.postNotification('toggleDrawer', 'click');
+    expect(state.drawerOpen).toBe(true);
+    state.toggleDrawer();
+    state.mounted = false;
+    state.dispose();
+    centre.postNotification('toggleDrawer', 'click');
+    expect(state.drawerOpen).toBe(false);
+  });
+
+  it('closing the page gives up the held order', async () => {
+    const holder = new FakeHolder(order(3));
+    const { state } = setup(holder);
+    state.initState();
+    await flush();
+    state.dispose();
+    expect(holder.orderDetail).toBeNull();
+  });
+
+  it('a point tap selects it and posts its index', () => {
+    const holder = new FakeHolder(order(3));
+    const { state, centre } = setup(holder);
+    const posted: unknown[] = [];
+    centre.addObserver('cnahgeOrderType', (p) => posted.push(p), {});
+    state.orderDatas = holder as unknown as ProcessOrderStatus;
+    state.choosePoint(2);
+    expect(holder.currentSideIndex).toBe(2);
+    expect(posted).toEqual([2]);
+  });
+});
+
+describe('the WeChat menu', () => {
+  it.each([
+    [2, 0, ['立即派单'], 'showSelect done 1'],
+    [5, 0, ['立即派单', '立即分享'], 'showSelect done 1'],
+    [5, 1, ['立即派单', '立即分享'], 'showSelect preview 2'],
+    [8, 0, ['立即分享'], 'showSelect preview 2'],
+  ])('status %i, row %i of %j → %s', async (status, answer, titles, call) => {
+    const holder = new FakeHolder(order(status));
+    const { state, menus } = setup(holder, { menuAnswer: answer });
+    state.orderDatas = holder as unknown as ProcessOrderStatus;
+    holder.orderDetail = order(status);
+    await state.openShareMenu();
+    expect(menus).toEqual([titles]);
+    expect(holder.calls).toEqual([call]);
+  });
+
+  it.each([[-1], [undefined]])('cancel (%s) starts nothing', async (answer) => {
+    const holder = new FakeHolder(order(5));
+    const { state } = setup(holder, { menuAnswer: answer });
+    state.orderDatas = holder as unknown as ProcessOrderStatus;
+    holder.orderDetail = order(5);
+    await state.openShareMenu();
+    expect(holder.calls).toEqual([]);
+  });
+
+  it('without a held order the button does nothing', async () => {
+    const holder = new FakeHolder(null);
+    const { state, menus } = setup(holder, { menuAnswer: 0 });
+    state.orderDatas = holder as unknown as ProcessOrderStatus;
+    await state.openShareMenu();
+    expect(menus).toEqual([]);
+  });
+});
+
+describe('point drawer rows', () => {
+  const withPhoto = new DataListChildren({
+    photosText: [new ChildrenItem({ list: [{ url: 'a' }] }), new ChildrenItem({ list: [] })],
+  });
+  const withoutPhoto = new DataListChildren({ photosText: [new ChildrenItem({ list: [] })] });
+  it.each([
+    [withPhoto, 0, 0, 'current'],
+    [withoutPhoto, 0, 0, 'current'],
+    [withPhoto, 1, 0, 'photos'],
+    [withoutPhoto, 1, 0, 'plain'],
+    [new DataListChildren(), 1, 0, 'plain'],
+  ] as const)('row state %#', (point, index, current, expected) => {
+    expect(pointRowState(point, index, current)).toBe(expected);
+  });
+});
