@@ -58,14 +58,15 @@ export interface OnSiteDeps {
 function baiduLocationClient(): LocationClient {
   let callback: ((fix: LocationFix) => void) | null = null;
   let listening: Promise<PluginListenerHandle> | null = null;
-  const plugin = () => import('@/platform/baidu_location').then((m) => m.BaiduLocation);
+  // The module, not the plug-in: a plug-in proxy must never resolve a promise (it answers "then").
+  const module = () => import('@/platform/baidu_location');
   return {
-    setOptions: async (options) => (await plugin()).setOptions(options),
-    start: async () => (await plugin()).startLocation(),
-    stop: async () => (await plugin()).stopLocation(),
+    setOptions: async (options) => (await module()).BaiduLocation.setOptions(options),
+    start: async () => (await module()).BaiduLocation.startLocation(),
+    stop: async () => (await module()).BaiduLocation.stopLocation(),
     setCallback(cb) {
       callback = cb;
-      listening ??= plugin().then((p) => p.addListener('location', (fix) => callback?.(fix)));
+      listening ??= module().then((m) => m.BaiduLocation.addListener('location', (fix) => callback?.(fix)));
     },
   };
 }

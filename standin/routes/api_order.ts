@@ -99,7 +99,8 @@ function registerActions(app: StandIn, base: string): void {
     const url = field(req, 'url');
     if (!url) return fail(400, '参数有误');
     const reply = move(app, field(req, 'orderId'), 3, [2, 10], sub);
-    if (reply.code === 0) findOrder(app, field(req, 'orderId'))!.data.signEntity = { url, ext1: field(req, 'ext1') };
+    if (reply.code === 0)
+      findOrder(app, field(req, 'orderId'))!.data.signEntity = { url, ext1: field(req, 'ext1') };
     return reply;
   });
   app.service.post(`${base}/pause`, (req) => move(app, field(req, 'id'), 4, [3], sub));
