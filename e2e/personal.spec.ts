@@ -187,6 +187,20 @@ test.describe('bill', () => {
     await expect(cancelled.locator('.order-card-badge')).toHaveText('派');
   });
 
+  test('a card opens the processing page; back leaves the list as it was', async ({ page, standin }) => {
+    await openMe(page, standin, worker(), { prefs: { showOrderDetailGuide: true } });
+    await menuRow(page, '我的账单').click();
+    const list = page.getByTestId('bill-page-0');
+    await list.getByText('HL202504200009').click();
+    await expect(page.getByTestId('order-detail2-page')).toBeVisible();
+    const before = (await standin.log({ path: ORDER })).filter((e) => e.method === 'GET').length;
+    await page.getByTestId('order-detail2-page').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('order-detail2-page')).toHaveCount(0);
+    await expect(list.getByText('HL202504200009')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect((await standin.log({ path: ORDER })).filter((e) => e.method === 'GET').length).toBe(before);
+  });
+
   test('a failed second page is asked for again', async ({ page, standin }) => {
     await seedDoneOrders(standin, 13);
     await openMe(page, standin, worker());

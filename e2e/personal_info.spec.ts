@@ -407,3 +407,51 @@ test.describe('identity', () => {
     expect(await perfectBodies(standin)).toEqual([]);
   });
 });
+
+test.describe('mobile number', () => {
+  test('checks, one countdown for three presses, and a binding that keeps the page', async ({
+    page,
+    standin,
+  }) => {
+    await page.clock.install({ time: new Date('2024-05-01T10:00:00+08:00') });
+    await openInfo(page, standin, worker());
+    await row(page, 1).click();
+    const mobile = page.locator('.personal-editor-mobile-page');
+    await expect(
+      mobile.getByText('你的账号目前绑定手机号是 138****8000 ，请输入你希望绑定的新手机号。'),
+    ).toBeVisible();
+    const number = mobile.getByPlaceholder('请输入手机号码');
+    const codeButton = mobile.locator('.mobile-code-button');
+    await number.fill('1234');
+    await codeButton.click();
+    await expect(toast(page, '请输入正确的手机号码')).toBeVisible();
+    await number.fill('13800138000');
+    await codeButton.click();
+    await expect(toast(page, '请勿重复绑定当前号码')).toBeVisible();
+    expect(await standin.log({ path: '/marfo-pexo-fast/api/v1/login/*' })).toEqual([]);
+
+    await number.fill('13900139000');
+    await codeButton.click();
+    await expect(toast(page, '发送成功')).toBeVisible();
+    await expect(codeButton).toHaveText('验证码');
+    await page.clock.runFor(1000);
+    await expect(codeButton).toHaveText('59');
+    await codeButton.click();
+    await codeButton.click();
+    await page.clock.runFor(1000);
+    await expect(codeButton).toHaveText('58');
+    const sends = await standin.log({ path: '/marfo-pexo-fast/api/v1/login/13900139000' });
+    expect(sends.map((e) => e.method)).toEqual(['POST', 'POST', 'POST']);
+    expect(sends[0].headers.authorization).toBeUndefined();
+    await page.clock.runFor(58_000);
+    await expect(codeButton).toHaveText('再次获取');
+
+    await mobile.getByPlaceholder('请输入验证码').fill('123456');
+    await mobile.getByRole('button', { name: '立即修改' }).click();
+    await expect(toast(page, '绑定成功')).toBeVisible();
+    await expect(mobile).toBeVisible();
+    await expect(number).toHaveValue('13900139000');
+    const [bind] = await standin.log({ path: `${MEMBER}/bindMobile` });
+    expect(bind.body).toEqual({ mobile: '13900139000', code: '123456' });
+  });
+});

@@ -12,13 +12,8 @@ import {
   text,
 } from './record';
 
-/** The envelope of every service reply. */
-export interface ResponseModel {
-  /** 0 for success. */
-  code: number;
-  msg?: string | null;
-  data?: unknown;
-}
+/** The envelope of every service reply (one type, the HTTP layer's). */
+export type { ResponseModel } from '@/service/service_method';
 
 /** The paged "data" of the order list endpoint. */
 export interface PagedList<T = unknown> {

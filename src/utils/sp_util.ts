@@ -1,6 +1,8 @@
+import type { JsonMap } from '@/models/record';
 import { createPreferencesBackend, type PreferencesBackend } from '@/platform/preferences';
 
-export type JsonObject = Record<string, unknown>;
+/** The app's one JSON-object type, under the name the preferences use. */
+export type JsonObject = JsonMap;
 
 /**
  * The app's only road to the device preferences: opened once, then read synchronously from an

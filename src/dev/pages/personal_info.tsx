@@ -2,6 +2,7 @@ import { AttesTypePage } from '@/page/personal/attes_type_page';
 import { AttestIdentityPage } from '@/page/personal/attest_identity_page';
 import { AttestIdentityPreviewPage } from '@/page/personal/attest_identity_preview_page';
 import { NestedRefresh } from '@/page/personal/nested_refresh';
+import { PersonalEditorMobilePage } from '@/page/personal/personal_editor_mobile_page';
 import { PersonalLabelPage } from '@/page/personal/personal_label_page';
 import { PersonalLivePage } from '@/page/personal/personal_live_page';
 import { PersonalMessagePage } from '@/page/personal/personal_message_page';
@@ -29,6 +30,8 @@ export default {
   attest_identity: (args) => <AttestIdentityPage workerType={args.int('workerType', 1)} />,
   /** The identity preview. */
   attest_identity_preview: () => <AttestIdentityPreviewPage />,
+  /** The mobile-number change; `mobile`: the current number. */
+  personal_editor_mobile: (args) => <PersonalEditorMobilePage mobile={args.query.get('mobile')} />,
   /** The address of residence. */
   personal_live: () => <PersonalLivePage />,
 } satisfies PageTable;

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { ReactElement } from 'react';
 import { setCurrentLocale } from '@/lang/intl';
 import { MemoryPreferencesBackend } from '@/platform/preferences';
 import { ApplicationStatus } from '@/provide/application_provide';
 import { Provide, ProvideRegistry } from '@/provide/provide';
 import { PexoService } from '@/service/application_service';
-import { RouteUtil } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
-import { UtilTool } from '@/utils/util_tool';
+import type { ToastOptions } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 import { _LoginMobilePageState } from './login_mobile_page';
 import type { LoginApi, LoginService } from './login_services';
@@ -40,7 +40,9 @@ function fakeService() {
 
 let api: ReturnType<typeof fakeApi>;
 let service: ReturnType<typeof fakeService>;
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: Mock<(text: string, opts?: ToastOptions) => void>;
+let goMain: Mock<() => void>;
+let push: Mock<(page: ReactElement) => Promise<unknown>>;
 let registry: ProvideRegistry;
 
 function open(): _LoginMobilePageState {
@@ -49,6 +51,9 @@ function open(): _LoginMobilePageState {
     {
       api: async () => api as unknown as LoginApi,
       service: async () => service as unknown as LoginService,
+      toast,
+      goMain,
+      push,
     },
   );
   state.mounted = true;
@@ -65,12 +70,13 @@ beforeEach(async () => {
   PexoService.resetForTesting();
   api = fakeApi();
   service = fakeService();
-  toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => undefined);
+  toast = vi.fn();
+  goMain = vi.fn();
+  push = vi.fn(async () => undefined);
   vi.spyOn(VezoTool, 'init').mockResolvedValue(VezoTool.closedCardForTesting());
   vi.spyOn(VezoTool, 'success').mockResolvedValue(undefined);
   vi.spyOn(VezoTool, 'hide').mockImplementation(() => undefined);
   vi.spyOn(VezoTool, 'failed').mockResolvedValue(undefined);
-  vi.spyOn(RouteUtil, 'goMain').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -84,7 +90,7 @@ describe('start', () => {
     const loadService = vi.fn(async () => service as unknown as LoginService);
     const state = new _LoginMobilePageState(
       {},
-      { api: async () => api as unknown as LoginApi, service: loadService },
+      { api: async () => api as unknown as LoginApi, service: loadService, toast, goMain, push },
     );
     state.mounted = true;
     state.initState();
@@ -197,7 +203,7 @@ describe('login', () => {
     expect(SpUtil.getInt('expire')).toBe(NOW + 60_000);
     expect(registry.of(ApplicationStatus).getUseData()?.workerEntity?.name).toBe('张师傅');
     expect(VezoTool.success).toHaveBeenCalledWith('登录成功');
-    expect(RouteUtil.goMain).toHaveBeenCalledTimes(1);
+    expect(goMain).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -213,7 +219,7 @@ describe('login', () => {
     expect(VezoTool.hide).toHaveBeenCalledTimes(1);
     expect(SpUtil.getString('token')).toBe('');
     expect(SpUtil.getString('mobile')).toBe('');
-    expect(RouteUtil.goMain).not.toHaveBeenCalled();
+    expect(goMain).not.toHaveBeenCalled();
     expect([state.mobile, state.code]).toEqual([MOBILE, '000000']);
     // This screen shows no message of its own.
     expect(toast).not.toHaveBeenCalled();
@@ -228,7 +234,7 @@ describe('login', () => {
     await state.login();
     expect(VezoTool.failed).toHaveBeenCalledTimes(1);
     expect(SpUtil.getString('token')).toBe('');
-    expect(RouteUtil.goMain).not.toHaveBeenCalled();
+    expect(goMain).not.toHaveBeenCalled();
   });
 
   it('the fields keep at most 11 and 6 characters', () => {

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { createRef, type MouseEvent } from 'react';
+import { createRef, type MouseEvent, type ReactElement } from 'react';
 import { State, useWidgetState } from '@/common/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
 import { ApplicationStatus } from '@/provide/application_provide';
@@ -9,7 +9,7 @@ import { isReplyOk } from '@/api/read_reply';
 import { RegexUtil } from '@/utils/regex_util';
 import { RouteUtil } from '@/utils/route_util';
 import { countdownText, SmsCountdown, type CountdownLabel } from '@/utils/sms_countdown';
-import { UtilTool } from '@/utils/util_tool';
+import { UtilTool, type ToastOptions } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 import { MarkDownPage } from '@/page/other/mark_down_page';
 import { LoginServices, type LoginApi, type LoginService } from './login_services';
@@ -27,9 +27,17 @@ export type { CountdownLabel } from '@/utils/sms_countdown';
 export interface LoginMobilePageDeps {
   api(): Promise<LoginApi>;
   service(): Promise<LoginService>;
+  toast(text: string, opts?: ToastOptions): void;
+  goMain(): void;
+  push(page: ReactElement): Promise<unknown>;
 }
 
-const bottomToast = (text: string) => UtilTool.showToastDialog(text, { type: false });
+export const loginMobilePageDeps: LoginMobilePageDeps = {
+  ...LoginServices,
+  toast: (text, opts) => UtilTool.showToastDialog(text, opts),
+  goMain: () => RouteUtil.goMain(),
+  push: (page) => RouteUtil.push(page),
+};
 
 export class _LoginMobilePageState extends State<Record<string, never>> {
   agree = false;
@@ -41,7 +49,7 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
 
   constructor(
     props: Record<string, never>,
-    private readonly deps: LoginMobilePageDeps = LoginServices,
+    private readonly deps: LoginMobilePageDeps = loginMobilePageDeps,
   ) {
     super(props);
     this.countdown.addListener(() => this.setState());
@@ -50,6 +58,10 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
   /** The get-code button's label. */
   get label(): CountdownLabel {
     return this.countdown.label;
+  }
+
+  private bottomToast(text: string): void {
+    this.deps.toast(text, { type: false });
   }
 
   override initState(): void {
@@ -78,14 +90,14 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
     const mobile = this.mobile;
     if (mobile === '' || !RegexUtil.matches(mobile)) {
       this.mobileInput.current?.focus();
-      bottomToast('请输入正确的手机号码');
+      this.bottomToast('请输入正确的手机号码');
       return;
     }
     this._reGetCountdown();
     try {
       const api = await this.deps.api();
       const reply = await api.getAuthCode(mobile);
-      if (isReplyOk(reply)) UtilTool.showToastDialog('发送成功');
+      if (isReplyOk(reply)) this.deps.toast('发送成功');
     } catch (err) {
       log.warn(`验证码请求失败：${String(err)}`);
     }
@@ -98,9 +110,9 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
 
   /** Signs in with the number and the code; every way of signing in needs the agreement ticked. */
   login = async (): Promise<void> => {
-    if (!this.agree) return bottomToast('请先勾选登录服务选项');
-    if (this.mobile === '') return bottomToast('手机号码不能为空');
-    if (this.code === '') return bottomToast('验证码不能为空');
+    if (!this.agree) return this.bottomToast('请先勾选登录服务选项');
+    if (this.mobile === '') return this.bottomToast('手机号码不能为空');
+    if (this.code === '') return this.bottomToast('验证码不能为空');
     const mobile = this.mobile;
     void VezoTool.init();
     try {
@@ -119,7 +131,7 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
         return;
       }
       await VezoTool.success('登录成功');
-      RouteUtil.goMain();
+      this.deps.goMain();
     } catch (err) {
       log.warn(`登录失败：${err instanceof Error ? err.message : String(err)}`);
       VezoTool.hide();
@@ -128,7 +140,7 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
 
   /** Opens the operator's one-click page. */
   oneClickLogin = async (): Promise<void> => {
-    if (!this.agree) return bottomToast(IntlUtil.getString('login_agre_tip'));
+    if (!this.agree) return this.bottomToast(IntlUtil.getString('login_agre_tip'));
     try {
       const service = await this.deps.service();
       await service.login();
@@ -138,7 +150,7 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
   };
 
   openAgreement(name: string, title: string): void {
-    void RouteUtil.push(<MarkDownPage name={name} title={title} />);
+    void this.deps.push(<MarkDownPage name={name} title={title} />);
   }
 }
 

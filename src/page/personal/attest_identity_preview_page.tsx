@@ -75,7 +75,12 @@ export class _AttestIdentityPreviewPageState extends State<Record<string, never>
   }
 }
 
-function itemInputWidget(state: _AttestIdentityPreviewPageState, key: 'tenantName' | 'teams', label: string) {
+function itemInputWidget(
+  state: _AttestIdentityPreviewPageState,
+  key: 'tenantName' | 'teams',
+  label: string,
+  { isDay = false }: { isDay?: boolean } = {},
+) {
   return (
     <label className="identity-input-row">
       <span className="identity-input-label">{label}</span>
@@ -83,6 +88,8 @@ function itemInputWidget(state: _AttestIdentityPreviewPageState, key: 'tenantNam
         className="identity-input"
         aria-label={label}
         readOnly
+        inputMode={isDay ? 'numeric' : 'text'}
+        maxLength={isDay ? 3 : undefined}
         placeholder={previewValue(state.user, key)}
       />
     </label>
@@ -122,7 +129,8 @@ function showItemWidget(state: _AttestIdentityPreviewPageState) {
     <div className="identity-section identity-panel-body" data-testid="identity-card">
       {itemInputWidget(state, 'tenantName', '公司名称')}
       <div className="identity-divider" />
-      {state.user?.workerEntity?.workerType === 1 && itemInputWidget(state, 'teams', '施工队人数')}
+      {state.user?.workerEntity?.workerType === 1 &&
+        itemInputWidget(state, 'teams', '施工队人数', { isDay: true })}
       <div className="identity-divider" />
       {certs.length === 0 ? (
         <EmptyAndNetWork desc="暂未完善证件信息" />

@@ -81,10 +81,12 @@ class FakeDeps implements PersonalAuthPageDeps {
     onDone(...this.uploadOutcome);
   };
   statusCard = {
-    init: (t: string) => void this.log.push(`init ${t}`),
+    init: async (t: string) => {
+      this.log.push(`init ${t}`);
+      return { close: () => void this.log.push('close') };
+    },
     success: (t: string) => void this.log.push(`success ${t}`),
     failed: (t: string) => void this.log.push(`failed ${t}`),
-    hide: () => void this.log.push('hide'),
   };
   toast = (text: string) => void this.toasts.push(text);
   alert = async (content: string, opts: unknown) => {
@@ -370,7 +372,7 @@ describe('recognition and upload', () => {
     deps.log = [];
     deps.uploadOutcome = [null, { reason: 'credentials', index: -1, code: 500, uploaded: [] }];
     await s.onTapCard('front');
-    expect(deps.log).toEqual(['init 上传中...', 'hide']);
+    expect(deps.log).toEqual(['init 上传中...', 'close']);
     expect(closed).toEqual([]);
     expect(deps.deleted).toHaveLength(2);
   });

@@ -94,12 +94,11 @@ const newRows = () => ({
   ],
 });
 
-/** The modal status card of an upload. */
+/** The modal status card of an upload; `init` answers the card's own handle. */
 export interface StatusCard {
-  init(title: string): void;
+  init(title: string): Promise<{ close(): void }>;
   success(text: string): void;
   failed(text: string): void;
-  hide(): void;
 }
 
 /** What the wizard does outside itself; tests replace it. */
@@ -153,10 +152,9 @@ export const personalAuthPageDeps: PersonalAuthPageDeps = {
   deletePhoto: (path) => deleteCardPhoto(path),
   upload: (files, onDone, opts) => UploadTool.uploadOssImage(files, onDone, opts),
   statusCard: {
-    init: (title) => void VezoTool.init({ titleStr: title }),
+    init: (title) => VezoTool.init({ titleStr: title }),
     success: (text) => void VezoTool.success(text),
     failed: (text) => void VezoTool.failed(text),
-    hide: () => VezoTool.hide(),
   },
   toast: (text, opts) => UtilTool.showToastDialog(text, opts),
   alert: (content, opts) => UtilTool.showAlertDialog(content, opts),
@@ -528,7 +526,7 @@ export class _PersonalAuthPageState extends State<PersonalAuthPageProps> {
   /** Uploads a recognised photo behind the status card and stores its address under `key`. */
   async uploadImage(path: string, key: string): Promise<void> {
     const card = this.deps.statusCard;
-    card.init('上传中...');
+    const handle = await card.init('上传中...');
     try {
       let file: LocalFile;
       try {
@@ -547,8 +545,8 @@ export class _PersonalAuthPageState extends State<PersonalAuthPageProps> {
                 card.success('上传成功');
                 this.setState(() => this.setForm(key, rows[0].url));
               } else if (failure?.reason === 'credentials') {
-                // The upload said why; only the status card goes.
-                card.hide();
+                // The upload said why; only this status card goes.
+                handle.close();
               } else {
                 card.failed('上传失败');
               }
