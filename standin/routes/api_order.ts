@@ -98,7 +98,7 @@ function registerActions(app: StandIn, base: string): void {
   app.service.post(`${base}/sign`, (req) => {
     const url = field(req, 'url');
     if (!url) return fail(400, '参数有误');
-    const reply = move(app, field(req, 'orderId'), 3, [2, 10], sub);
+    const reply = move(app, field(req, 'orderId'), 3, [2, 3, 10], sub);
     if (reply.code === 0)
       findOrder(app, field(req, 'orderId'))!.data.signEntity = { url, ext1: field(req, 'ext1') };
     return reply;
