@@ -14,6 +14,7 @@ import {
 import type { Subscription } from 'rxjs';
 import { APP_EVENT_LOCALE, APP_EVENT_THEME, ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
+import { useLifecycle } from '@/common/lifecycle';
 import { State, useWidgetState } from '@/common/state';
 import { setCurrentLocale, supportedLocales, appLocalizationsDelegate, useLocalizations } from '@/lang/intl';
 import { FallbackCupertinoLocalisationsDelegate } from '@/lang/fallback_cupertino';
@@ -94,8 +95,6 @@ export const localizationsDelegates = [
 ] as const;
 export { supportedLocales };
 
-const registryMounts = new WeakMap<ProvideRegistry, number>();
-
 export class MyAppState extends State<{ home: ReactElement | undefined }> {
   theme: MarfoThemeData = MarfoTheme.lightTheme;
   private subscription: Subscription | null = null;
@@ -172,19 +171,15 @@ export function MyApp({ home }: { home?: ReactElement }) {
   useWidgetState((p) => new MyAppState(p), { home });
   const registry = useMemo(() => new ProvideRegistry(SHARED_HOLDERS), []);
   Provide.install(registry);
-  useEffect(() => {
-    Provide.install(registry);
-    registryMounts.set(registry, (registryMounts.get(registry) ?? 0) + 1);
-    return () => {
-      registryMounts.set(registry, (registryMounts.get(registry) ?? 1) - 1);
-      // The holders go with the root; StrictMode's rehearsal remounts in the same task.
-      queueMicrotask(() => {
-        if ((registryMounts.get(registry) ?? 0) > 0) return;
-        registry.dispose();
-        if (Provide.registry === registry) Provide.install(null);
-      });
-    };
-  }, [registry]);
+  // The holders go with the root.
+  useLifecycle(
+    registry,
+    () => Provide.install(registry),
+    () => {
+      registry.dispose();
+      if (Provide.registry === registry) Provide.install(null);
+    },
+  );
   useNavigatorBack();
   useEffect(() => {
     // The first page now paints what index.html painted before any script ran.

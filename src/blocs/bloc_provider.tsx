@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useLifecycle } from '@/common/lifecycle';
 
 export interface BlocBase {
   dispose(): void;
@@ -8,26 +9,12 @@ const BlocContext = createContext<Map<unknown, BlocBase> | null>(null);
 
 type BlocClass<T extends BlocBase> = abstract new (...args: never[]) => T;
 
-const mounts = new WeakMap<BlocBase, number>();
-
 /** Holds one bloc for the views below it; disposing the provider disposes the bloc. */
 export function BlocProvider<T extends BlocBase>({ bloc, children }: { bloc: T; children: ReactNode }) {
   const parent = useContext(BlocContext);
   const blocs = new Map(parent ?? []);
   blocs.set(bloc.constructor, bloc);
-  useEffect(() => {
-    mounts.set(bloc, (mounts.get(bloc) ?? 0) + 1);
-    return () => {
-      mounts.set(bloc, (mounts.get(bloc) ?? 1) - 1);
-      // StrictMode remounts in the same task; only a real unmount disposes.
-      queueMicrotask(() => {
-        if ((mounts.get(bloc) ?? 0) <= 0) {
-          mounts.delete(bloc);
-          bloc.dispose();
-        }
-      });
-    };
-  }, [bloc]);
+  useLifecycle(bloc, null, () => bloc.dispose());
   return <BlocContext.Provider value={blocs}>{children}</BlocContext.Provider>;
 }
 

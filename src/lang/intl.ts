@@ -1,4 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
+import { ChangeNotifier } from '@/provide/change_notifier';
+import { useListenable } from '@/provide/provide';
 import { localizedValues, type LocalizedValues } from './localized_values';
 
 /** A locale as the app keeps it: a language code and an optional country code. */
@@ -109,11 +111,10 @@ function deviceLocales(): AppLocale[] {
   return tags.filter(Boolean).map(parseLocaleTag);
 }
 
-type Listener = () => void;
-
 let chosenLocale: AppLocale | null = null;
 let current: AppLocalizations | null = null;
-const listeners = new Set<Listener>();
+/** Notifies when the locale in force changes. */
+export const localeChanges = new ChangeNotifier();
 
 /**
  * The locale the app shows: the one the root has set, resolved against the supported locales,
@@ -130,7 +131,7 @@ export function setCurrentLocale(locale: AppLocale | null): void {
     ? { languageCode: locale.languageCode, countryCode: locale.countryCode ?? null }
     : null;
   current = resolveCurrent();
-  for (const l of [...listeners]) l();
+  localeChanges.notifyListeners();
 }
 
 /** The locale set by the root, or null while the device locale applies. */
@@ -149,11 +150,6 @@ export function getCurrentLocale(): AppLocale {
   return currentLocalizations().locale;
 }
 
-function subscribe(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** The string lookup outside views: the text of an id in the current locale. */
 export const IntlUtil = {
   getString(id: string, options?: GetStringOptions): string {
@@ -163,7 +159,8 @@ export const IntlUtil = {
 
 /** The lookup object of the current locale; the view re-renders when the locale changes. */
 export function useLocalizations(): AppLocalizations {
-  return useSyncExternalStore(subscribe, currentLocalizations, currentLocalizations);
+  useListenable(localeChanges);
+  return currentLocalizations();
 }
 
 /** A `getString` bound to the current locale; the view re-renders when the locale changes. */

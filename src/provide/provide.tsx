@@ -59,15 +59,14 @@ export function ProvideScope({ registry, children }: { registry: ProvideRegistry
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
-/** Subscribes the calling view to any change notifier (not only registry holders). */
-export function useListenable<T extends ChangeNotifier>(notifier: T): T {
-  useSyncExternalStore(
-    (onChange) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    () => notifier.version,
-  );
+const noSubscription = () => () => {};
+
+/**
+ * Subscribes the calling view to a change notifier (any, not only registry holders): the view
+ * re-renders when it notifies. With `listen` false the view only reads it.
+ */
+export function useListenable<T extends ChangeNotifier>(notifier: T, listen = true): T {
+  useSyncExternalStore(listen ? notifier.subscribe : noSubscription, () => (listen ? notifier.version : 0));
   return notifier;
 }
 
@@ -75,14 +74,5 @@ export function useListenable<T extends ChangeNotifier>(notifier: T): T {
 export function useProvide<T extends ChangeNotifier>(type: HolderClass<T>, listen = true): T {
   const registry = useContext(RegistryContext) ?? current;
   if (!registry) throw new Error(`useProvide: no root registry for ${type.name}`);
-  const holder = registry.of(type);
-  useSyncExternalStore(
-    (onChange) => {
-      if (!listen) return () => {};
-      holder.addListener(onChange);
-      return () => holder.removeListener(onChange);
-    },
-    () => (listen ? holder.version : 0),
-  );
-  return holder;
+  return useListenable(registry.of(type), listen);
 }

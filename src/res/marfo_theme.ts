@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from '@/provide/change_notifier';
+import { useListenable } from '@/provide/provide';
 import { argb, Colours } from './colors';
 import './widgets.css';
 
@@ -119,7 +120,8 @@ export class MarfoTheme {
   }
 
   private static _current: MarfoThemeData = MarfoTheme.lightTheme;
-  private static listeners = new Set<() => void>();
+  /** Notifies every time a theme is applied. */
+  static readonly changes = new ChangeNotifier();
 
   /** The theme last applied (light until one is applied). */
   static get current(): MarfoThemeData {
@@ -185,20 +187,12 @@ export class MarfoTheme {
       style.colorScheme = theme.brightness;
       root.classList.toggle('dark', theme.brightness === 'dark');
     }
-    for (const l of [...MarfoTheme.listeners]) l();
-  }
-
-  static subscribe(listener: () => void): () => void {
-    MarfoTheme.listeners.add(listener);
-    return () => MarfoTheme.listeners.delete(listener);
+    MarfoTheme.changes.notifyListeners();
   }
 }
 
 /** The theme last applied; the view re-renders when another is applied. */
 export function useMarfoTheme(): MarfoThemeData {
-  return useSyncExternalStore(
-    MarfoTheme.subscribe,
-    () => MarfoTheme.current,
-    () => MarfoTheme.current,
-  );
+  useListenable(MarfoTheme.changes);
+  return MarfoTheme.current;
 }

@@ -1,6 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
+import { ChangeNotifier } from '@/provide/change_notifier';
+import { useListenable } from '@/provide/provide';
 import { argb } from '@/res/colors';
 import { Overlay, type OverlayHandle } from './overlay';
 import './loading_overlay.css';
@@ -48,21 +50,14 @@ export type LoadingHandle = Pick<OverlayHandle, 'close' | 'isOpen' | 'closed'>;
 
 const SELF_CLOSING: readonly Kind[] = ['success', 'error', 'info', 'toast'];
 
-class ProgressStore {
+/** The progress card's value and text; the card re-renders when they change. */
+class ProgressStore extends ChangeNotifier {
   value = 0;
   status = '';
-  private listeners = new Set<() => void>();
-  private version = 0;
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getVersion = () => this.version;
   set(value: number, status: string) {
     this.value = value;
     this.status = status;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 
@@ -78,7 +73,7 @@ function cardStyle(s: LoadingOverlaySettings): CSSProperties {
 }
 
 function ProgressCard({ settings }: { settings: LoadingOverlaySettings }) {
-  useSyncExternalStore(progress.subscribe, progress.getVersion);
+  useListenable(progress);
   const percent = Math.round(Math.min(Math.max(progress.value, 0), 1) * 100);
   return (
     <div

@@ -1,4 +1,6 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { ChangeNotifier } from '@/provide/change_notifier';
+import { useListenable } from '@/provide/provide';
 
 /** What a caller holds of an open overlay. `close` is idempotent and closes nothing else. */
 export interface OverlayHandle<R = unknown> {
@@ -49,8 +51,6 @@ export interface OverlayEntry {
   closing: boolean;
 }
 
-type Listener = () => void;
-
 const DEFAULTS = {
   barrierDismissible: true,
   back: 'close' as const,
@@ -62,22 +62,17 @@ const DEFAULTS = {
   transient: false,
 };
 
-class OverlayStore {
+/** The open overlays, oldest first; the host re-renders when one opens or closes. */
+class OverlayStore extends ChangeNotifier {
   private entries: OverlayEntry[] = [];
-  private listeners = new Set<Listener>();
   private nextId = 1;
   private snapshot: readonly OverlayEntry[] = [];
-
-  subscribe = (listener: Listener) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = () => this.snapshot;
 
   private emit() {
     this.snapshot = [...this.entries];
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   show<R>(render: (handle: OverlayHandle<R>) => ReactNode, options: OverlayOptions = {}): OverlayHandle<R> {
@@ -208,7 +203,7 @@ function OverlayLayer({ entry, z }: { entry: OverlayEntry; z: number }) {
 
 /** Renders every open overlay above the navigator, in the order they were opened. */
 export function OverlayHost() {
-  const entries = useSyncExternalStore(Overlay.subscribe, Overlay.getSnapshot, Overlay.getSnapshot);
+  const entries = useListenable(Overlay).getSnapshot();
   useEffect(() => {
     const onBack = (ev: Event) => {
       const detail = (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>)

@@ -1,12 +1,8 @@
 import { createAnimation, type Animation } from '@ionic/react';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
+import { useLifecycle } from '@/common/lifecycle';
+import { ChangeNotifier } from '@/provide/change_notifier';
+import { useListenable } from '@/provide/provide';
 import { log } from './log';
 import { Overlay, type OverlayHandle } from './overlay';
 
@@ -20,7 +16,6 @@ export class RouteEntry {
   private static nextId = 1;
   readonly id = RouteEntry.nextId++;
   result: unknown = undefined;
-  mounts = 0;
   finished = false;
   private resolve!: (value: unknown) => void;
   readonly done = new Promise<unknown>((r) => (this.resolve = r));
@@ -41,15 +36,7 @@ const PageCloseContext = createContext<((result?: unknown) => void) | null>(null
 
 /** Resolves the page's entry when the page really leaves the stack (not on StrictMode's rehearsal). */
 function PageHost({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
-  useEffect(() => {
-    entry.mounts++;
-    return () => {
-      entry.mounts--;
-      queueMicrotask(() => {
-        if (entry.mounts === 0) RouteUtil._onPageGone(entry);
-      });
-    };
-  }, [entry]);
+  useLifecycle(entry, null, () => RouteUtil._onPageGone(entry));
   return (
     <RouteEntryContext.Provider value={entry}>
       <PageCloseContext.Provider value={(result) => RouteUtil.popEntry(entry, result)}>
@@ -100,29 +87,20 @@ export function FadeRoute(page: ReactElement): { page: ReactElement; fade: true 
   return { page, fade: true };
 }
 
-type Listener = () => void;
-
-class RouteUtilImpl {
+/** The navigator: views that follow which page is on top listen to it. */
+class RouteUtilImpl extends ChangeNotifier {
   /** The one navigator: `current` is the `ion-nav` element once the root view has built it. */
   readonly navigatorKey: { current: NavElement | null } = { current: null };
   private routes = new Map<string, () => ReactElement>();
   private stack: RouteEntry[] = [];
-  private listeners = new Set<Listener>();
-  private version = 0;
 
   /** The root view registers the named routes. */
   registerRoutes(routes: Record<string, () => ReactElement>): void {
     for (const [name, build] of Object.entries(routes)) this.routes.set(name, build);
   }
 
-  subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getVersion = () => this.version;
   private changed() {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   /** The component `IonNav` takes as its `root`. */
@@ -388,7 +366,7 @@ export function useRouteEntry(): RouteEntry | null {
 /** Whether the calling page is the top page of the navigator (re-renders when that changes). */
 export function useIsCurrentRoute(): boolean {
   const entry = useRouteEntry();
-  useSyncExternalStore(RouteUtil.subscribe, RouteUtil.getVersion);
+  useListenable(RouteUtil);
   return RouteUtil.isCurrent(entry);
 }
 

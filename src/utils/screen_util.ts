@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '@/provide/change_notifier';
+
 /**
  * Scales sizes from the 375 × 667 design: width units by screen width ÷ 375, height units by
  * screen height ÷ 667, text by width only. The scale is published as the CSS custom properties
@@ -8,7 +10,8 @@ export class ScreenUtil {
   static readonly designHeight = 667;
   private static width = 375;
   private static height = 667;
-  private static listeners = new Set<() => void>();
+  /** Notifies when the screen size changes. */
+  static readonly changes = new ChangeNotifier();
   private static installed = false;
 
   static get screenWidth(): number {
@@ -48,12 +51,7 @@ export class ScreenUtil {
     ScreenUtil.width = width;
     ScreenUtil.height = height;
     ScreenUtil.publish();
-    for (const l of [...ScreenUtil.listeners]) l();
-  }
-
-  static subscribe(listener: () => void): () => void {
-    ScreenUtil.listeners.add(listener);
-    return () => ScreenUtil.listeners.delete(listener);
+    ScreenUtil.changes.notifyListeners();
   }
 
   private static publish(): void {

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '@/provide/change_notifier';
+
 /** A cubic Bézier easing curve through (0, 0) and (1, 1) with control points (a, b) and (c, d). */
 export class Cubic {
   constructor(
@@ -49,20 +51,19 @@ export const browserFrames: FrameScheduler = {
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 /** A value running between 0.0 and 1.0 over a fixed duration, one step per frame. */
-export class AnimationController {
+export class AnimationController extends ChangeNotifier {
   private _value: number;
   private _status: AnimationStatus;
   private direction: 'forward' | 'reverse' = 'forward';
   private frame: number | null = null;
   private run: { from: number; to: number; start: number; ms: number } | null = null;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
 
   constructor(
     readonly durationMs: number,
     private readonly frames: FrameScheduler = browserFrames,
     value = 0,
   ) {
+    super();
     this._value = clamp01(value);
     this._status = statusAt(this._value, this.direction);
   }
@@ -87,14 +88,6 @@ export class AnimationController {
     return this.run !== null;
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
   forward(): void {
     this.animateTo(1, 'forward');
   }
@@ -109,10 +102,9 @@ export class AnimationController {
     this.run = null;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stop();
-    this.listeners.clear();
-    this.disposed = true;
+    super.dispose();
   }
 
   private animateTo(target: number, direction: 'forward' | 'reverse'): void {
@@ -148,7 +140,7 @@ export class AnimationController {
   };
 
   private notify(): void {
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 

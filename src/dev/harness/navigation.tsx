@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useListenable } from '@/provide/provide';
 import { RouteUtil } from '@/utils/route_util';
 import { Overlay } from '@/utils/overlay';
 
@@ -26,7 +27,7 @@ function ChildPage({ level }: { level: number }) {
 /** Pushes pages and overlays and shows what they answered. */
 export default function NavigationHarness() {
   const [answer, setAnswer] = useState('无');
-  const depth = useSyncExternalStore(RouteUtil.subscribe, () => RouteUtil.depth);
+  const depth = useListenable(RouteUtil).depth;
   return (
     <IonPage>
       <IonHeader>

@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { ChangeNotifier } from '@/provide/change_notifier';
 import type { AudioPlayerPlugin, AudioSource } from './definitions';
 
 export * from './definitions';
@@ -15,18 +16,19 @@ let seq = 0;
 /** One player: plays a source, stops, and tells when a playback has completed. */
 export class AudioPlayer {
   private readonly playerId = `player-${++seq}`;
-  private readonly listeners = new Set<() => void>();
+  /** Notifies after every completed playback of this player. */
+  private readonly completions = new ChangeNotifier();
   private handle: Promise<PluginListenerHandle> | null = null;
 
   constructor(private readonly plugin: AudioPlayerPlugin = AudioPlayerBinding) {}
 
   /** Calls `listener` after every completed playback; returns the cancel function. */
   onPlaybackCompleted(listener: () => void): () => void {
-    this.listeners.add(listener);
+    const cancel = this.completions.subscribe(listener);
     this.handle ??= this.plugin.addListener('playbackCompleted', ({ playerId }) => {
-      if (playerId === this.playerId) for (const l of [...this.listeners]) l();
+      if (playerId === this.playerId) this.completions.notifyListeners();
     });
-    return () => this.listeners.delete(listener);
+    return cancel;
   }
 
   play(source: AudioSource): Promise<void> {
@@ -38,7 +40,7 @@ export class AudioPlayer {
   }
 
   async dispose(): Promise<void> {
-    this.listeners.clear();
+    this.completions.dispose();
     const handle = this.handle;
     this.handle = null;
     if (handle) await (await handle).remove();

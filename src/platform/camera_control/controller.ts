@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/provide/change_notifier';
 import {
   CameraException,
   type CameraControlPlugin,
@@ -43,11 +44,9 @@ export function toCameraException(e: unknown): CameraException {
 }
 
 /** One open camera: its value, its listeners and the operations on it. */
-export class CameraController {
+export class CameraController extends ChangeNotifier {
   private _value: CameraValue = INITIAL_VALUE;
-  private listeners = new Set<() => void>();
   private cameraId: number | null = null;
-  private disposed = false;
   /** The element showing the preview, on the web. */
   previewElement: HTMLVideoElement | null = null;
 
@@ -56,7 +55,9 @@ export class CameraController {
     readonly resolutionPreset: ResolutionPreset,
     private readonly plugin: CameraControlPlugin,
     readonly options: { enableAudio?: boolean } = {},
-  ) {}
+  ) {
+    super();
+  }
 
   get value(): CameraValue {
     return this._value;
@@ -66,18 +67,10 @@ export class CameraController {
     return this.disposed;
   }
 
-  addListener(listener: () => void): void {
-    if (!this.disposed) this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
   private set(patch: Partial<CameraValue>): void {
     if (this.disposed) return;
     this._value = { ...this._value, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   private id(method: string): number {
@@ -131,10 +124,9 @@ export class CameraController {
     });
   }
 
-  async dispose(): Promise<void> {
+  override async dispose(): Promise<void> {
     if (this.disposed) return;
-    this.disposed = true;
-    this.listeners.clear();
+    super.dispose();
     const id = this.cameraId;
     this.cameraId = null;
     this.previewElement = null;

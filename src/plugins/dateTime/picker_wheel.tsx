@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-
-type Listener = () => void;
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { ChangeNotifier } from '@/provide/change_notifier';
+import { useListenable } from '@/provide/provide';
 
 /** The position of one wheel, by item index. Jumps move the wheel at once, without animation. */
-export class WheelController {
+export class WheelController extends ChangeNotifier {
   private item: number;
-  private readonly listeners = new Set<Listener>();
 
   constructor(initialItem = 0) {
+    super();
     this.item = initialItem;
   }
 
@@ -17,17 +17,12 @@ export class WheelController {
 
   jumpToItem(item: number): void {
     this.item = item;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   /** The wheel came to rest on `item` under the user's hand; the view is already there. */
   settledAt(item: number): void {
     this.item = item;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 }
 
@@ -58,7 +53,8 @@ const supportsScrollEnd = typeof window !== 'undefined' && 'onscrollend' in wind
 export function PickerWheel(props: PickerWheelProps) {
   const { controller, itemCount, itemExtent, height, backgroundColor, itemBuilder, columnKey } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const [version, setVersion] = useState(0);
+  // Jumps re-render the wheel.
+  const version = useListenable(controller).version;
   const onSelectedRef = useRef(props.onSelectedItemChanged);
   useLayoutEffect(() => {
     onSelectedRef.current = props.onSelectedItemChanged;
@@ -72,8 +68,6 @@ export function PickerWheel(props: PickerWheelProps) {
   });
   const frame = useRef(0);
   const pad = Math.max(0, (height - itemExtent) / 2);
-
-  useEffect(() => controller.subscribe(() => setVersion((v) => v + 1)), [controller]);
 
   const paint = useCallback(() => {
     frame.current = 0;

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useSyncExternalStore, type MouseEvent } from 'react';
+import { useCallback, useEffect, type MouseEvent } from 'react';
+import { useListenable } from '@/provide/provide';
 import { State, useWidgetState } from '@/common/state';
 import { CustomProvide } from '@/provide/custome_provide';
 import { useProvide } from '@/provide/provide';
@@ -151,13 +152,7 @@ export class _CustomePageState extends State<Record<string, never>> {
 }
 
 function useAnimation(controller: AnimationController): number {
-  return useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.value,
-  );
+  return useListenable(controller).value;
 }
 
 /** Elements whose own tap is not a tap on the body. */
