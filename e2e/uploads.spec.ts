@@ -162,6 +162,22 @@ test.describe('photo list page', () => {
     await expect(page.getByTestId('upload-image-cell')).toHaveCount(3);
   });
 
+  test('a tap on a photo opens the viewer on it; a rejected photo does not preview', async ({
+    page,
+    standin,
+  }) => {
+    const mixed = JSON.stringify([
+      { id: 9301, status: 0, remarks: '重拍', url: 'http://127.0.0.1:1/a.png' },
+      { id: 9303, status: 1, url: 'http://127.0.0.1:1/c.png' },
+    ]);
+    await openPage(page, standin, 'order_detail_upload_image', { list: mixed, status: 5 });
+    await expect(page.getByRole('button', { name: '重新上传' })).toHaveCount(0);
+    await page.getByText('重拍').click();
+    await expect(page.getByTestId('image-preview-page')).toHaveCount(0);
+    await page.getByTestId('upload-image-cell').nth(1).locator('.cached-network-image').click();
+    await expect(page.getByTestId('image-preview-page')).toBeVisible();
+  });
+
   test('an all-approved list ignores "删除"', async ({ page, standin }) => {
     const approved = JSON.stringify([{ id: 9303, status: 1, url: 'http://127.0.0.1:1/c.png' }]);
     await openPage(page, standin, 'order_detail_upload_image', { list: approved, status: 3 });

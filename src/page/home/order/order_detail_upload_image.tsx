@@ -5,7 +5,7 @@ import { AppBar } from '@/common/app_bar';
 import { CachedNetworkImage, IMAGE_PLACEHOLDER_ASSET } from '@/common/cached_network_image';
 import { State, useWidgetState } from '@/common/state';
 import { ImgList } from '@/models/photo_models';
-import { findOrderPage } from '@/page/personal/personal_pages';
+import { ImagePreViewListPage } from '@/page/home/image_preview_list_page';
 import { WaterController, WaveProgressBar } from '@/plugins/progressBar/wave_progress_bar';
 import { Dimens } from '@/res/dimens';
 import { log } from '@/utils/log';
@@ -37,12 +37,9 @@ export interface OrderDetailUploadImageDeps extends UploadPageDeps {
 export const defaultUploadImageDeps: OrderDetailUploadImageDeps = {
   ...defaultUploadPageDeps,
   openGallery(list, index) {
-    void findOrderPage('ImagePreViewListPage').then((Viewer) => {
-      if (!Viewer) return;
-      void RouteUtil.push(
-        <Viewer list={list} index={index} download={false} isGenerate={false} isAcceptance={false} />,
-      );
-    });
+    void RouteUtil.push(
+      <ImagePreViewListPage list={list} index={index} isDownload={false} isGenerate={false} />,
+    );
   },
 };
 
