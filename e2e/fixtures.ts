@@ -67,7 +67,8 @@ export interface SeedOptions {
 
 /**
  * Seeds the app's preferences (the web build keeps them in localStorage) before its scripts run,
- * on the first load only: a reload keeps what the app stored since. The platform and the
+ * on the first load only: a reload keeps what the app stored since. Each test's page starts with
+ * an empty store, so what a test itself stored before stays beside the seeded values. The platform and the
  * stand-ins' presets hold for every load.
  */
 export async function seedPreferences(
@@ -82,7 +83,6 @@ export async function seedPreferences(
       if (presets) w.__testPresets = presets;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
-      localStorage.clear();
       for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
     },
     { entries: Object.entries(values), platform: opts.platform, presets: opts.presets },
