@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_DEBUG?: string;
   readonly VITE_MAP_IOS_KEY?: string;
   readonly VITE_LOCATION_KEY?: string;
+  readonly VITE_MAP_SERVICE_ORIGIN?: string;
   readonly VITE_ONE_CLICK_ANDROID_SECRET?: string;
   readonly VITE_ONE_CLICK_IOS_SECRET?: string;
   readonly VITE_PREVIEW_ORIGIN?: string;

@@ -20,6 +20,8 @@ export const Settings = {
   imDebug: env.VITE_IM_DEBUG ? env.VITE_IM_DEBUG === 'true' : !!env.DEV,
   mapIosKey: env.VITE_MAP_IOS_KEY ?? '',
   locationKey: env.VITE_LOCATION_KEY ?? '',
+  /** The map service's web API (reverse geocoding in the web build; native builds use the SDK). */
+  mapServiceOrigin: origin(env.VITE_MAP_SERVICE_ORIGIN, 'https://api.map.baidu.com'),
   oneClickAndroidSecret: env.VITE_ONE_CLICK_ANDROID_SECRET ?? '',
   oneClickIosSecret: env.VITE_ONE_CLICK_IOS_SECRET ?? '',
   previewOrigin: origin(env.VITE_PREVIEW_ORIGIN),

@@ -33,7 +33,7 @@ export const attestIdentityPreviewPageDeps: AttestIdentityPreviewPageDeps = {
     void findOrderPage('ImagePreViewListPage').then((Viewer) => {
       if (!Viewer) return;
       const list = [ImgList.fromJson({ url })];
-      void RouteUtil.push(<Viewer list={list} index={0} download={false} isAcceptance={false} />, {
+      void RouteUtil.push(<Viewer list={list} index={0} isDownload={false} isGenerate={false} />, {
         fade: true,
       });
     });

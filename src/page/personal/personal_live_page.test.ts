@@ -191,6 +191,19 @@ describe('address page', () => {
     expect(deps.stored).toEqual([]);
   });
 
+  it('an address typed while the record loads is the one sent', async () => {
+    let answer: (r: ResponseModel | null) => void = () => {};
+    deps.getUserData = () => new Promise((r) => (answer = r));
+    const state = new _PersonalLivePageState({ onClose: (r) => closed.push(r) }, deps);
+    state.mounted = true;
+    state.initState();
+    state.setAddress('新地址1号');
+    answer({ code: 0, msg: 'ok', data: memberJson() });
+    await flush();
+    await state.submit();
+    expect((deps.updates[0] as any).workerEntity.address).toBe('新地址1号');
+  });
+
   it('a look-up without all three levels leaves the picker without a start', () => {
     const { names, address } = locationOf([city(310000, '上海市', 1), city(310104, '徐汇区', 3)]);
     expect(names).toBe('上海市-徐汇区');

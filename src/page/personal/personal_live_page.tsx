@@ -147,6 +147,8 @@ export class _PersonalLivePageState extends State<PersonalLivePageProps> {
     this.fetchedUser = user;
     this.workerRecord = user.workerEntity;
     this.addressForm = addressFormOf(user);
+    // An address typed while the record loaded is kept.
+    if (this.addressText !== '') this.addressForm.address = this.addressText;
     this.setState(() => {
       const types = user.constructionEntityList.length;
       if (types >= 1) this.choiceRows[0].desc = `已选中${types}项服务类型`;

@@ -85,7 +85,7 @@ class FakeDeps implements PersonalMessagePageDeps {
   heldUser = () => this.held;
   listenUser = (l: () => void) => {
     this.listeners.push(l);
-    return () => {};
+    return () => void (this.listeners = this.listeners.filter((x) => x !== l));
   };
   getUserData = async () => {
     this.fetches++;
@@ -97,7 +97,11 @@ class FakeDeps implements PersonalMessagePageDeps {
   };
   upUserDate = (user: UserModel) => void this.stored.push(user);
   resetUserDate = () => void this.resets++;
-  clearUserData = () => void this.calls.push('clearUserData');
+  clearUserData = () => {
+    this.calls.push('clearUserData');
+    this.held = null;
+    for (const l of this.listeners) l();
+  };
   putString = async (key: string, value?: string | null) =>
     void this.calls.push(`putString ${key}=${value ?? ''}`);
   putInt = async (key: string, value: number) => void this.calls.push(`putInt ${key}=${value}`);
@@ -283,5 +287,8 @@ describe('personal information page', () => {
       'clearImageData',
       'goLogin',
     ]);
+    // Dropping the user fetched nothing.
+    await flush();
+    expect(deps.fetches).toBe(0);
   });
 });

@@ -313,6 +313,9 @@ export class _PersonalMessagePageState extends State<Record<string, never>> {
   }
 
   async logOut(): Promise<void> {
+    // The dropped user must not start a fetch of the record without a session.
+    this.unlisten?.();
+    this.unlisten = null;
     await this.deps.putString('tokenHead');
     await this.deps.putString('token');
     await this.deps.putString('locationLatLng');
