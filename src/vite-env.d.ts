@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_KEY?: string;
   readonly VITE_IM_WS_ORIGIN?: string;
   readonly VITE_IM_DEBUG?: string;
+  readonly VITE_MAKER_DOMAIN?: string;
   readonly VITE_MAP_IOS_KEY?: string;
   readonly VITE_LOCATION_KEY?: string;
   readonly VITE_MAP_SERVICE_ORIGIN?: string;

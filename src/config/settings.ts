@@ -25,6 +25,8 @@ export const Settings = {
   oneClickAndroidSecret: env.VITE_ONE_CLICK_ANDROID_SECRET ?? '',
   oneClickIosSecret: env.VITE_ONE_CLICK_IOS_SECRET ?? '',
   previewOrigin: origin(env.VITE_PREVIEW_ORIGIN),
+  /** The maker's bare domain, whose addresses the message-box web view does not open. */
+  makerDomain: env.VITE_MAKER_DOMAIN ?? '',
   fallbackVideoUrl: env.VITE_FALLBACK_VIDEO_URL ?? '',
   /** The picture of a mini-program share card when the order has no sign-in photo. */
   sharePlaceholderImage:

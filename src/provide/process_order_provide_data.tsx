@@ -390,8 +390,8 @@ export class ProcessOrderStatus extends ChangeNotifier {
     this.currentSideIndex = 0;
   }
 
-  /** Saves one point that the caller has already edited in place. */
-  async updateChildData(point: DataListChildren): Promise<void> {
+  /** Saves one point that the caller has already edited in place; answers the service's reply. */
+  async updateChildData(point: DataListChildren): Promise<ResponseModel | null> {
     let reply: ResponseModel | null;
     try {
       reply = await this.deps.updateDataChild(point.toJson());
@@ -401,6 +401,7 @@ export class ProcessOrderStatus extends ChangeNotifier {
     }
     log.info('点位数据', this.pointsByStep, '保存结果', reply);
     this.notifyListeners();
+    return reply;
   }
 
   // ---- queries ----

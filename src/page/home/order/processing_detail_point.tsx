@@ -881,6 +881,7 @@ export function ProcessingDetailPoint({ deps }: { deps?: ProcessingDetailPointDe
     NO_PROPS,
   );
   useProvide(ProcessOrderStatus);
+  useListenable(ScreenUtil.changes);
   return (
     <div
       className="processing-detail-point"
