@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, type ComponentType, type ReactElement } from 'react';
+import { useCallback, type ComponentType, type ReactElement } from 'react';
 import { Api, type ApiBody, type ApiReply } from '@/api/api';
 import { readReply, readReplyList } from '@/api/read_reply';
 import {
@@ -18,7 +18,13 @@ import { UserModel, type ConstructionEntityList } from '@/models/user_model';
 import { useListenable } from '@/provide/provide';
 import { PexoService } from '@/service/application_service';
 import { log } from '@/utils/log';
-import { RouteUtil, useBackHandler, useClosePage, useIsCurrentRoute } from '@/utils/route_util';
+import {
+  RouteUtil,
+  useBackHandler,
+  useClosePage,
+  useIsCurrentRoute,
+  useNoSwipeBack,
+} from '@/utils/route_util';
 import { ScreenUtil } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UploadTool, type LocalFile, type UploadDone, type UploadStepOptions } from '@/utils/upload';
@@ -595,19 +601,6 @@ export class _PersonalAuthPageState extends State<PersonalAuthPageProps> {
     const value = this.formData[row.key];
     return isFilled(value) ? String(value) : row.desc;
   }
-}
-
-/** Keeps the navigator from swiping the page away while it is on top. */
-function useNoSwipeBack(active: boolean): void {
-  useEffect(() => {
-    const nav = RouteUtil.navigatorKey.current;
-    if (!active || !nav) return;
-    const before = nav.swipeGesture;
-    nav.swipeGesture = false;
-    return () => {
-      nav.swipeGesture = before;
-    };
-  }, [active]);
 }
 
 /** The three-step real-name authentication, opened at `step` (with `status` 2 from a prompt). */
