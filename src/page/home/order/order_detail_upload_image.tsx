@@ -236,7 +236,7 @@ export function OrderDetailUploadImage(props: OrderDetailUploadImageProps) {
         onBack={leave}
         end={
           state.showAction ? (
-            <IonButton className="upload-action" onClick={() => void state.onAction()}>
+            <IonButton className="upload-action" color="primary" onClick={() => void state.onAction()}>
               {state.isEdit ? '完成' : '删除'}
             </IonButton>
           ) : undefined

@@ -311,7 +311,7 @@ export function OrderDetailUploadMea(props: UploadPageProps) {
         title="施工图片上传"
         end={
           state.editable ? (
-            <IonButton className="upload-action" onClick={() => state.addPoint()}>
+            <IonButton className="upload-action" color="primary" onClick={() => state.addPoint()}>
               新增点位
             </IonButton>
           ) : undefined
