@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, storedPreferences } from './fixtures';
+import { test, expect, pressBack, storedPreferences, seedPreferences } from './fixtures';
 
 const NOW = new Date('2024-05-01T10:00:00+08:00').getTime();
 const MEMBER = '/marfo-pexo-fast/api/v1/member';
@@ -25,16 +25,7 @@ async function launch(
   opts: { platform?: string } = {},
 ) {
   await page.clock.setFixedTime(NOW);
-  await page.addInitScript(
-    ({ entries, platform }) => {
-      if (platform) (window as unknown as { __TEST_PLATFORM__: string }).__TEST_PLATFORM__ = platform;
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-    },
-    { entries: Object.entries(prefs), platform: opts.platform },
-  );
+  await seedPreferences(page, prefs, { platform: opts.platform });
   await page.goto('/');
 }
 
@@ -198,6 +189,21 @@ test('the app serves its icon, so a page load logs no error', async ({ page }) =
 });
 
 test.describe('root tab page', () => {
+  test('a new screen size rescales the tab icons and the coach mark at once', async ({ page }) => {
+    await launch(page, { ...SESSION, key_guide: true, expire: NOW + 3_600_000, userData: userJson(3) });
+    await expect(page.getByTestId('guide-page')).toBeVisible();
+    const icon = tabBar(page).locator('img').first();
+    const actions = page.locator('.coach-mark-actions');
+    await expect(icon).toHaveCSS('width', '22px');
+    await expect(actions).toHaveCSS('bottom', '160px');
+    // Twice the design size: width and height units both double.
+    await page.setViewportSize({ width: 750, height: 1334 });
+    await expect(icon).toHaveCSS('width', '44px');
+    await expect(actions).toHaveCSS('bottom', '320px');
+    await page.setViewportSize({ width: 375, height: 667 });
+    await expect(icon).toHaveCSS('width', '22px');
+  });
+
   test('a worker awaiting authentication sees the coach mark first and the prompt under it', async ({
     page,
   }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, type StandInControl } from './fixtures';
+import { test, expect, pressBack, type StandInControl, seedPreferences } from './fixtures';
 
 const API = '/marfo-pexo-fast/api/v1';
 const CART = `${API}/cart`;
@@ -71,15 +71,7 @@ async function seed(standin: StandInControl, status?: number) {
 }
 
 async function openChat(page: Page) {
-  await page.addInitScript(
-    ({ entries }) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-    },
-    { entries: Object.entries({ ...SESSION, userData: USER }) },
-  );
+  await seedPreferences(page, { ...SESSION, userData: USER });
   await page.goto(`/?harness=chat&orderId=${ORDER}`);
   await expect(page.getByTestId('chat-harness-state')).toHaveText('已加载');
   await page.getByRole('button', { name: '打开聊天' }).click();
@@ -220,7 +212,10 @@ test.describe('chat messages', () => {
     await expect(page.getByTestId('chat-harness-state')).toHaveText('聊天已关闭 第1步');
   });
 
-  test('completion: confirmation, refusal, and nothing without messages', async ({ page, standin }) => {
+  test('completion: confirmation, refusal, then the completion page over the chat', async ({
+    page,
+    standin,
+  }) => {
     await seed(standin);
     await standin.fault({ path: `${API}/order/review/${ORDER}`, code: 500, times: 1 });
     await openChat(page);
@@ -237,6 +232,14 @@ test.describe('chat messages', () => {
     await expect(page.getByText('数据提交中...')).toHaveCount(0);
     expect((await standin.log({ path: `${API}/order/review/${ORDER}` })).length).toBe(1);
     await expect(page.getByRole('button', { name: '提交完工' })).toBeEnabled();
+
+    // Accepted: the order is reloaded and the completion page stands over the chat.
+    await page.getByRole('button', { name: '提交完工' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('恭喜您，已完成订单')).toBeVisible();
+    expect((await standin.log({ path: `${API}/order/review/${ORDER}` })).length).toBe(2);
+    expect((await standin.log({ path: `${API}/order/${ORDER}` })).length).toBeGreaterThanOrEqual(2);
+    await expect(page.getByText('数据提交中...')).toHaveCount(0);
   });
 
   test('an order under review shows "已完工" disabled; with no messages at all the submit is refused', async ({

@@ -114,6 +114,8 @@ describe('ApplicationStatus.startLogin', () => {
     vi.spyOn(Api, 'setMobileKind').mockResolvedValue({ code: 0, msg: '', data: null });
     const s = new ApplicationStatus();
     await s.startLogin();
+    // The device report loads on demand: let it load before the file's environment goes.
+    await import('@/service/mobile_kind');
     expect(goMain).toHaveBeenCalledTimes(restored ? 1 : 0);
     expect(goLogin).toHaveBeenCalledTimes(restored ? 0 : 1);
     expect(s.getUseData() !== null).toBe(restored);

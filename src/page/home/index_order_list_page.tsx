@@ -9,7 +9,15 @@ import type { OrderModel } from '@/models/order_model';
 import { UserModel } from '@/models/user_model';
 import { OrderPage } from '@/page/personal/personal_records';
 import { pushOrderPage, pushPersonalPage } from '@/page/personal/personal_pages';
-import { BaiduLocation, type BaiduLocationFix, type BaiduLocationOptions } from '@/platform/baidu_location';
+import {
+  BaiduLocation,
+  type AndroidLocationOptions,
+  type IosLocationOptions,
+  type LocationFix,
+} from '@/platform/baidu_location';
+
+type BaiduLocationFix = LocationFix;
+type BaiduLocationOptions = { android: AndroidLocationOptions; ios: IosLocationOptions };
 import { mapDistance } from '@/platform/baidu_map';
 import type { BaiduLatLng } from '@/platform/baidu_map/definitions';
 import { requestPermissions, type PermissionName, type PermissionState } from '@/platform/permissions';
@@ -47,24 +55,26 @@ export const REFRESH_LOGISTICS = 'refresh_logistics';
 export const LOCATION_OPTIONS: BaiduLocationOptions = {
   android: {
     coordType: 'bd09ll',
-    isNeedAltitude: true,
-    isNeedLocationPoiList: true,
-    isNeedNewVersionRgc: true,
-    isNeedLocationDescribe: true,
-    openGps: true,
     locationMode: 'hightAccuracy',
     scanspan: 1000,
+    isNeedAltitude: true,
+    isNeedAddress: true,
+    isNeedLocationPoiList: true,
+    isNeedLocationDescribe: true,
+    isNeedNewVersionRgc: true,
+    openGps: true,
+    locationPurpose: 'other',
   },
   ios: {
+    coordType: 'bd09ll',
+    desiredAccuracy: 'best',
+    activityType: 'automotiveNavigation',
     locationTimeout: 10,
     reGeocodeTimeout: 10,
-    activityType: 'automotiveNavigation',
-    BMKLocationCoordinateType: 'BMKLocationCoordinateTypeBMK09LL',
-    desiredAccuracy: 'kCLLocationAccuracyBest',
+    distanceFilter: 100,
     isNeedNewVersionRgc: true,
     pausesLocationUpdatesAutomatically: true,
     allowsBackgroundLocationUpdates: true,
-    distanceFilter: 100,
   },
 };
 
@@ -128,11 +138,11 @@ export const defaultIndexOrderListDeps: IndexOrderListDeps = {
     }
   },
   requestPermissions: (names) => requestPermissions(names),
-  setLocationOptions: (options) => BaiduLocation.prepareLoc(options),
+  setLocationOptions: (options) => BaiduLocation.setOptions(options),
   startLocation: () => BaiduLocation.startLocation(),
   stopLocation: () => BaiduLocation.stopLocation(),
   async onLocation(callback) {
-    const handle: PluginListenerHandle = await BaiduLocation.addListener('locationChange', callback);
+    const handle: PluginListenerHandle = await BaiduLocation.addListener('location', callback);
     return handle;
   },
   distance: (from, to) => mapDistance(from, to),

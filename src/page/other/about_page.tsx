@@ -122,9 +122,9 @@ export function AboutPage() {
         <div className="about-logo">
           <img src="assets/images/logo.png" alt="禾岚汇" />
         </div>
-        <ul className="about-list">
+        <ul className="list-group about-list">
           <li className="list-row about-row" role="button" tabIndex={0} onClick={() => state._testVersion()}>
-            <span className="about-row-title">当前版本</span>
+            <span className="list-row-title about-row-title">当前版本</span>
             <span className="about-row-value">{`${state.version} `}</span>
           </li>
           <li
@@ -133,7 +133,7 @@ export function AboutPage() {
             tabIndex={0}
             onClick={() => state.openDocument('user_agree', '用户协议')}
           >
-            <span className="about-row-title">用户协议</span>
+            <span className="list-row-title about-row-title">用户协议</span>
             <IonIcon className="about-row-arrow" icon={chevronForward} aria-hidden="true" />
           </li>
           <li
@@ -142,7 +142,7 @@ export function AboutPage() {
             tabIndex={0}
             onClick={() => state.openDocument('user_privacy', '隐私政策')}
           >
-            <span className="about-row-title">隐私政策</span>
+            <span className="list-row-title about-row-title">隐私政策</span>
             <IonIcon className="about-row-arrow" icon={chevronForward} aria-hidden="true" />
           </li>
         </ul>

@@ -85,7 +85,7 @@ export function LanguagePage() {
         }
       />
       <IonContent scrollY={false}>
-        <ul className="setting-list" role="radiogroup" aria-label={intl('title_language')}>
+        <ul className="list-group setting-list" role="radiogroup" aria-label={intl('title_language')}>
           {state.list.map((entry) => {
             const name = state.displayName(entry);
             return (
@@ -94,7 +94,7 @@ export function LanguagePage() {
                 className="list-row setting-row"
                 onClick={() => state.choose(entry)}
               >
-                <span className="setting-row-title">{name}</span>
+                <span className="list-row-title setting-row-title">{name}</span>
                 <button
                   type="button"
                   role="radio"

@@ -275,7 +275,7 @@ export class _SettingPageState extends State<SettingPageProps> {
         }}
       >
         <span className="setting-row-icon">{icon}</span>
-        <span className="setting-row-title">{item.title}</span>
+        <span className="list-row-title setting-row-title">{item.title}</span>
         {this.gettrail(item)}
       </li>
     );
@@ -293,7 +293,7 @@ export function SettingPage(props: SettingPageProps) {
     <IonPage className="setting-page">
       <AppBar title={localizations.getString('title_setting')} />
       <IonContent scrollY={false}>
-        <ul className="setting-list">{state.menu.map((item, i) => state._listItem(item, i))}</ul>
+        <ul className="list-group setting-list">{state.menu.map((item, i) => state._listItem(item, i))}</ul>
       </IonContent>
     </IonPage>
   );

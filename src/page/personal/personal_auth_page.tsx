@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, type ComponentType, type ReactElement } from 'react';
+import { useCallback, type ComponentType, type ReactElement } from 'react';
 import { Api, type ApiBody, type ApiReply } from '@/api/api';
 import { readReply, readReplyList } from '@/api/read_reply';
 import {
@@ -15,9 +15,17 @@ import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/common/state';
 import { AddressData, CityData } from '@/models/region_models';
 import { UserModel, type ConstructionEntityList } from '@/models/user_model';
+import { useListenable } from '@/provide/provide';
 import { PexoService } from '@/service/application_service';
 import { log } from '@/utils/log';
-import { RouteUtil, useBackHandler, useClosePage, useIsCurrentRoute } from '@/utils/route_util';
+import {
+  RouteUtil,
+  useBackHandler,
+  useClosePage,
+  useIsCurrentRoute,
+  useNoSwipeBack,
+} from '@/utils/route_util';
+import { ScreenUtil } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UploadTool, type LocalFile, type UploadDone, type UploadStepOptions } from '@/utils/upload';
 import { StringExtension, UtilTool, type AlertDialogOptions } from '@/utils/util_tool';
@@ -595,24 +603,13 @@ export class _PersonalAuthPageState extends State<PersonalAuthPageProps> {
   }
 }
 
-/** Keeps the navigator from swiping the page away while it is on top. */
-function useNoSwipeBack(active: boolean): void {
-  useEffect(() => {
-    const nav = RouteUtil.navigatorKey.current;
-    if (!active || !nav) return;
-    const before = nav.swipeGesture;
-    nav.swipeGesture = false;
-    return () => {
-      nav.swipeGesture = before;
-    };
-  }, [active]);
-}
-
 /** The three-step real-name authentication, opened at `step` (with `status` 2 from a prompt). */
 export function PersonalAuthPage(props: PersonalAuthPageProps): ReactElement {
   const close = useClosePage();
   const widget: PersonalAuthPageProps = { ...props, onClose: props.onClose ?? ((r) => close(r)) };
   const state = useWidgetState((p: PersonalAuthPageProps) => new _PersonalAuthPageState(p), widget);
+  // The ID-card tiles are scaled inline.
+  useListenable(ScreenUtil.changes);
   const current = useIsCurrentRoute();
   const onBack = useCallback(() => void state.onLeave(), [state]);
   useBackHandler(current, onBack, 100);

@@ -1,34 +1,42 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
-/** One position reported by continuous location, in the coordinate system the options asked for. */
-export interface BaiduLocationFix {
+/** One fix of continuous location: BD-09 coordinates and, where the SDK found one, the address. */
+export interface LocationFix {
   latitude?: number | null;
   longitude?: number | null;
+  /** The address text; absent when the SDK gave none (the caller then reverse-geocodes). */
+  address?: string | null;
 }
 
-/** The options of continuous location, per platform. */
-export interface BaiduLocationOptions {
-  android: {
-    coordType: 'bd09ll';
-    isNeedAltitude: boolean;
-    isNeedLocationPoiList: boolean;
-    isNeedNewVersionRgc: boolean;
-    isNeedLocationDescribe: boolean;
-    openGps: boolean;
-    locationMode: 'hightAccuracy';
-    scanspan: number;
-  };
-  ios: {
-    locationTimeout: number;
-    reGeocodeTimeout: number;
-    activityType: 'automotiveNavigation';
-    BMKLocationCoordinateType: 'BMKLocationCoordinateTypeBMK09LL';
-    desiredAccuracy: 'kCLLocationAccuracyBest';
-    isNeedNewVersionRgc: boolean;
-    pausesLocationUpdatesAutomatically: boolean;
-    allowsBackgroundLocationUpdates: boolean;
-    distanceFilter: number;
-  };
+/** Options of the Android client. */
+export interface AndroidLocationOptions {
+  coordType: 'bd09ll';
+  locationMode: 'hightAccuracy';
+  /** Milliseconds between fixes. */
+  scanspan: number;
+  isNeedAltitude: boolean;
+  isNeedAddress: boolean;
+  isNeedLocationPoiList: boolean;
+  isNeedLocationDescribe: boolean;
+  isNeedNewVersionRgc: boolean;
+  openGps: boolean;
+  locationPurpose: 'other';
+}
+
+/** Options of the iOS client. */
+export interface IosLocationOptions {
+  coordType: 'bd09ll';
+  desiredAccuracy: 'best';
+  activityType: 'automotiveNavigation';
+  /** Seconds. */
+  locationTimeout: number;
+  /** Seconds. */
+  reGeocodeTimeout: number;
+  /** Metres. */
+  distanceFilter: number;
+  isNeedNewVersionRgc: boolean;
+  pausesLocationUpdatesAutomatically: boolean;
+  allowsBackgroundLocationUpdates: boolean;
 }
 
 /** The location SDK as the app uses it. */
@@ -37,13 +45,10 @@ export interface BaiduLocationPlugin {
   setAgreePrivacy(options: { agree: boolean }): Promise<void>;
   /** Authorises the SDK with the location key; true when the key was accepted. */
   authAK(options: { key: string }): Promise<{ authorised: boolean }>;
-  /** Sets the options of the next continuous location. */
-  prepareLoc(options: BaiduLocationOptions): Promise<void>;
-  /** Starts continuous location: fixes arrive as "locationChange" events. */
+  /** The client's options; each platform reads its own half. */
+  setOptions(options: { android: AndroidLocationOptions; ios: IosLocationOptions }): Promise<void>;
+  /** Starts continuous location: fixes arrive as "location" events until `stopLocation`. */
   startLocation(): Promise<void>;
   stopLocation(): Promise<void>;
-  addListener(
-    event: 'locationChange',
-    callback: (fix: BaiduLocationFix) => void,
-  ): Promise<PluginListenerHandle>;
+  addListener(event: 'location', listener: (fix: LocationFix) => void): Promise<PluginListenerHandle>;
 }

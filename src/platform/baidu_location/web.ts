@@ -1,25 +1,23 @@
 import { WebPlugin } from '@capacitor/core';
 import gcoord from 'gcoord';
 import { exposeTestControl } from '../test_controls';
-import type { BaiduLocationOptions, BaiduLocationPlugin } from './definitions';
+import type {
+  AndroidLocationOptions,
+  BaiduLocationPlugin,
+  IosLocationOptions,
+  LocationFix,
+} from './definitions';
 
 /**
- * Continuous location on the browser's geolocation: positions come as WGS-84 and are handed on as
- * BD-09 (what the SDK is asked for). Calls are counted for tests.
+ * Continuous location on the browser's geolocation: each position is converted from WGS-84 to
+ * BD-09 and sent without an address (the browser knows none).
  */
 export class BaiduLocationWeb extends WebPlugin implements BaiduLocationPlugin {
   private static instance: BaiduLocationWeb | null = null;
-
-  static shared(): BaiduLocationWeb {
-    BaiduLocationWeb.instance ??= new BaiduLocationWeb();
-    return BaiduLocationWeb.instance;
-  }
-
   agreed: boolean | null = null;
   auths = 0;
   starts = 0;
-  stops = 0;
-  options: BaiduLocationOptions | null = null;
+  options: { android: AndroidLocationOptions; ios: IosLocationOptions } | null = null;
   private watchId: number | null = null;
 
   constructor() {
@@ -27,8 +25,10 @@ export class BaiduLocationWeb extends WebPlugin implements BaiduLocationPlugin {
     exposeTestControl('baiduLocation', this);
   }
 
-  async setAgreePrivacy(options: { agree: boolean }): Promise<void> {
-    this.agreed = options.agree;
+  /** One web instance however often the plug-in's loader runs: listeners and calls meet on it. */
+  static shared(): BaiduLocationWeb {
+    BaiduLocationWeb.instance ??= new BaiduLocationWeb();
+    return BaiduLocationWeb.instance;
   }
 
   async authAK(options: { key: string }): Promise<{ authorised: boolean }> {
@@ -36,14 +36,24 @@ export class BaiduLocationWeb extends WebPlugin implements BaiduLocationPlugin {
     return { authorised: options.key !== '' };
   }
 
-  async prepareLoc(options: BaiduLocationOptions): Promise<void> {
+  get running(): boolean {
+    return this.watchId !== null;
+  }
+
+  async setAgreePrivacy(options: { agree: boolean }): Promise<void> {
+    this.agreed = options.agree;
+  }
+
+  async setOptions(options: { android: AndroidLocationOptions; ios: IosLocationOptions }): Promise<void> {
     this.options = options;
   }
 
   async startLocation(): Promise<void> {
     this.starts++;
-    if (!navigator.geolocation) return;
-    this.clearWatch();
+    if (this.watchId !== null) return;
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      throw this.unavailable('Geolocation is not available in this browser');
+    }
     this.watchId = navigator.geolocation.watchPosition(
       (position) => {
         const [longitude, latitude] = gcoord.transform(
@@ -51,20 +61,18 @@ export class BaiduLocationWeb extends WebPlugin implements BaiduLocationPlugin {
           gcoord.WGS84,
           gcoord.BD09,
         );
-        this.notifyListeners('locationChange', { latitude, longitude });
+        const fix: LocationFix = { latitude, longitude };
+        this.notifyListeners('location', fix);
       },
+      // No position yet: location goes on, as the SDK's would.
       () => undefined,
-      { enableHighAccuracy: true },
+      { enableHighAccuracy: true, maximumAge: 0 },
     );
   }
 
   async stopLocation(): Promise<void> {
-    this.stops++;
-    this.clearWatch();
-  }
-
-  private clearWatch(): void {
-    if (this.watchId !== null) navigator.geolocation.clearWatch(this.watchId);
+    if (this.watchId === null) return;
+    navigator.geolocation.clearWatch(this.watchId);
     this.watchId = null;
   }
 }

@@ -10,6 +10,8 @@ export interface BaiduMapPlugin {
   setAgreePrivacy(options: { agree: boolean }): Promise<void>;
   /** Gives the SDK its API key and coordinate type (2 = BD-09 lat/lng) in one call. */
   setApiKeyAndCoordType(options: { apiKey: string; coordType: number }): Promise<void>;
+  /** The address at BD-09 coordinates; an empty address when none is known. */
+  reverseGeoCode(options: { latitude: number; longitude: number }): Promise<{ address: string }>;
   /** The straight-line distance between two BD-09 points in metres; null when the SDK has none. */
   getDistance(options: { from: BaiduLatLng; to: BaiduLatLng }): Promise<{ meters: number | null }>;
 }

@@ -1,5 +1,6 @@
-import gcoord from 'gcoord';
+import { Settings } from '@/config/settings';
 import { exposeTestControl } from '../test_controls';
+import gcoord from 'gcoord';
 import type { BaiduLatLng, BaiduMapPlugin } from './definitions';
 
 const EARTH_RADIUS_M = 6_371_008.8;
@@ -9,13 +10,19 @@ export function greatCircleMeters(from: BaiduLatLng, to: BaiduLatLng): number {
   const [lng1, lat1] = gcoord.transform([from.longitude, from.latitude], gcoord.BD09, gcoord.WGS84);
   const [lng2, lat2] = gcoord.transform([to.longitude, to.latitude], gcoord.BD09, gcoord.WGS84);
   const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-/** The browser has no map SDK: calls are recorded for tests. */
+/** The path of the map service's reverse geocoder. */
+export const REVERSE_GEOCODING_PATH = '/reverse_geocoding/v3/';
+
+/**
+ * The browser has no map SDK: key calls are recorded for tests, reverse geocoding asks the map
+ * service's web API.
+ */
 export class BaiduMapWeb implements BaiduMapPlugin {
   calls: { op: string; args: unknown }[] = [];
   /** A test may make the next key call fail like a platform error. */
@@ -35,6 +42,24 @@ export class BaiduMapWeb implements BaiduMapPlugin {
       this.failNextKeyCall = false;
       throw Object.assign(new Error('map key refused'), { code: 'PLATFORM' });
     }
+  }
+
+  async reverseGeoCode(options: { latitude: number; longitude: number }): Promise<{ address: string }> {
+    const { latitude, longitude } = options;
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('bad coordinates');
+    const query = new URLSearchParams({
+      location: `${latitude},${longitude}`,
+      coordtype: 'bd09ll',
+      output: 'json',
+      ak: Settings.mapIosKey,
+    });
+    const res = await fetch(`${Settings.mapServiceOrigin}${REVERSE_GEOCODING_PATH}?${query}`);
+    if (!res.ok) throw new Error(`reverse geocoding: HTTP ${res.status}`);
+    const body: unknown = await res.json();
+    const reply = body as { status?: unknown; result?: { formatted_address?: unknown } } | null;
+    if (!reply || reply.status !== 0) throw new Error(`reverse geocoding: status ${String(reply?.status)}`);
+    const address = reply.result?.formatted_address;
+    return { address: typeof address === 'string' ? address : '' };
   }
 
   async getDistance(options: { from: BaiduLatLng; to: BaiduLatLng }): Promise<{ meters: number | null }> {

@@ -1,6 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { createRef, useMemo, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { chevronForward } from 'ionicons/icons';
+import { CachedNetworkImage } from '@/common/cached_network_image';
+import type { CostMoneyItem } from '@/models/data_list';
+import { ImgList } from '@/models/photo_models';
+import { RouteUtil } from '@/utils/route_util';
+import { CustomNumberTextInputFormatter } from '@/widget/custom_number_text_input_formatter';
+import { useInputFormatters } from '@/widget/text_input_formatter';
+import { ImagePreViewListPage } from '../image_preview_list_page';
 import { Api, type ApiReply } from '@/api/api';
 import { State, useWidgetState } from '@/common/state';
 import {
@@ -13,7 +21,6 @@ import {
   type JsonMap,
 } from '@/models';
 import { showDateRangePicker, type ShowDateRangePickerArgs } from '@/plugins/dateRange/date_range_picker';
-import { DatePicker, DateTimePickerTheme } from '@/plugins/dateTime';
 import { Provide, useListenable, useProvide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { codeToastText } from '@/service/service_method';
@@ -55,41 +62,11 @@ export interface ProcessingDetailPointDeps {
   showTextToast(message: string): void;
   /** The centred toast with a cross. */
   showFailureToast(message: string): void;
-  /** The hour wheel from now to a year on: the picked "yyyy-MM-dd hh:00:00", or null when cancelled. */
-  pickHour(now: Date): Promise<string | null>;
   pickDateRange(args: ShowDateRangePickerArgs): Promise<Date[] | null>;
   now(): Date;
   notifications(): NotificationCenter;
-}
-
-const PICKER_THEME = new DateTimePickerTheme({
-  backgroundColor: '#ffffff',
-  cancelTextStyle: { color: '#bbc7d7' },
-  confirmTextStyle: { color: '#3a71ff' },
-  pickerHeight: 210,
-  titleHeight: 44,
-  itemHeight: 36,
-  itemTextStyle: { color: '#000046', fontSize: 16 },
-});
-
-function pickHour(now: Date): Promise<string | null> {
-  return new Promise((resolve) => {
-    let picked: string | null = null;
-    const handle = DatePicker.showDatePicker({
-      dateFormat: 'yyyy年|MM月|dd日|HH点',
-      minDateTime: now,
-      maxDateTime: new Date(now.getTime() + 365 * DAY_MS),
-      initialDateTime: now,
-      onCancel: () => log.debug('onCancel'),
-      onChange: () => undefined,
-      onConfirm: (date) => {
-        picked = formatPattern('yyyy-MM-dd hh:00:00', date);
-        log.debug(`预约时间-----${picked}`);
-      },
-      pickerTheme: PICKER_THEME,
-    });
-    void handle.closed.then(() => resolve(picked));
-  });
+  /** Opens the image preview of `list` at `index`. */
+  openImages(list: ImgList[], index: number): void;
 }
 
 export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
@@ -97,10 +74,10 @@ export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
   setOrderData: (body) => Api.setOrderData(body),
   showTextToast: (message) => UtilTool.showToastDialog(message, { type: false }),
   showFailureToast: (message) => UtilTool.showToastDialog(message, { isDone: false }),
-  pickHour,
   pickDateRange: showDateRangePicker,
   now: () => new Date(),
   notifications: () => NotificationCenter.instance,
+  openImages: (list, index) => void RouteUtil.push(<ImagePreViewListPage list={list} index={index} />),
 };
 
 /** A rejected media entry: its "remark" is present and not empty. */
@@ -320,9 +297,10 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
 
   async pickTime(step: DataList): Promise<void> {
     if (this.readOnly) return;
-    const text = await this.deps.pickHour(this.deps.now());
-    if (text === null) return;
-    step.vtime = text;
+    let picked: string | null = null;
+    await this.deps.processStatus().openSelectDate({ success: (text) => (picked = text) });
+    if (picked === null) return;
+    step.vtime = picked;
     this.setState();
     await this.setOrderImageData();
   }
@@ -461,9 +439,101 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     const openId = this.order?.orderEntity.openId;
     return (
       <>
-        {!UtilTool.isNotNullOrEmpty(openId) && <div ref={this.pointTitleKey} className="step-point-header" />}
+        {!UtilTool.isNotNullOrEmpty(openId) &&
+          this.itemRowImageTitle(points, this.processStatus.currentSideIndex)}
         {step.isSub && point && this.getItemWidget(step, point)}
       </>
+    );
+  }
+
+  /** The header of point `index`: its name (opening the point list) and its guide pictures. */
+  itemRowImageTitle(points: readonly DataListChildren[], index: number): ReactNode {
+    const point = points[index];
+    const guides = point?.construGuide ?? [];
+    return (
+      <div className="step-card step-point-header" data-testid="step-point-header">
+        <div className="step-point-title">
+          <span className="step-point-dot" />
+          <span className="step-point-label">点位/指引</span>
+          {this.currentData?.childrenData.length ? (
+            <div
+              ref={this.pointTitleKey}
+              className="step-point-name"
+              role="button"
+              tabIndex={0}
+              onClick={() => this.deps.notifications().postNotification('toggleDrawer', 'click')}
+            >
+              {point?.name ?? ''}
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </div>
+          ) : (
+            <div ref={this.pointTitleKey} />
+          )}
+        </div>
+        {guides.length > 0 && (
+          <div className="step-guides" data-testid="step-guides">
+            {guides.map((guide, i) => (
+              <button
+                type="button"
+                className="step-guide"
+                key={`${guide.url}-${i}`}
+                onClick={() =>
+                  this.deps.openImages(
+                    guides.map((g) => ImgList.fromJson({ name: g.name, url: g.url })),
+                    i,
+                  )
+                }
+              >
+                <CachedNetworkImage
+                  imageUrl={guide.url}
+                  fit="cover"
+                  borderRadius={5}
+                  placeholder="assets/images/place_placeholder@2x.png"
+                  alt={guide.name}
+                />
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  /** The pair of a cost box: "costMoney_" + key for the amount, + "desc" for the description. */
+  costInput(line: CostMoneyItem, desc: boolean) {
+    const key = `costMoney_${line.key}${desc ? 'desc' : ''}`;
+    const source = desc ? line.desc : line.value;
+    if (!this.inputControllers.has(key)) log.debug('费用项', line.toJson());
+    const pair = this.inputFor(key, source, (text) => {
+      if (this.editable) {
+        if (desc) line.desc = text;
+        else line.value = text;
+        this.setState();
+      }
+      if (text !== this.focusText) void this.setOrderImageData();
+    });
+    // The line's stored text shows unless the box is being typed in.
+    if (source !== '' && pair.controller.text !== source && !pair.focus.hasFocus) {
+      pair.controller.text = source;
+    }
+    return pair;
+  }
+
+  /** The amount box of a cost line, or with `desc` its description box. */
+  inputCostWidget(
+    line: CostMoneyItem,
+    readOnly: boolean,
+    { desc = false }: { desc?: boolean } = {},
+  ): ReactNode {
+    return (
+      <CostBox
+        key={`${line.key}-${desc}`}
+        state={this}
+        pair={this.costInput(line, desc)}
+        readOnly={readOnly}
+        desc={desc}
+        hint={`请输入${line.name}${desc ? '说明' : '金额'}`}
+      />
     );
   }
 
@@ -613,6 +683,44 @@ function InputBox({
       rows={1}
       readOnly={readOnly}
       inputMode={isNumber ? 'decimal' : 'text'}
+      value={controller.text}
+      style={{ fontSize: Dimens.T15 }}
+      onChange={(e) => (controller.text = e.target.value)}
+      onFocus={() => state.onBoxFocus(controller)}
+      onBlur={() => focus.onBlur?.()}
+    />
+  );
+}
+
+/** One line of a cost: two decimals for the amount, any text for the description. */
+function CostBox({
+  state,
+  pair,
+  readOnly,
+  desc,
+  hint,
+}: {
+  state: _ProcessingDetailPointState;
+  pair: { controller: TextEditingController; focus: FocusNode };
+  readOnly: boolean;
+  desc: boolean;
+  hint: string;
+}) {
+  const { controller, focus } = pair;
+  useListenable(controller);
+  const formatters = useMemo(() => (desc ? [] : [new CustomNumberTextInputFormatter(2)]), [desc]);
+  const formatted = useInputFormatters<HTMLInputElement>(formatters);
+  return (
+    <input
+      ref={(el) => {
+        focus.attach(el);
+        return formatted(el);
+      }}
+      className="step-cost-box"
+      aria-label={hint}
+      placeholder={hint}
+      readOnly={readOnly}
+      inputMode={desc ? 'text' : 'decimal'}
       value={controller.text}
       style={{ fontSize: Dimens.T15 }}
       onChange={(e) => (controller.text = e.target.value)}
@@ -883,7 +991,14 @@ function getItemWidget(
       {point.isCurrencyCny && (
         <PointBox state={state} step={step} point={point} field="currencyText" title="货币：" />
       )}
-      {point.costMoney.length > 0 && <div className="step-cost-lines" data-count={point.costMoney.length} />}
+      {point.costMoney.map((line) => (
+        <div className="step-item step-cost-line" key={line.key} data-testid="step-cost-line">
+          {state.titleWidget(line.name, point.isMustUpload)}
+          {state.inputCostWidget(line, !state.editable)}
+          {line.isDesc && <div style={{ height: 10 }} />}
+          {line.isDesc && state.inputCostWidget(line, !state.editable, { desc: true })}
+        </div>
+      ))}
     </div>
   );
 }
@@ -914,6 +1029,7 @@ export function ProcessingDetailPoint({ deps }: { deps?: ProcessingDetailPointDe
     NO_PROPS,
   );
   useProvide(ProcessOrderStatus);
+  useListenable(ScreenUtil.changes);
   return (
     <div
       className="processing-detail-point"
