@@ -32,6 +32,7 @@ export const e2eEnv = {
   VITE_PREVIEW_ORIGIN: origin(3),
   VITE_WEB_ORIGIN: origin(4),
   VITE_IM_WS_ORIGIN: `ws://${host}:${standinPort + 5}`,
+  VITE_MAP_SERVICE_ORIGIN: origin(6),
   VITE_WECHAT_UNIVERSAL_LINK: `${origin(4)}/app/`,
   VITE_FALLBACK_VIDEO_URL: `${origin(1)}/assets/fallback.mp4`,
 };

@@ -238,6 +238,21 @@ test('the app serves its icon, so a page load logs no error', async ({ page }) =
 });
 
 test.describe('root tab page', () => {
+  test('a new screen size rescales the tab icons and the coach mark at once', async ({ page }) => {
+    await launch(page, { ...SESSION, key_guide: true, expire: NOW + 3_600_000, userData: userJson(3) });
+    await expect(page.getByTestId('guide-page')).toBeVisible();
+    const icon = tabBar(page).locator('img').first();
+    const actions = page.locator('.coach-mark-actions');
+    await expect(icon).toHaveCSS('width', '22px');
+    await expect(actions).toHaveCSS('bottom', '160px');
+    // Twice the design size: width and height units both double.
+    await page.setViewportSize({ width: 750, height: 1334 });
+    await expect(icon).toHaveCSS('width', '44px');
+    await expect(actions).toHaveCSS('bottom', '320px');
+    await page.setViewportSize({ width: 375, height: 667 });
+    await expect(icon).toHaveCSS('width', '22px');
+  });
+
   test('a worker awaiting authentication sees the coach mark first and the prompt under it', async ({
     page,
   }) => {

@@ -220,7 +220,10 @@ test.describe('chat messages', () => {
     await expect(page.getByTestId('chat-harness-state')).toHaveText('聊天已关闭 第1步');
   });
 
-  test('completion: confirmation, refusal, and nothing without messages', async ({ page, standin }) => {
+  test('completion: confirmation, refusal, then the completion page over the chat', async ({
+    page,
+    standin,
+  }) => {
     await seed(standin);
     await standin.fault({ path: `${API}/order/review/${ORDER}`, code: 500, times: 1 });
     await openChat(page);
@@ -237,6 +240,14 @@ test.describe('chat messages', () => {
     await expect(page.getByText('数据提交中...')).toHaveCount(0);
     expect((await standin.log({ path: `${API}/order/review/${ORDER}` })).length).toBe(1);
     await expect(page.getByRole('button', { name: '提交完工' })).toBeEnabled();
+
+    // Accepted: the order is reloaded and the completion page stands over the chat.
+    await page.getByRole('button', { name: '提交完工' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('恭喜您，已完成订单')).toBeVisible();
+    expect((await standin.log({ path: `${API}/order/review/${ORDER}` })).length).toBe(2);
+    expect((await standin.log({ path: `${API}/order/${ORDER}` })).length).toBeGreaterThanOrEqual(2);
+    await expect(page.getByText('数据提交中...')).toHaveCount(0);
   });
 
   test('an order under review shows "已完工" disabled; with no messages at all the submit is refused', async ({

@@ -396,6 +396,26 @@ test.describe('identity', () => {
     expect(body.workerEntity).toEqual({ tenantName: '', teams: '', workerType: 2 });
   });
 
+  test('preview: team size 0 shows "0"; a supervisor has no team-size row; no certificate says so', async ({
+    page,
+    standin,
+  }) => {
+    await openInfo(page, standin, worker({ teams: 0, tenantName: '' }));
+    await row(page, 6).click();
+    const card = page.getByTestId('identity-card');
+    await expect(card.getByLabel('施工队人数')).toHaveAttribute('placeholder', '0');
+    await expect(card.getByLabel('公司名称')).toHaveAttribute('placeholder', '');
+    await expect(card.getByText('暂未完善证件信息')).toBeVisible();
+  });
+
+  test('preview of a supervisor: no team-size row', async ({ page, standin }) => {
+    await openInfo(page, standin, worker({ workerType: 2, teams: 3 }));
+    await row(page, 6).click();
+    const card = page.getByTestId('identity-card');
+    await expect(card.getByLabel('公司名称')).toBeVisible();
+    await expect(card.getByLabel('施工队人数')).toHaveCount(0);
+  });
+
   test('no identity yet: no option is chosen and 确定 is refused', async ({ page, standin }) => {
     await openInfo(page, standin, worker({ workerType: 0 }));
     await row(page, 6).click();

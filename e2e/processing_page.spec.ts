@@ -249,7 +249,10 @@ test.describe('dispatch and share', () => {
     expect(card.description).toBe('HL20250602003');
     expect(card.hdImageData.length).toBeGreaterThan(100);
     // The card picture came from object storage without the session's token.
-    const pictures = await standin.log({ host: 'oss', path: '/fixtures/door-2003.jpg' });
+    // (The first step shows the sign-in photo itself too: that request has no query.)
+    const pictures = (await standin.log({ host: 'oss', path: '/fixtures/door-2003.jpg' })).filter(
+      (p) => p.rawQuery !== '',
+    );
     expect(pictures).toHaveLength(1);
     expect(pictures[0].rawQuery).toContain('x-oss-process=image');
     expect(pictures[0].rawQuery).toContain('/resize,w_500,h_400,m_fill/');

@@ -15,8 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_KEY?: string;
   readonly VITE_IM_WS_ORIGIN?: string;
   readonly VITE_IM_DEBUG?: string;
+  readonly VITE_MAKER_DOMAIN?: string;
   readonly VITE_MAP_IOS_KEY?: string;
   readonly VITE_LOCATION_KEY?: string;
+  readonly VITE_MAP_SERVICE_ORIGIN?: string;
   readonly VITE_ONE_CLICK_ANDROID_SECRET?: string;
   readonly VITE_ONE_CLICK_IOS_SECRET?: string;
   readonly VITE_PREVIEW_ORIGIN?: string;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProvideRegistry, Provide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { RouteUtil } from '@/utils/route_util';
+import { ScreenUtil } from '@/utils/screen_util';
 import { UtilTool } from '@/utils/util_tool';
 import {
   _FloatBallState,
@@ -164,5 +165,17 @@ describe('FloatBall', () => {
     press(ball, 340, 430);
     lift(ball);
     expect((push.mock.calls[0][0] as { props: { url: string } }).props.url).toBe('http://oss/g.docx');
+  });
+
+  it('a new screen size redraws the ball at its new size, where it stood', () => {
+    render(<FloatBall onTap={vi.fn()} />);
+    const ball = screen.getByRole('button', { name: '施工指引' });
+    expect([ball.style.width, ball.style.left]).toEqual(['45px', '320px']);
+    try {
+      act(() => ScreenUtil.setScreenSize(750, 1334));
+      expect([ball.style.width, ball.style.left]).toEqual(['90px', '320px']);
+    } finally {
+      act(() => ScreenUtil.setScreenSize(375, 667));
+    }
   });
 });

@@ -1,8 +1,9 @@
 import { useRef, type PointerEvent } from 'react';
-import { useProvide } from '@/provide/provide';
+import { useListenable, useProvide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { Dimens } from '@/res/dimens';
 import { RouteUtil } from '@/utils/route_util';
+import { ScreenUtil } from '@/utils/screen_util';
 import { UtilTool } from '@/utils/util_tool';
 import { OpenFilePage } from './open_file_page';
 import { State, useWidgetState } from './state';
@@ -128,7 +129,9 @@ export function FloatBall(props: FloatBallProps) {
   state.orderStatus = useProvide(ProcessOrderStatus);
   const ball = useRef<HTMLDivElement>(null);
   const press = useRef<{ down: Offset; dragging: boolean } | null>(null);
-  const diameter = ballDiameter(state.screen);
+  // Its place was fixed when it was made; its size follows the screen size.
+  useListenable(ScreenUtil.changes);
+  const diameter = ballDiameter({ width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight });
 
   const finger = (e: PointerEvent): Offset => ({ x: e.clientX, y: e.clientY });
   const onPointerDown = (e: PointerEvent) => {

@@ -20,9 +20,13 @@ export const Settings = {
   imDebug: env.VITE_IM_DEBUG ? env.VITE_IM_DEBUG === 'true' : !!env.DEV,
   mapIosKey: env.VITE_MAP_IOS_KEY ?? '',
   locationKey: env.VITE_LOCATION_KEY ?? '',
+  /** The map service's web API (reverse geocoding in the web build; native builds use the SDK). */
+  mapServiceOrigin: origin(env.VITE_MAP_SERVICE_ORIGIN, 'https://api.map.baidu.com'),
   oneClickAndroidSecret: env.VITE_ONE_CLICK_ANDROID_SECRET ?? '',
   oneClickIosSecret: env.VITE_ONE_CLICK_IOS_SECRET ?? '',
   previewOrigin: origin(env.VITE_PREVIEW_ORIGIN),
+  /** The maker's bare domain, whose addresses the message-box web view does not open. */
+  makerDomain: env.VITE_MAKER_DOMAIN ?? '',
   fallbackVideoUrl: env.VITE_FALLBACK_VIDEO_URL ?? '',
   /** The picture of a mini-program share card when the order has no sign-in photo. */
   sharePlaceholderImage:

@@ -7,10 +7,25 @@ import { DataList, DataListChildren, isJsonObject, OrderDetail, type JsonMap } f
 import type { MaterialList } from '@/models/material_list';
 import type { ResponseModel } from '@/service/service_method';
 import { PexoService } from '@/service/application_service';
+import { formatPattern, formattedDate } from '@/utils/date_util';
 import { doubleText } from '@/utils/number_text';
 import { log } from '@/utils/log';
 import { UtilTool } from '@/utils/util_tool';
 import { ChangeNotifier } from './change_notifier';
+import {
+  bookingText,
+  defaultOnSiteDeps,
+  locationOptions,
+  BOOKED_TEXT,
+  BOOKING_FAILED_TEXT,
+  NO_PLACE_TEXT,
+  SIGN_ALERT_TEXT,
+  SIGN_TIME_PATTERN,
+  signExt,
+  type LocationClient,
+  type LocationFix,
+  type OnSiteDeps,
+} from './process_order_site';
 import { defaultShareDeps, showSelect, type ShareCode, type ShareDeps } from './process_order_share';
 import './process_order_provide_data.css';
 
@@ -371,12 +386,13 @@ export class ProcessOrderStatus extends ChangeNotifier {
 
   /** Gives up the held order when the processing page closes; does not notify. */
   dismiss(): void {
+    this.stopLocationRun();
     this.orderDetail = null;
     this.currentSideIndex = 0;
   }
 
-  /** Saves one point that the caller has already edited in place. */
-  async updateChildData(point: DataListChildren): Promise<void> {
+  /** Saves one point that the caller has already edited in place; answers the service's reply. */
+  async updateChildData(point: DataListChildren): Promise<ResponseModel | null> {
     let reply: ResponseModel | null;
     try {
       reply = await this.deps.updateDataChild(point.toJson());
@@ -386,6 +402,7 @@ export class ProcessOrderStatus extends ChangeNotifier {
     }
     log.info('点位数据', this.pointsByStep, '保存结果', reply);
     this.notifyListeners();
+    return reply;
   }
 
   // ---- queries ----
@@ -553,14 +570,169 @@ export class ProcessOrderStatus extends ChangeNotifier {
 
   // ---- on site ----
 
-  /** The shop's location and the worker's position for the sign-in; not built yet: does nothing. */
-  getLocationData(): void {}
+  siteDeps: OnSiteDeps = defaultOnSiteDeps;
+  /** The location client, made on first use and kept for the holder's life. */
+  locationPlugin: LocationClient | null = null;
+  /** The running location run: the order it locates; null while idle. */
+  private locationRun: { order: OrderDetail; cancelled: boolean; fixed: boolean } | null = null;
+
+  /** The location client's options. */
+  _setLocOption(): void {
+    void this.locationPlugin?.setOptions(locationOptions()).catch((e: unknown) => {
+      log.warn('定位参数设置失败', e);
+    });
+  }
 
   /**
-   * The sign-in on site with a shop-front photo; `onResult` hears whether it succeeded. Not built
-   * yet: it does nothing and never answers.
+   * Looks up the address where the worker stands as the held shop's sign-in address, unless it
+   * has one. Returns at once; the run ends at the first fix with both coordinates.
    */
-  signPicture(_onResult: (signed: boolean) => void): void {}
+  getLocationData(): void {
+    const client = (this.locationPlugin ??= this.siteDeps.locationClient());
+    client.setCallback((fix) => void this.onLocationFix(fix));
+    const order = this.orderDetail;
+    if (!order || present(order.shopEntity.signAddress)) return;
+    if (this.locationRun?.order === order) return;
+    this.stopLocationRun();
+    this.locationRun = { order, cancelled: false, fixed: false };
+    this._setLocOption();
+    void client.start().catch((e: unknown) => {
+      log.warn('定位启动失败', e);
+      this.locationRun = null;
+    });
+  }
+
+  private async onLocationFix(fix: LocationFix): Promise<void> {
+    const run = this.locationRun;
+    if (!run || run.cancelled || run.fixed) return;
+    if (!present(fix.latitude) || !present(fix.longitude)) return;
+    // The first usable fix ends the run.
+    run.fixed = true;
+    const shop = run.order.shopEntity;
+    if (fix.address !== null && fix.address !== undefined) {
+      if (fix.address !== '') {
+        log.info('定位地址', fix.address);
+        shop.signAddress = fix.address;
+        this.notifyListeners();
+      }
+    } else {
+      try {
+        const address = await this.siteDeps.reverseGeoCode(fix.latitude!, fix.longitude!);
+        log.info('逆地理编码地址', address);
+        if (!run.cancelled) {
+          shop.signAddress = address;
+          this.notifyListeners();
+        }
+      } catch (e) {
+        log.warn('逆地理编码失败', e);
+      }
+    }
+    if (this.locationRun === run) this.locationRun = null;
+    if (!run.cancelled) await this.locationPlugin?.stop().catch(() => undefined);
+  }
+
+  /** Stops a running location run; its late results are not applied. */
+  private stopLocationRun(): void {
+    const run = this.locationRun;
+    if (!run) return;
+    run.cancelled = true;
+    this.locationRun = null;
+    void this.locationPlugin?.stop().catch(() => undefined);
+  }
+
+  /**
+   * The sign-in on site with a shop-front photo. `onResult` hears true when the service took it
+   * and false when it refused; it is not called when the worker backs out or nothing was uploaded.
+   */
+  async signPicture(onResult: (signed: boolean) => void): Promise<void> {
+    const deps = this.siteDeps;
+    this.getLocationData();
+    const order = this.orderDetail;
+    if (!order) return;
+    const go = await deps.alert(SIGN_ALERT_TEXT, { lefText: '放弃签到', righText: '开始拍照' });
+    if (go !== true) return;
+    let photo;
+    try {
+      photo = await deps.takePhoto();
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      log.warn('拍照失败', message);
+      deps.toast(message, { type: false });
+      return;
+    }
+    if (!photo) return;
+    const rows = await deps.upload([photo]);
+    const first = rows?.[0];
+    if (!first) return;
+    const photoUrl = textOf(first['url'] ?? '');
+    const time = formatPattern(SIGN_TIME_PATTERN, deps.now());
+    const address = order.shopEntity.signAddress;
+    const place = present(address) ? address : NO_PLACE_TEXT;
+    const body = {
+      orderId: order.orderEntity.id,
+      url: photoUrl + deps.imageMark([time, place]),
+      ext1: signExt(place, time),
+      status: 0,
+      workerType: this.deps.workerType(),
+    };
+    let reply: ResponseModel | null;
+    try {
+      reply = await deps.setOrderSign(body, { type: this.isSubmit() });
+    } catch (e) {
+      log.warn('签到请求失败', e);
+      reply = null;
+    }
+    log.info('签到操作------', reply);
+    if (reply?.code !== 0) {
+      onResult(false);
+      return;
+    }
+    order.orderEntity.status = 3;
+    order.orderEntity.url = photoUrl + deps.imageMark([formattedDate(deps.now()), place]);
+    this.notifyListeners();
+    onResult(true);
+  }
+
+  /**
+   * The visit-hour wheel. With `success` the picked text goes to it; without, the hour is booked
+   * with the service (status 2). Resolves with the picked text, or null when cancelled.
+   */
+  async openSelectDate({ success }: { success?: (text: string) => void } = {}): Promise<string | null> {
+    const deps = this.siteDeps;
+    const picked = await deps.pickHour(deps.now());
+    if (!picked) {
+      log.debug('onCancel');
+      return null;
+    }
+    const text = bookingText(picked);
+    log.info(`预约时间-----${text}`);
+    if (success) {
+      success(text);
+      return text;
+    }
+    const order = this.orderDetail;
+    if (!order) return text;
+    let reply: ResponseModel | null;
+    try {
+      reply = await deps.setOrderServiceTime(
+        { id: order.orderEntity.id, serviceTime: text },
+        { type: this.isSubmit() },
+      );
+    } catch (e) {
+      log.warn('预约请求失败', e);
+      reply = null;
+    }
+    log.info('预约操作----', reply);
+    if (reply?.code === 0) {
+      order.orderEntity.reserveDate = text;
+      order.orderEntity.status = 2;
+      this.notifyListeners();
+      deps.toast(BOOKED_TEXT);
+    } else {
+      deps.toast(BOOKING_FAILED_TEXT, { isDone: false });
+    }
+    return text;
+  }
 
   // ---- dispatch and share ----
 

@@ -15,7 +15,7 @@ import type { OverlayHandle } from '@/utils/overlay';
 import { ScreenUtil } from '@/utils/screen_util';
 import { UtilTool, type BottomDialogItem } from '@/utils/util_tool';
 import { ApplicationStatus } from './application_provide';
-import { Provide } from './provide';
+import { Provide, useListenable } from './provide';
 import './process_order_share.css';
 
 /** "preview": the receiver looks at the photos; "done": the receiver uploads photos for the order. */
@@ -168,6 +168,7 @@ export interface ShareStepDialogProps {
 /** "请选择分享流程": one check-box row per step; "立即分享" is enabled while a step is ticked. */
 export function ShareStepDialog({ steps, selected, onCancel, onShare }: ShareStepDialogProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useListenable(ScreenUtil.changes);
   const rowHeight = 35 * ScreenUtil.scaleHeight;
   return (
     <div className="share-dialog" role="dialog" aria-label="请选择分享流程">

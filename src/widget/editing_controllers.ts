@@ -18,6 +18,11 @@ export class TextEditingController extends ChangeNotifier {
   clear(): void {
     this.text = '';
   }
+
+  /** Replaces the text while the view that shows it is being rebuilt anyway. */
+  setSilently(value: string): void {
+    this._text = value;
+  }
 }
 
 /** The focus of one field: the view wires its element's focus events to `onFocus`/`onBlur`. */

@@ -69,11 +69,6 @@ function now(): string {
   return d.toISOString().replace('T', ' ').slice(0, 19);
 }
 
-/** Reply to an order action: the order must exist. */
-function action(app: StandIn, id: unknown) {
-  return findOrder(app, id) ? ok(null) : fail(1001, '该订单当前状态错误');
-}
-
 /**
  * An order action that moves the order's status: from one of `from` (any status when absent) to
  * `to`. The supervisor group moves the sub-order when the order has one.
@@ -90,16 +85,23 @@ function move(app: StandIn, id: unknown, to: number, from?: number[], sub = fals
 function registerActions(app: StandIn, base: string): void {
   const sub = base === SUB;
   app.service.post(`${base}/serviceTime`, (req) => {
-    if (!field(req, 'serviceTime')) return fail(400, '参数有误');
-    return action(app, field(req, 'id'));
+    const time = field(req, 'serviceTime');
+    if (!time) return fail(400, '参数有误');
+    const reply = move(app, field(req, 'id'), 2, [-1, 1, 2, 3, 4], sub);
+    if (reply.code === 0) findOrder(app, field(req, 'id'))!.data.orderEntity.reserveDate = time;
+    return reply;
   });
   app.service.post(`${base}/cancel`, (req) => {
     if (!field(req, 'reason')) return fail(400, '参数有误');
     return move(app, field(req, 'id'), -2, undefined, sub);
   });
   app.service.post(`${base}/sign`, (req) => {
-    if (!field(req, 'url')) return fail(400, '参数有误');
-    return action(app, field(req, 'orderId'));
+    const url = field(req, 'url');
+    if (!url) return fail(400, '参数有误');
+    const reply = move(app, field(req, 'orderId'), 3, [2, 3, 10], sub);
+    if (reply.code === 0)
+      findOrder(app, field(req, 'orderId'))!.data.signEntity = { url, ext1: field(req, 'ext1') };
+    return reply;
   });
   app.service.post(`${base}/pause`, (req) => move(app, field(req, 'id'), 4, [3], sub));
   app.service.post(`${base}/cancelPause/:id`, (req) => move(app, req.params.id, 2, [4], sub));

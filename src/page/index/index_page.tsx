@@ -12,6 +12,7 @@ import { RouteUtil, useBackHandler, useIsCurrentRoute } from '@/utils/route_util
 import { SpUtil } from '@/utils/sp_util';
 import { UtilTool, type WorkerStatusCode } from '@/utils/util_tool';
 import { UpdateUtil } from '@/utils/update_util';
+import { useListenable } from '@/provide/provide';
 import { ScreenUtil } from '@/utils/screen_util';
 import { HomePage } from '@/page/home/home_page';
 import { PersonalPage } from '@/page/personal/personal_page';
@@ -103,6 +104,8 @@ export class IndexPageState extends State<Record<string, never>> {
 export function IndexPage() {
   const state = useWidgetState((p) => new IndexPageState(p), {});
   const intl = useIntl();
+  // The tab icons are scaled inline.
+  useListenable(ScreenUtil.changes);
   const current = useIsCurrentRoute();
   const onBack = useCallback(() => void state.onBack(), [state]);
   useBackHandler(current, onBack, 50);

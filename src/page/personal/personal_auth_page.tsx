@@ -15,9 +15,11 @@ import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/common/state';
 import { AddressData, CityData } from '@/models/region_models';
 import { UserModel, type ConstructionEntityList } from '@/models/user_model';
+import { useListenable } from '@/provide/provide';
 import { PexoService } from '@/service/application_service';
 import { log } from '@/utils/log';
 import { RouteUtil, useBackHandler, useClosePage, useIsCurrentRoute } from '@/utils/route_util';
+import { ScreenUtil } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UploadTool, type LocalFile, type UploadDone, type UploadStepOptions } from '@/utils/upload';
 import { StringExtension, UtilTool, type AlertDialogOptions } from '@/utils/util_tool';
@@ -613,6 +615,8 @@ export function PersonalAuthPage(props: PersonalAuthPageProps): ReactElement {
   const close = useClosePage();
   const widget: PersonalAuthPageProps = { ...props, onClose: props.onClose ?? ((r) => close(r)) };
   const state = useWidgetState((p: PersonalAuthPageProps) => new _PersonalAuthPageState(p), widget);
+  // The ID-card tiles are scaled inline.
+  useListenable(ScreenUtil.changes);
   const current = useIsCurrentRoute();
   const onBack = useCallback(() => void state.onLeave(), [state]);
   useBackHandler(current, onBack, 100);

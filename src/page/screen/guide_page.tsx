@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useRef, useState, type ReactEle
 import type { OverlayHandle } from '@/utils/overlay';
 import { RouteUtil } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
+import { useListenable } from '@/provide/provide';
 import { ScreenUtil } from '@/utils/screen_util';
 import { IconFont } from '@/res/icon_font';
 import { Dimens } from '@/res/dimens';
@@ -62,6 +63,7 @@ function CoachMark({
   hint: string;
   actions: Action[];
 }) {
+  useListenable(ScreenUtil.changes);
   return (
     <div className="coach-mark">
       <div className="coach-mark-badge" style={{ [side]: 9 }}>

@@ -5,7 +5,7 @@ import { exitApp } from '@/platform/app_exit';
 import { PlatformInfo } from '@/platform/platform_info';
 import { ApplicationStatus } from '@/provide/application_provide';
 import { OrderStatus } from '@/provide/order_provide_data';
-import { Provide } from '@/provide/provide';
+import { Provide, useListenable } from '@/provide/provide';
 import { PexoService } from '@/service/application_service';
 import { Dimens } from '@/res/dimens';
 import { RouteUtil } from '@/utils/route_util';
@@ -210,6 +210,8 @@ function ConsentDialog({ onAgree }: { onAgree: () => void }) {
 /** The first page: the splash while start-up decides, or the welcome pages on a first launch. */
 export function SplashPage() {
   const state = useWidgetState((p) => new SplashPageState(p), {});
+  // The welcome pages' inline sizes follow the screen size.
+  useListenable(ScreenUtil.changes);
   return (
     <IonPage>
       <IonContent scrollY={false} className="splash-page">

@@ -6,6 +6,14 @@ export const COMPRESS_STATUS = '压缩中...';
 
 let subscribed: Promise<void> | null = null;
 
+/** The overlay's progress display with "压缩中..." over a black mask; values above 1 show as 1. */
+export function showCompressionProgress(
+  value: number,
+  loading: Pick<typeof LoadingOverlay, 'showProgress'> = LoadingOverlay,
+): void {
+  loading.showProgress(Math.min(value, 1), COMPRESS_STATUS);
+}
+
 /**
  * Shows the compressor's progress in the loading overlay from now on. The subscription is made
  * once for the life of the app, by whichever screen compresses first.

@@ -36,6 +36,11 @@ export class _BodyItemVoiceWidgetState extends State<{ message: ChatMessage }> {
   /** The sound icon pulses between half and full size while a message is fetched and played. */
   pulsing = false;
 
+  /** The icon's scale curve while pulsing (a fast-out-slow-in run between 0.5 and 1, back and forth). */
+  get _animation(): string {
+    return this.pulsing ? 'chat-voice-icon chat-voice-pulse' : 'chat-voice-icon';
+  }
+
   constructor(
     props: { message: ChatMessage },
     readonly deps: VoiceDeps = defaultVoiceDeps,

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Api } from '@/api/api';
 import type { ResponseModel } from '@/service/service_method';
 import { CustomProvide } from '@/provide/custome_provide';
@@ -27,15 +27,9 @@ export interface CompletionDeps {
   pushDone(): Promise<unknown>;
 }
 
-// The completion page belongs to the processing pages; it is loaded with its first use.
-const completionModules = import.meta.glob<{ ProcessingDetailDone: ComponentType }>(
-  '/src/page/home/order/processing_detail_done.tsx',
-);
-
+/** The completion page is loaded with its first use. */
 async function completionPage(): Promise<ReactElement> {
-  const load = Object.values(completionModules)[0];
-  if (!load) throw new Error('完工页面不可用');
-  const { ProcessingDetailDone } = await load();
+  const { ProcessingDetailDone } = await import('@/page/home/order/processing_detail_done');
   return <ProcessingDetailDone />;
 }
 

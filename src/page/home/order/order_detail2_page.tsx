@@ -172,6 +172,7 @@ function PointDrawer({
   points: readonly DataListChildren[];
   currentSideIndex: number;
 }) {
+  useListenable(ScreenUtil.changes);
   const hasPoints = points.length > 0;
   const open = state.drawerOpen && hasPoints;
   return (

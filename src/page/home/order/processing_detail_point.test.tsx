@@ -60,7 +60,6 @@ function pageState(
     },
     showTextToast: (m) => toasts.push(m),
     showFailureToast: (m) => failures.push(m),
-    pickHour: async () => null,
     pickDateRange: async () => null,
     now: () => new Date(2026, 11, 20, 14, 35),
     notifications: () => new NotificationCenter(),

@@ -13,7 +13,6 @@ import {
   type JsonMap,
 } from '@/models';
 import { showDateRangePicker, type ShowDateRangePickerArgs } from '@/plugins/dateRange/date_range_picker';
-import { DatePicker, DateTimePickerTheme } from '@/plugins/dateTime';
 import { Provide, useListenable, useProvide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { codeToastText } from '@/service/service_method';
@@ -55,41 +54,9 @@ export interface ProcessingDetailPointDeps {
   showTextToast(message: string): void;
   /** The centred toast with a cross. */
   showFailureToast(message: string): void;
-  /** The hour wheel from now to a year on: the picked "yyyy-MM-dd hh:00:00", or null when cancelled. */
-  pickHour(now: Date): Promise<string | null>;
   pickDateRange(args: ShowDateRangePickerArgs): Promise<Date[] | null>;
   now(): Date;
   notifications(): NotificationCenter;
-}
-
-const PICKER_THEME = new DateTimePickerTheme({
-  backgroundColor: '#ffffff',
-  cancelTextStyle: { color: '#bbc7d7' },
-  confirmTextStyle: { color: '#3a71ff' },
-  pickerHeight: 210,
-  titleHeight: 44,
-  itemHeight: 36,
-  itemTextStyle: { color: '#000046', fontSize: 16 },
-});
-
-function pickHour(now: Date): Promise<string | null> {
-  return new Promise((resolve) => {
-    let picked: string | null = null;
-    const handle = DatePicker.showDatePicker({
-      dateFormat: 'yyyy年|MM月|dd日|HH点',
-      minDateTime: now,
-      maxDateTime: new Date(now.getTime() + 365 * DAY_MS),
-      initialDateTime: now,
-      onCancel: () => log.debug('onCancel'),
-      onChange: () => undefined,
-      onConfirm: (date) => {
-        picked = formatPattern('yyyy-MM-dd hh:00:00', date);
-        log.debug(`预约时间-----${picked}`);
-      },
-      pickerTheme: PICKER_THEME,
-    });
-    void handle.closed.then(() => resolve(picked));
-  });
 }
 
 export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
@@ -97,7 +64,6 @@ export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
   setOrderData: (body) => Api.setOrderData(body),
   showTextToast: (message) => UtilTool.showToastDialog(message, { type: false }),
   showFailureToast: (message) => UtilTool.showToastDialog(message, { isDone: false }),
-  pickHour,
   pickDateRange: showDateRangePicker,
   now: () => new Date(),
   notifications: () => NotificationCenter.instance,
@@ -320,9 +286,10 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
 
   async pickTime(step: DataList): Promise<void> {
     if (this.readOnly) return;
-    const text = await this.deps.pickHour(this.deps.now());
-    if (text === null) return;
-    step.vtime = text;
+    let picked: string | null = null;
+    await this.deps.processStatus().openSelectDate({ success: (text) => (picked = text) });
+    if (picked === null) return;
+    step.vtime = picked;
     this.setState();
     await this.setOrderImageData();
   }
@@ -914,6 +881,7 @@ export function ProcessingDetailPoint({ deps }: { deps?: ProcessingDetailPointDe
     NO_PROPS,
   );
   useProvide(ProcessOrderStatus);
+  useListenable(ScreenUtil.changes);
   return (
     <div
       className="processing-detail-point"

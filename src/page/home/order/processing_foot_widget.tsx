@@ -4,7 +4,7 @@ import { Api } from '@/api/api';
 import { MapsSheet } from '@/common/maps_sheet';
 import { State, useWidgetState } from '@/common/state';
 import type { ExpressageList } from '@/models/order_detail';
-import { Provide, useProvide } from '@/provide/provide';
+import { Provide, useListenable, useProvide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { argb, Colours } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
@@ -399,6 +399,7 @@ export class _ProcessingFootWidgetState extends State<Props> {
 function CancelSheet({ state, handle }: { state: _ProcessingFootWidgetState; handle: OverlayHandle }) {
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => field.current?.focus(), []);
+  useListenable(ScreenUtil.changes);
   return (
     <div
       className="foot-cancel-sheet"
@@ -467,6 +468,7 @@ export function ProcessingFootWidget() {
   const state = useWidgetState((p: Props) => new _ProcessingFootWidgetState(p), {});
   state.orderData = useProvide(ProcessOrderStatus);
   state.pageEntry = useRouteEntry();
+  useListenable(ScreenUtil.changes);
   const order = state.orderData.orderDetail;
   const buttons = state.itemWidget();
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { State, useWidgetState } from '@/common/state';
-import { Provide } from '@/provide/provide';
+import { Provide, useListenable } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { argb } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
@@ -108,6 +108,7 @@ function animateScroll(el: HTMLElement, left: number, ms: number): () => void {
 /** The bar of steps above the processing page's body; redrawn with the page. */
 export function ProcessingHeadWidget() {
   const state = useWidgetState((p: ProcessingHeadWidgetProps) => new _ProcessingHeadWidgetState(p), {});
+  useListenable(ScreenUtil.changes);
   const scroller = useRef<HTMLDivElement>(null);
   const holder = state.orderData;
   const items = holder?.orderDetail ? holder.headData : [];

@@ -1,0 +1,138 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Api, type ApiReply } from '@/api/api';
+import type { ApiBody } from '@/api/api';
+import type {
+  AndroidLocationOptions,
+  IosLocationOptions,
+  LocationFix,
+} from '@/platform/baidu_location/definitions';
+import { Base } from '@/utils/base64';
+import { formatPattern } from '@/utils/date_util';
+import type { LocalFile, UploadResultItem } from '@/utils/upload';
+import { UtilTool } from '@/utils/util_tool';
+
+export type { LocationFix } from '@/platform/baidu_location/definitions';
+
+export const SIGN_ALERT_TEXT = '即将拍摄门头照片并且获取当前位置，用于该笔订单的签到，是否继续？';
+/** The place of a sign-in while no address is known. */
+export const NO_PLACE_TEXT = '定位失败';
+export const BOOKED_TEXT = '预约成功';
+export const BOOKING_FAILED_TEXT = '预约失败';
+/** The booked visit: the hour only. */
+export const BOOKING_PATTERN = 'yyyy-MM-dd hh:00:00';
+export const SIGN_TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';
+
+/** The location client as the holder drives it. */
+export interface LocationClient {
+  setOptions(options: { android: AndroidLocationOptions; ios: IosLocationOptions }): Promise<void>;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  /** The continuous-location callback; replaces an earlier one. */
+  setCallback(callback: (fix: LocationFix) => void): void;
+}
+
+/** What the on-site operations need from outside; tests pass fakes. */
+export interface OnSiteDeps {
+  now(): Date;
+  alert(content: string, opts: { lefText: string; righText: string }): Promise<boolean | undefined>;
+  /** `{ type: false }` a bottom text toast; `{ isDone: false }` the centred cross. */
+  toast(message: string, opts?: { isDone?: boolean; type?: boolean }): void;
+  /**
+   * One photo from the system camera (permission, its alert and settings jump, and the gallery
+   * copy included); null when none was taken. Throws when the camera picker fails.
+   */
+  takePhoto(): Promise<LocalFile | null>;
+  /** Uploads behind the gauge dialog; the rows, or null when the batch failed (already reported). */
+  upload(files: LocalFile[]): Promise<UploadResultItem[] | null>;
+  /** The watermark query of the lines. */
+  imageMark(lines: string[]): string;
+  setOrderSign(body: ApiBody, opts: { type: boolean }): ApiReply;
+  setOrderServiceTime(body: ApiBody, opts: { type: boolean }): ApiReply;
+  /** The hour wheel from now to a year on; the picked moment, or null when cancelled. */
+  pickHour(now: Date): Promise<Date | null>;
+  locationClient(): LocationClient;
+  /** The address at BD-09 coordinates. */
+  reverseGeoCode(latitude: number, longitude: number): Promise<string>;
+}
+
+function baiduLocationClient(): LocationClient {
+  let callback: ((fix: LocationFix) => void) | null = null;
+  let listening: Promise<PluginListenerHandle> | null = null;
+  // The module, not the plug-in: a plug-in proxy must never resolve a promise (it answers "then").
+  const module = () => import('@/platform/baidu_location');
+  return {
+    setOptions: async (options) => (await module()).BaiduLocation.setOptions(options),
+    start: async () => (await module()).BaiduLocation.startLocation(),
+    stop: async () => (await module()).BaiduLocation.stopLocation(),
+    setCallback(cb) {
+      callback = cb;
+      listening ??= module().then((m) => m.BaiduLocation.addListener('location', (fix) => callback?.(fix)));
+    },
+  };
+}
+
+// The pickers, the camera and the upload sit above the holders: they are loaded when first used.
+export const defaultOnSiteDeps: OnSiteDeps = {
+  now: () => new Date(),
+  alert: (content, opts) => UtilTool.showAlertDialog(content, opts),
+  toast: (message, opts) => UtilTool.showToastDialog(message, opts),
+  async takePhoto() {
+    const { ImageTool, PICK_SHOOT } = await import('@/utils/image');
+    const files = await ImageTool.pickAsset({ showMedia: false, result: PICK_SHOOT, isVideo: false });
+    return files[0] ?? null;
+  },
+  async upload(files) {
+    const { UploadTool } = await import('@/utils/upload');
+    return new Promise((resolve) => {
+      UploadTool.startUploadFile(files, (rows) => resolve(rows), { key: 'url' });
+    });
+  },
+  imageMark: (lines) => Base.getImageMark(lines),
+  setOrderSign: (body, opts) => Api.setOrderSign(body, opts),
+  setOrderServiceTime: (body, opts) => Api.setOrderServiceTime(body, opts),
+  pickHour: (now) => import('@/plugins/dateTime/visit_hour_picker').then((m) => m.pickVisitHour(now)),
+  locationClient: baiduLocationClient,
+  async reverseGeoCode(latitude, longitude) {
+    const { BaiduMap } = await import('@/platform/baidu_map');
+    return (await BaiduMap.reverseGeoCode({ latitude, longitude })).address;
+  },
+};
+
+/** The location client's options. */
+export function locationOptions(): { android: AndroidLocationOptions; ios: IosLocationOptions } {
+  return {
+    android: {
+      coordType: 'bd09ll',
+      locationMode: 'hightAccuracy',
+      scanspan: 1000,
+      isNeedAltitude: true,
+      isNeedAddress: true,
+      isNeedLocationPoiList: true,
+      isNeedLocationDescribe: true,
+      isNeedNewVersionRgc: true,
+      openGps: true,
+      locationPurpose: 'other',
+    },
+    ios: {
+      coordType: 'bd09ll',
+      desiredAccuracy: 'best',
+      activityType: 'automotiveNavigation',
+      locationTimeout: 10,
+      reGeocodeTimeout: 10,
+      distanceFilter: 100,
+      isNeedNewVersionRgc: true,
+      pausesLocationUpdatesAutomatically: true,
+      allowsBackgroundLocationUpdates: true,
+    },
+  };
+}
+
+/** The booked text of a picked moment: the hour, minutes and seconds "00". */
+export function bookingText(date: Date): string {
+  return formatPattern(BOOKING_PATTERN, date);
+}
+
+/** The sign-in's "ext1": the place, "-", the time. */
+export function signExt(place: string, time: string): string {
+  return `${place}-${time}`;
+}
