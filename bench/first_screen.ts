@@ -29,7 +29,7 @@ const BASELINE = process.env.BENCH_BASELINE?.trim() ?? '';
 /** The home tab's first screen: its first order card once the list exists, else the tab itself. */
 const HOME_READY = '[data-testid="home-page"]';
 
-/** The static pages: the splash removed by an inline script, then the same first screen in plain HTML. */
+/** The static pages: the same splash, removed after its first frame, over the same first screen in plain HTML. */
 function writeStaticPages(root: string): void {
   const splash =
     readFileSync(join(root, 'index.html'), 'utf8').match(/<style id="splash-style">[\s\S]*?<\/style>/)?.[0] ??
@@ -38,7 +38,7 @@ function writeStaticPages(root: string): void {
     `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">${splash}</head>
 <body><div id="splash"><div class="splash-strip"><img src="/assets/images/splash_logo.png" alt=""></div></div>
 ${body}
-<script>document.getElementById('splash').remove();document.getElementById('${ready}').onclick=function(){};</script></body></html>`;
+<script>document.getElementById('${ready}').onclick=function(){};requestAnimationFrame(function(){setTimeout(function(){document.getElementById('splash').remove();},0);});</script></body></html>`;
   writeFileSync(
     join(root, 'static_login.html'),
     page(
