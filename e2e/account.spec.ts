@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, type StandInControl } from './fixtures';
+import { test, expect, pressBack, type StandInControl, seedPreferences, testControl } from './fixtures';
 
 const API = '/marfo-pexo-fast/api/v1';
 const MEMBER = `${API}/member`;
@@ -30,16 +30,7 @@ async function open(
   prefs: Record<string, string | number | boolean> = {},
   opts: { platform?: string; query?: string } = {},
 ) {
-  await page.addInitScript(
-    ({ entries, platform }) => {
-      if (platform) (window as unknown as { __TEST_PLATFORM__: string }).__TEST_PLATFORM__ = platform;
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-    },
-    { entries: Object.entries({ ...SESSION, userData: userJson(1), ...prefs }), platform: opts.platform },
-  );
+  await seedPreferences(page, { ...SESSION, userData: userJson(1), ...prefs }, { platform: opts.platform });
   await page.goto(`/?harness=${harness}${opts.query ?? ''}`);
 }
 
@@ -266,19 +257,7 @@ interface QrRequest {
   signature: string;
 }
 
-function wechatControl<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ({ fn, args }) => {
-      const w = (window as unknown as { __testControls: { wechat: Record<string, any> } }).__testControls
-        .wechat;
-      const member = w[fn];
-      return typeof member === 'function' ? member.apply(w, args) : member;
-    },
-    { fn, args },
-  );
-}
-
-const qrRequests = (page: Page) => wechatControl<QrRequest[]>(page, 'qrAuthRequests');
+const qrRequests = (page: Page) => testControl<QrRequest[]>(page, 'wechat', 'qrAuthRequests');
 
 async function sha1(text: string): Promise<string> {
   const { createHash } = await import('node:crypto');
@@ -318,9 +297,9 @@ test.describe('WeChat QR-code login', () => {
     const [ticketCall] = await standin.log({ host: 'wechat', path: '/cgi-bin/ticket/getticket' });
     expect(ticketCall.rawQuery).toBe('access_token=wx-client-token&type=2');
 
-    expect(await wechatControl(page, 'qrScan')).toBe(true);
+    expect(await testControl(page, 'wechat', 'qrScan')).toBe(true);
     await expect(page.getByRole('status').filter({ hasText: '扫描成功' })).toBeVisible();
-    expect(await wechatControl(page, 'qrFinish', -2)).toBe(true);
+    expect(await testControl(page, 'wechat', 'qrFinish', -2)).toBe(true);
     await expect(page.getByRole('status').filter({ hasText: '已取消登录' })).toBeVisible();
     await expect(qrImage(page)).toBeVisible();
     const oldImage = await qrImage(page).getAttribute('src');
@@ -332,7 +311,7 @@ test.describe('WeChat QR-code login', () => {
     expect(requests).toHaveLength(2);
     expect(requests[1].nonceStr).not.toBe(first.nonceStr);
     expect(await qrImage(page).getAttribute('src')).not.toBe(oldImage);
-    expect(await wechatControl(page, 'qrAuthStops')).toBe(1);
+    expect(await testControl(page, 'wechat', 'qrAuthStops')).toBe(1);
     // Nothing was asked of the login service.
     expect(await standin.log({ path: `${API}/login/loginByWeChat` })).toHaveLength(0);
   });
@@ -344,8 +323,8 @@ test.describe('WeChat QR-code login', () => {
     await userWithMobile(standin, null);
     await open(page, 'account_qrauth', { token: '', userData: '{}' });
     await expect(qrImage(page)).toBeVisible();
-    await wechatControl(page, 'qrScan');
-    await wechatControl(page, 'qrFinish', 0, 'auth-code-1');
+    await testControl(page, 'wechat', 'qrScan');
+    await testControl(page, 'wechat', 'qrFinish', 0, 'auth-code-1');
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(page.getByText('绑定手机号码')).toBeVisible();
     const [login] = await standin.log({ path: `${API}/login/loginByWeChat` });
@@ -384,7 +363,7 @@ test.describe('WeChat QR-code login', () => {
     await userWithMobile(standin, null);
     await open(page, 'account_qrauth', { token: '', userData: '{}' });
     await expect(qrImage(page)).toBeVisible();
-    await wechatControl(page, 'qrFinish', 0, 'auth-code-2');
+    await testControl(page, 'wechat', 'qrFinish', 0, 'auth-code-2');
     await expect(page.getByText('绑定手机号码')).toBeVisible();
     await pressBack(page);
     await expect(page.getByText('微信二维码登录')).toBeVisible();
@@ -397,7 +376,7 @@ test.describe('WeChat QR-code login', () => {
     expect((await standin.state()).user.workerEntity.mobile).toBe('13800138000');
     await open(page, 'account_qrauth', { token: '', userData: '{}' });
     await expect(qrImage(page)).toBeVisible();
-    await wechatControl(page, 'qrFinish', 0, 'auth-code-3');
+    await testControl(page, 'wechat', 'qrFinish', 0, 'auth-code-3');
     await expect(page.getByRole('tablist')).toBeVisible();
     await expect(page.getByText('绑定手机号码')).toHaveCount(0);
     expect(await stored(page, 'mobile')).not.toBe('13800138000');
@@ -407,7 +386,7 @@ test.describe('WeChat QR-code login', () => {
     await standin.fault({ path: `${API}/login/loginByWeChat`, code: 2009, msg: '账号已禁用', times: 1 });
     await open(page, 'account_qrauth', { token: '', userData: '{}' });
     await expect(qrImage(page)).toBeVisible();
-    await wechatControl(page, 'qrFinish', 0, 'auth-code-4');
+    await testControl(page, 'wechat', 'qrFinish', 0, 'auth-code-4');
     await expect(toast(page, '登录失败')).toBeVisible();
     await expect.poll(async () => (await qrRequests(page)).length).toBe(2);
     await expect(qrImage(page)).toBeVisible();

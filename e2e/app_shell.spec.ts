@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, storedPreferences } from './fixtures';
+import { test, expect, pressBack, storedPreferences, seedPreferences } from './fixtures';
 
 const NOW = new Date('2024-05-01T10:00:00+08:00').getTime();
 const MEMBER = '/marfo-pexo-fast/api/v1/member';
@@ -25,16 +25,7 @@ async function launch(
   opts: { platform?: string } = {},
 ) {
   await page.clock.setFixedTime(NOW);
-  await page.addInitScript(
-    ({ entries, platform }) => {
-      if (platform) (window as unknown as { __TEST_PLATFORM__: string }).__TEST_PLATFORM__ = platform;
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-    },
-    { entries: Object.entries(prefs), platform: opts.platform },
-  );
+  await seedPreferences(page, prefs, { platform: opts.platform });
   await page.goto('/');
 }
 

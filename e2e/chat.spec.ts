@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, type StandInControl } from './fixtures';
+import { test, expect, pressBack, type StandInControl, seedPreferences } from './fixtures';
 
 const CART = '/marfo-pexo-fast/api/v1/cart';
 const SESSION = { tokenHead: 'Authorization', token: 'standin-token' };
@@ -33,15 +33,7 @@ async function im(standin: StandInControl, method: string, path: string, body?: 
 const imLog = (standin: StandInControl): Promise<ImLogEntry[]> => im(standin, 'GET', '/log');
 
 async function openChat(page: Page, orderId = 1005) {
-  await page.addInitScript(
-    ({ entries }) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-    },
-    { entries: Object.entries({ ...SESSION, userData: USER }) },
-  );
+  await seedPreferences(page, { ...SESSION, userData: USER });
   await page.goto(`/?harness=chat&orderId=${orderId}`);
   await expect(page.getByTestId('chat-harness-state')).toHaveText('已加载');
   await page.getByRole('button', { name: '打开聊天' }).click();

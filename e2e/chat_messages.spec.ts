@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, type StandInControl } from './fixtures';
+import { test, expect, pressBack, type StandInControl, seedPreferences } from './fixtures';
 
 const API = '/marfo-pexo-fast/api/v1';
 const CART = `${API}/cart`;
@@ -71,15 +71,7 @@ async function seed(standin: StandInControl, status?: number) {
 }
 
 async function openChat(page: Page) {
-  await page.addInitScript(
-    ({ entries }) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-    },
-    { entries: Object.entries({ ...SESSION, userData: USER }) },
-  );
+  await seedPreferences(page, { ...SESSION, userData: USER });
   await page.goto(`/?harness=chat&orderId=${ORDER}`);
   await expect(page.getByTestId('chat-harness-state')).toHaveText('已加载');
   await page.getByRole('button', { name: '打开聊天' }).click();

@@ -1,21 +1,22 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { HOST_NAMES, type HostName } from '../standin/core/standin';
+import {
+  HOST_NAMES,
+  type Fault,
+  type HostName,
+  type LogEntry as StandInLogEntry,
+} from '../standin/core/standin';
 
 const standinOrigin = process.env.E2E_STANDIN_ORIGIN ?? 'http://127.0.0.1:18787';
 
-export interface LogEntry {
-  seq: number;
-  host: string;
-  method: string;
-  path: string;
-  rawQuery: string;
+/** A request the stand-in logged, as its control path sends it (JSON: headers as texts). */
+export type LogEntry = Omit<StandInLogEntry, 'headers' | 'body' | 'reply'> & {
   headers: Record<string, string>;
-  contentType: string;
   body: any;
-  parts: { name: string; value?: string; filename?: string; size?: number; contentType?: string }[];
-  status?: number;
   reply?: any;
-}
+};
+
+/** A fault the stand-in applies to the requests it matches. */
+export type { Fault };
 
 /** Drives the local stand-in's control path. */
 export class StandInControl {
@@ -46,18 +47,7 @@ export class StandInControl {
   clearLog() {
     return this.call('DELETE', '/log');
   }
-  fault(fault: {
-    path: string;
-    host?: string;
-    method?: string;
-    code?: number;
-    msg?: string;
-    status?: number;
-    raw?: string;
-    delayMs?: number;
-    drop?: boolean;
-    times?: number;
-  }) {
+  fault(fault: Fault) {
     return this.call('POST', '/fault', fault);
   }
   state(): Promise<Record<string, any>> {
@@ -68,13 +58,67 @@ export class StandInControl {
   }
 }
 
-/** Seeds the app's preferences before its scripts run (the web build keeps them in localStorage). */
-export async function seedPreferences(page: Page, values: Record<string, string | number | boolean>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-  }, Object.entries(values));
+export interface SeedOptions {
+  /** The platform the app takes itself to run on (`window.__TEST_PLATFORM__`). */
+  platform?: string;
+  /** Start-up settings of the platform stand-ins (`window.__testPresets`). */
+  presets?: Record<string, unknown>;
+}
+
+/**
+ * Seeds the app's preferences (the web build keeps them in localStorage) before its scripts run,
+ * on the first load only: a reload keeps what the app stored since. Each test's page starts with
+ * an empty store, so what a test itself stored before stays beside the seeded values. The platform and the
+ * stand-ins' presets hold for every load.
+ */
+export async function seedPreferences(
+  page: Page,
+  values: Record<string, string | number | boolean>,
+  opts: SeedOptions = {},
+) {
+  await page.addInitScript(
+    ({ entries, platform, presets }) => {
+      const w = window as unknown as Record<string, unknown>;
+      if (platform) w.__TEST_PLATFORM__ = platform;
+      if (presets) w.__testPresets = presets;
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
+    },
+    { entries: Object.entries(values), platform: opts.platform, presets: opts.presets },
+  );
+}
+
+/**
+ * Calls a method of a platform stand-in's test control (`window.__testControls[name]`) once the
+ * app has created it, and answers what it returned; a member that is not a method is read.
+ */
+export async function testControl<T = any>(
+  page: Page,
+  name: string,
+  member: string,
+  ...args: unknown[]
+): Promise<T> {
+  await page.waitForFunction((n) => !!(window as any).__testControls?.[n], name);
+  return page.evaluate(
+    ({ n, m, a }) => {
+      const control = (window as any).__testControls[n];
+      const value = control[m];
+      return typeof value === 'function' ? value.apply(control, a) : value;
+    },
+    { n: name, m: member, a: args },
+  );
+}
+
+/** Sets a member of a platform stand-in's test control once the app has created it. */
+export async function setTestControl(page: Page, name: string, member: string, value: unknown) {
+  await page.waitForFunction((n) => !!(window as any).__testControls?.[n], name);
+  await page.evaluate(
+    ({ n, m, v }) => {
+      (window as any).__testControls[n][m] = v;
+    },
+    { n: name, m: member, v: value },
+  );
 }
 
 /**

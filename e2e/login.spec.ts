@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, type StandInControl, storedPreferences } from './fixtures';
+import {
+  test,
+  expect,
+  pressBack,
+  type StandInControl,
+  storedPreferences,
+  seedPreferences,
+  testControl,
+} from './fixtures';
 
 const NOW = new Date('2024-05-01T10:00:00+08:00').getTime();
 const LOGIN = '/marfo-pexo-fast/api/v1/login/';
@@ -26,37 +34,12 @@ interface LaunchOptions {
 async function launch(page: Page, prefs: Prefs = RETURNING, opts: LaunchOptions = {}) {
   if (opts.clock === 'manual') await page.clock.install({ time: NOW });
   else await page.clock.setFixedTime(NOW);
-  await page.addInitScript(
-    ({ entries, platform, wechatInstalled }) => {
-      const w = window as unknown as Record<string, unknown>;
-      if (platform) w.__TEST_PLATFORM__ = platform;
-      w.__testPresets = { wechat: { installed: wechatInstalled } };
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-    },
-    {
-      entries: Object.entries(prefs),
-      platform: opts.platform,
-      wechatInstalled: opts.wechatInstalled === true,
-    },
-  );
+  await seedPreferences(page, prefs, {
+    platform: opts.platform,
+    presets: { wechat: { installed: opts.wechatInstalled === true } },
+  });
   await page.goto('/');
   await expect(loginPage(page)).toBeVisible();
-}
-
-/** Calls a method of a platform stand-in's control object once the app has created it. */
-async function control(page: Page, name: string, method: string, ...args: unknown[]) {
-  await page.waitForFunction((n) => !!(window as any).__testControls?.[n], name);
-  return page.evaluate(
-    ({ n, m, a }) => {
-      const c = (window as any).__testControls[n];
-      const v = c[m];
-      return typeof v === 'function' ? v.apply(c, a) : v;
-    },
-    { n: name, m: method, a: args },
-  );
 }
 
 const loginPage = (page: Page) => page.getByTestId('login-mobile-page');
@@ -256,20 +239,20 @@ test.describe('one-click login', () => {
   test('the button waits for the SDK; "600000" signs in with its token', async ({ page, standin }) => {
     await launch(page);
     await expect(oneClick(page)).toBeDisabled();
-    await control(page, 'aliAuth', 'emit', { code: '600024', msg: '终端支持认证' });
+    await testControl(page, 'aliAuth', 'emit', { code: '600024', msg: '终端支持认证' });
     await expect(oneClick(page)).toBeEnabled();
 
     await oneClick(page).click();
     await expect(pill(page, '请先勾选登录服务选项')).toBeVisible();
-    expect(await control(page, 'aliAuth', 'logins')).toEqual([]);
+    expect(await testControl(page, 'aliAuth', 'logins')).toEqual([]);
     await agree(page).click();
     await oneClick(page).click();
-    await expect.poll(() => control(page, 'aliAuth', 'logins')).toEqual([5000]);
+    await expect.poll(() => testControl(page, 'aliAuth', 'logins')).toEqual([5000]);
 
     // A token-less result and a failure code start nothing.
-    await control(page, 'aliAuth', 'emit', { code: '600000', data: '' });
-    await control(page, 'aliAuth', 'emit', { code: '600011', msg: '获取token失败' });
-    await control(page, 'aliAuth', 'emit', { code: '600000', data: 'one-click-token' });
+    await testControl(page, 'aliAuth', 'emit', { code: '600000', data: '' });
+    await testControl(page, 'aliAuth', 'emit', { code: '600011', msg: '获取token失败' });
+    await testControl(page, 'aliAuth', 'emit', { code: '600000', data: 'one-click-token' });
     await expect(card(page).getByText('登录成功')).toBeVisible();
     await expect(tabBar(page)).toBeVisible();
     const requests = await standin.log({ path: `${LOGIN}loginByMobile` });
@@ -282,8 +265,10 @@ test.describe('one-click login', () => {
 
   test('the SDK is set up once with the page laid out for this screen', async ({ page }) => {
     await launch(page);
-    await expect.poll(async () => ((await control(page, 'aliAuth', 'configs')) as unknown[]).length).toBe(1);
-    const [config] = (await control(page, 'aliAuth', 'configs')) as Record<string, any>[];
+    await expect
+      .poll(async () => ((await testControl(page, 'aliAuth', 'configs')) as unknown[]).length)
+      .toBe(1);
+    const [config] = (await testControl(page, 'aliAuth', 'configs')) as Record<string, any>[];
     expect(config).not.toHaveProperty('androidSk');
     expect(config).toMatchObject({ sloganOffsetY: 155, numFieldOffsetY: 193, logBtnOffsetY: 307 });
     expect(config.customThirdView.viewItemPath).toEqual(['assets/images/weixin.png']);
@@ -291,7 +276,7 @@ test.describe('one-click login', () => {
 
   test('an error of the SDK shows its text', async ({ page }) => {
     await launch(page);
-    await control(page, 'aliAuth', 'fail', '一键登录服务不可用');
+    await testControl(page, 'aliAuth', 'fail', '一键登录服务不可用');
     await expect(pill(page, '一键登录服务不可用')).toBeVisible();
   });
 });
@@ -326,7 +311,7 @@ test.describe('WeChat and Apple', () => {
     await agree(page).click();
     await row(page).getByRole('button', { name: '微信登录' }).click();
     await expect(page.locator('ion-title', { hasText: '微信二维码登录' })).toBeVisible();
-    expect(await control(page, 'wechat', 'authRequests')).toEqual([]);
+    expect(await testControl(page, 'wechat', 'authRequests')).toEqual([]);
     await pressBack(page);
     await expect(page.locator('ion-title', { hasText: '微信二维码登录' })).toHaveCount(0);
     await expect(loginPage(page)).toBeVisible();
@@ -340,16 +325,16 @@ test.describe('WeChat and Apple', () => {
     const wechat = row(page).getByRole('button', { name: '微信登录' });
     await wechat.click();
     await expect(pill(page, '请先勾选登录服务选项')).toBeVisible();
-    expect(await control(page, 'wechat', 'authRequests')).toEqual([]);
+    expect(await testControl(page, 'wechat', 'authRequests')).toEqual([]);
 
     await agree(page).click();
     await wechat.click();
     await expect
-      .poll(() => control(page, 'wechat', 'authRequests'))
+      .poll(() => testControl(page, 'wechat', 'authRequests'))
       .toEqual([{ scope: ['snsapi_userinfo'], state: 'auth' }]);
     // Refused in WeChat: nothing happens.
-    await control(page, 'wechat', 'respond', { type: 'auth', errCode: -2 });
-    await control(page, 'wechat', 'respond', { type: 'auth', errCode: 0, code: 'abc', state: 'auth' });
+    await testControl(page, 'wechat', 'respond', { type: 'auth', errCode: -2 });
+    await testControl(page, 'wechat', 'respond', { type: 'auth', errCode: 0, code: 'abc', state: 'auth' });
     await expect(tabBar(page)).toBeVisible();
 
     const open = await standin.log({ host: 'wechat' });
@@ -374,7 +359,7 @@ test.describe('WeChat and Apple', () => {
     await launch(page, RETURNING, { platform: 'android', wechatInstalled: true });
     await agree(page).click();
     await row(page).getByRole('button', { name: '微信登录' }).click();
-    await control(page, 'wechat', 'respond', { type: 'auth', errCode: 0, code: 'used-code' });
+    await testControl(page, 'wechat', 'respond', { type: 'auth', errCode: 0, code: 'used-code' });
     await expect.poll(async () => (await standin.log({ host: 'wechat' })).length).toBe(1);
     await expect(card(page)).toHaveCount(0);
     await expect(loginPage(page)).toBeVisible();
@@ -385,8 +370,8 @@ test.describe('WeChat and Apple', () => {
     await launch(page, RETURNING, { platform: 'ios' });
     await agree(page).click();
     await row(page).getByRole('button', { name: 'Apple登录' }).click();
-    await expect.poll(() => control(page, 'appleSignIn', 'requests')).toBe(1);
-    await control(page, 'appleSignIn', 'complete', { identityToken: 'apple-jwt', user: 'apple-user-1' });
+    await expect.poll(() => testControl(page, 'appleSignIn', 'requests')).toBe(1);
+    await testControl(page, 'appleSignIn', 'complete', { identityToken: 'apple-jwt', user: 'apple-user-1' });
     await expect(tabBar(page)).toBeVisible();
     const [request] = await standin.log({ path: `${LOGIN}loginByApple` });
     expect(request.body).toEqual({ jwt: 'apple-jwt', aud: 'com.zeltraven.master', sub: 'apple-user-1' });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type StandInControl } from './fixtures';
+import { expect, type StandInControl, seedPreferences } from './fixtures';
 
 const SESSION = { tokenHead: 'Authorization', token: 'standin-token' };
 
@@ -27,22 +27,14 @@ export async function openMe(
   await standin.setState({ user });
   const now = opts.now ?? Date.now();
   if (opts.now !== undefined) await page.clock.setFixedTime(opts.now);
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-    },
-    Object.entries({
-      ...SESSION,
-      key_guide: true,
-      showGuide: true,
-      expire: now + 3_600_000,
-      userData: JSON.stringify(user),
-      ...opts.prefs,
-    }),
-  );
+  await seedPreferences(page, {
+    ...SESSION,
+    key_guide: true,
+    showGuide: true,
+    expire: now + 3_600_000,
+    userData: JSON.stringify(user),
+    ...opts.prefs,
+  });
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('personal-page')).toBeVisible();

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedPreferences, type LogEntry, type StandInControl } from './fixtures';
+import {
+  test,
+  expect,
+  seedPreferences,
+  type LogEntry,
+  type StandInControl,
+  setTestControl,
+  testControl,
+} from './fixtures';
 
 const CREDENTIALS_PATH = '/marfo-pexo-fast/aliyun/oss/batchPolicy/*';
 const SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg,w_100,h_100,m_fast';
@@ -263,30 +271,13 @@ test.describe('media picking', () => {
 
   test('a refused camera shows the settings alert and nothing is shot', async ({ page }) => {
     await open(page);
-    await page.waitForFunction(
-      () =>
-        !!(window as unknown as { __testControls?: { permissions?: unknown } }).__testControls?.permissions,
-    );
-    await page.evaluate(() => {
-      const controls = (
-        window as unknown as { __testControls: { permissions: { overrides: Record<string, string> } } }
-      ).__testControls;
-      controls.permissions.overrides = { camera: 'denied', microphone: 'denied' };
-    });
+    await setTestControl(page, 'permissions', 'overrides', { camera: 'denied', microphone: 'denied' });
     await page.getByRole('button', { name: '选择图片' }).click();
     await page.getByRole('button', { name: '拍摄图片' }).click();
     await expect(page.getByTestId('picked')).toHaveText('[]');
     await expect(page.getByText('前往设置,打开相机权限')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window as unknown as { __testControls: { permissions: { settingsOpened: number } } })
-              .__testControls.permissions.settingsOpened,
-        ),
-      )
-      .toBe(1);
+    await expect.poll(() => testControl(page, 'permissions', 'settingsOpened')).toBe(1);
   });
 
   test('shooting a photo uses the system camera and copies the shot to the gallery', async ({ page }) => {
@@ -298,11 +289,7 @@ test.describe('media picking', () => {
       await chooser
     ).setFiles([{ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') }]);
     await expect(page.getByTestId('picked')).toHaveText('["shot.jpg"]');
-    const saved = await page.evaluate(
-      () =>
-        (window as unknown as { __testControls: { gallerySaver: { saved: { name: string }[] } } })
-          .__testControls.gallerySaver.saved,
-    );
+    const saved = await testControl<{ name: string }[]>(page, 'gallerySaver', 'saved');
     expect(saved.map((s) => s.name)).toEqual(['shot.jpg']);
   });
 

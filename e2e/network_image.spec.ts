@@ -1,14 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, testControl } from './fixtures';
 
 const box = (page: Page, id: string) => page.getByTestId(id).locator('.cached-network-image');
 
 /** Waits until the cache has written what it fetched (bytes and index). */
 async function flushCache(page: Page) {
-  await page.evaluate(async () => {
-    const w = window as unknown as { __testControls: { imageCache: { flush(): Promise<void> } } };
-    await w.__testControls.imageCache.flush();
-  });
+  await testControl(page, 'imageCache', 'flush');
 }
 
 async function naturalWidth(picture: Locator) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { StandInControl } from './fixtures';
+import { seedPreferences, type StandInControl } from './fixtures';
 
 export const API = '/marfo-pexo-fast/api/v1';
 export const MEMBER = `${API}/member`;
@@ -16,22 +16,12 @@ export async function openSignedIn(
   const user = structuredClone((await standin.state()).user);
   patch(user);
   await standin.setState({ user });
-  await page.addInitScript(
-    ({ entries }) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-    },
-    {
-      entries: Object.entries({
-        ...SESSION,
-        userData: JSON.stringify(user),
-        expire: Date.now() + 86_400_000,
-        ...prefs,
-      }),
-    },
-  );
+  await seedPreferences(page, {
+    ...SESSION,
+    userData: JSON.stringify(user),
+    expire: Date.now() + 86_400_000,
+    ...prefs,
+  });
   await page.goto(url);
 }
 

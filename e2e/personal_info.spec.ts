@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, storedPreferences, type StandInControl } from './fixtures';
+import { test, expect, pressBack, storedPreferences, type StandInControl, testControl } from './fixtures';
 import { openMe, worker } from './me_helpers';
 
 const MEMBER = '/marfo-pexo-fast/api/v1/member';
@@ -15,19 +15,6 @@ const memberFetches = async (standin: StandInControl) =>
   (await standin.log({ path: MEMBER })).filter((e) => e.method === 'GET').length;
 const perfectBodies = async (standin: StandInControl) =>
   (await standin.log({ path: `${MEMBER}/perfect` })).map((e) => e.body);
-
-/** Calls a method of a platform stand-in's control object once the app has created it. */
-async function control(page: Page, name: string, method: string, ...args: unknown[]) {
-  await page.waitForFunction((n) => !!(window as any).__testControls?.[n], name);
-  return page.evaluate(
-    ({ n, m, a }) => {
-      const c = (window as any).__testControls[n];
-      const v = c[m];
-      return typeof v === 'function' ? v.apply(c, a) : v;
-    },
-    { n: name, m: method, a: args },
-  );
-}
 
 /** The Me tab, then its "个人信息" row. */
 async function openInfo(
@@ -134,13 +121,13 @@ test.describe('personal information', () => {
     await openInfo(page, standin, worker(), { wechatInstalled: true });
     await row(page, 8).click();
     await expect
-      .poll(() => control(page, 'wechat', 'authRequests'))
+      .poll(() => testControl(page, 'wechat', 'authRequests'))
       .toEqual([{ scope: ['snsapi_userinfo'], state: 'auth' }]);
-    await control(page, 'wechat', 'respond', { type: 'auth', errCode: 0, code: 'other', state: 'login' });
+    await testControl(page, 'wechat', 'respond', { type: 'auth', errCode: 0, code: 'other', state: 'login' });
     await page.waitForTimeout(300);
     expect(await standin.log({ host: 'wechat' })).toEqual([]);
 
-    await control(page, 'wechat', 'respond', { type: 'auth', errCode: 0, code: 'abc', state: 'auth' });
+    await testControl(page, 'wechat', 'respond', { type: 'auth', errCode: 0, code: 'abc', state: 'auth' });
     await expect(toast(page, '绑定微信成功')).toBeVisible();
     const [body] = await perfectBodies(standin);
     expect(body).toEqual({
@@ -166,7 +153,7 @@ test.describe('personal information', () => {
     await openInfo(page, standin, worker(), { wechatInstalled: false });
     await row(page, 8).click();
     await expect(page.getByRole('img', { name: '微信登录二维码' })).toBeVisible();
-    expect(await control(page, 'wechat', 'qrFinish', 0, 'qr1')).toBe(true);
+    expect(await testControl(page, 'wechat', 'qrFinish', 0, 'qr1')).toBe(true);
     await expect(toast(page, '绑定微信成功')).toBeVisible();
     await expect(row(page, 8)).toContainText('已绑定');
     const [body] = await perfectBodies(standin);
