@@ -32,9 +32,10 @@ function requireServiceOrigin(command: string, mode: string): void {
 
 /**
  * The HTML entry starts a tiny module that imports the app after the splash is painted: preload the
- * app's chunks and styles from the page itself, so they are fetched as early as a static entry's.
+ * app's chunks and styles from the page itself, so they are fetched as early as a static entry's,
+ * together with the lazy modules every start needs.
  */
-function preloadApp(entry: string): Plugin {
+function preloadApp(entry: string, atStart: RegExp[]): Plugin {
   let base = '/';
   return {
     name: 'preload-app',
@@ -61,6 +62,11 @@ function preloadApp(entry: string): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(app.fileName);
+        // Modules every start imports lazily: fetched with the app, not one after another.
+        for (const chunk of Object.values(bundle)) {
+          const id = chunk.type === 'chunk' ? chunk.facadeModuleId?.replace(/\\/g, '/') : undefined;
+          if (id && atStart.some((re) => re.test(id))) visit(chunk.fileName);
+        }
         return [
           ...[...scripts].map((f) => ({
             tag: 'link',
@@ -79,7 +85,13 @@ function preloadApp(entry: string): Plugin {
 }
 
 const config = {
-  plugins: [react(), preloadApp('/src/main.tsx')],
+  plugins: [
+    react(),
+    preloadApp('/src/main.tsx', [
+      /@capacitor\/preferences\/dist\/esm\/web\.js$/,
+      /\/src\/platform\/wechat\/(index|web)\.ts$/,
+    ]),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
