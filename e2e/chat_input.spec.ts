@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, type StandInControl } from './fixtures';
+import { test, expect, openPage, type StandInControl, seedPreferences } from './fixtures';
 
 const API = '/marfo-pexo-fast/api/v1';
 const SESSION = { tokenHead: 'Authorization', token: 'standin-token' };
@@ -33,15 +33,7 @@ const sends = async (standin: StandInControl) =>
   (await imLog(standin)).filter((e) => e.op === 'sendMessage' && e.args.body !== undefined);
 
 async function seedSession(page: Page, userData = userJson()) {
-  await page.addInitScript(
-    ({ entries }) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
-    },
-    { entries: Object.entries({ ...SESSION, userData }) },
-  );
+  await seedPreferences(page, { ...SESSION, userData });
 }
 
 async function setStatus(standin: StandInControl, status: number) {

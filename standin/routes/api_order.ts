@@ -109,7 +109,9 @@ function registerActions(app: StandIn, base: string): void {
 
 function photosOf(app: StandIn, orderId: string): { pointEntityList: any[]; imgList: any[] } {
   const all = (app.state.photos ??= {}) as Record<string, { pointEntityList: any[]; imgList: any[] }>;
-  return (all[orderId] ??= { pointEntityList: [], imgList: [] });
+  // The upload pages' orders (every photo status, an unknown group) come from their own fixture.
+  const seeded = (app.state.upload_photos ?? {}) as typeof all;
+  return (all[orderId] ??= seeded[orderId] ?? { pointEntityList: [], imgList: [] });
 }
 
 let nextPhotoId = 20_000;

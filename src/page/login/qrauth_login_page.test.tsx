@@ -65,8 +65,14 @@ const INFO = {
 
 let wechat: FakeWechat;
 let deps: ReturnType<typeof makeDeps>;
+// Signing a request hashes off the main thread: a flush also waits for the hashes under way,
+// so a loaded machine cannot leave a step unfinished.
+const hashing = new Set<Promise<unknown>>();
 const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 5; i++) {
+    await Promise.all([...hashing]);
+    await new Promise((r) => setTimeout(r, 0));
+  }
 };
 
 function makeDeps() {
@@ -112,6 +118,13 @@ async function open(bind = false): Promise<_QrauthLoginPageState> {
 }
 
 beforeEach(async () => {
+  const digest = crypto.subtle.digest.bind(crypto.subtle);
+  vi.spyOn(crypto.subtle, 'digest').mockImplementation((...args: Parameters<SubtleCrypto['digest']>) => {
+    const done = digest(...args);
+    hashing.add(done);
+    void done.finally(() => hashing.delete(done));
+    return done;
+  });
   SpUtil.resetForTesting(() => new MemoryPreferencesBackend());
   await SpUtil.getInstance();
   Provide.install(new ProvideRegistry([ApplicationStatus]));

@@ -63,6 +63,7 @@ function pageState(
     pickDateRange: async () => null,
     now: () => new Date(2026, 11, 20, 14, 35),
     notifications: () => new NotificationCenter(),
+    openImages: () => undefined,
   };
   const state = new _ProcessingDetailPointState({}, deps);
   return { state, holder, registry, deps, sent, toasts, failures, step: holder.orderDetail!.dataList[0] };

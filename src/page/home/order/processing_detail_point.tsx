@@ -1,6 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { createRef, useMemo, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { chevronForward } from 'ionicons/icons';
+import { CachedNetworkImage } from '@/common/cached_network_image';
+import type { CostMoneyItem } from '@/models/data_list';
+import { ImgList } from '@/models/photo_models';
+import { RouteUtil } from '@/utils/route_util';
+import { CustomNumberTextInputFormatter } from '@/widget/custom_number_text_input_formatter';
+import { useInputFormatters } from '@/widget/text_input_formatter';
+import { ImagePreViewListPage } from '../image_preview_list_page';
 import { Api, type ApiReply } from '@/api/api';
 import { State, useWidgetState } from '@/common/state';
 import {
@@ -57,6 +65,8 @@ export interface ProcessingDetailPointDeps {
   pickDateRange(args: ShowDateRangePickerArgs): Promise<Date[] | null>;
   now(): Date;
   notifications(): NotificationCenter;
+  /** Opens the image preview of `list` at `index`. */
+  openImages(list: ImgList[], index: number): void;
 }
 
 export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
@@ -67,6 +77,7 @@ export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
   pickDateRange: showDateRangePicker,
   now: () => new Date(),
   notifications: () => NotificationCenter.instance,
+  openImages: (list, index) => void RouteUtil.push(<ImagePreViewListPage list={list} index={index} />),
 };
 
 /** A rejected media entry: its "remark" is present and not empty. */
@@ -428,9 +439,101 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     const openId = this.order?.orderEntity.openId;
     return (
       <>
-        {!UtilTool.isNotNullOrEmpty(openId) && <div ref={this.pointTitleKey} className="step-point-header" />}
+        {!UtilTool.isNotNullOrEmpty(openId) &&
+          this.itemRowImageTitle(points, this.processStatus.currentSideIndex)}
         {step.isSub && point && this.getItemWidget(step, point)}
       </>
+    );
+  }
+
+  /** The header of point `index`: its name (opening the point list) and its guide pictures. */
+  itemRowImageTitle(points: readonly DataListChildren[], index: number): ReactNode {
+    const point = points[index];
+    const guides = point?.construGuide ?? [];
+    return (
+      <div className="step-card step-point-header" data-testid="step-point-header">
+        <div className="step-point-title">
+          <span className="step-point-dot" />
+          <span className="step-point-label">点位/指引</span>
+          {this.currentData?.childrenData.length ? (
+            <div
+              ref={this.pointTitleKey}
+              className="step-point-name"
+              role="button"
+              tabIndex={0}
+              onClick={() => this.deps.notifications().postNotification('toggleDrawer', 'click')}
+            >
+              {point?.name ?? ''}
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </div>
+          ) : (
+            <div ref={this.pointTitleKey} />
+          )}
+        </div>
+        {guides.length > 0 && (
+          <div className="step-guides" data-testid="step-guides">
+            {guides.map((guide, i) => (
+              <button
+                type="button"
+                className="step-guide"
+                key={`${guide.url}-${i}`}
+                onClick={() =>
+                  this.deps.openImages(
+                    guides.map((g) => ImgList.fromJson({ name: g.name, url: g.url })),
+                    i,
+                  )
+                }
+              >
+                <CachedNetworkImage
+                  imageUrl={guide.url}
+                  fit="cover"
+                  borderRadius={5}
+                  placeholder="assets/images/place_placeholder@2x.png"
+                  alt={guide.name}
+                />
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  /** The pair of a cost box: "costMoney_" + key for the amount, + "desc" for the description. */
+  costInput(line: CostMoneyItem, desc: boolean) {
+    const key = `costMoney_${line.key}${desc ? 'desc' : ''}`;
+    const source = desc ? line.desc : line.value;
+    if (!this.inputControllers.has(key)) log.debug('费用项', line.toJson());
+    const pair = this.inputFor(key, source, (text) => {
+      if (this.editable) {
+        if (desc) line.desc = text;
+        else line.value = text;
+        this.setState();
+      }
+      if (text !== this.focusText) void this.setOrderImageData();
+    });
+    // The line's stored text shows unless the box is being typed in.
+    if (source !== '' && pair.controller.text !== source && !pair.focus.hasFocus) {
+      pair.controller.text = source;
+    }
+    return pair;
+  }
+
+  /** The amount box of a cost line, or with `desc` its description box. */
+  inputCostWidget(
+    line: CostMoneyItem,
+    readOnly: boolean,
+    { desc = false }: { desc?: boolean } = {},
+  ): ReactNode {
+    return (
+      <CostBox
+        key={`${line.key}-${desc}`}
+        state={this}
+        pair={this.costInput(line, desc)}
+        readOnly={readOnly}
+        desc={desc}
+        hint={`请输入${line.name}${desc ? '说明' : '金额'}`}
+      />
     );
   }
 
@@ -580,6 +683,44 @@ function InputBox({
       rows={1}
       readOnly={readOnly}
       inputMode={isNumber ? 'decimal' : 'text'}
+      value={controller.text}
+      style={{ fontSize: Dimens.T15 }}
+      onChange={(e) => (controller.text = e.target.value)}
+      onFocus={() => state.onBoxFocus(controller)}
+      onBlur={() => focus.onBlur?.()}
+    />
+  );
+}
+
+/** One line of a cost: two decimals for the amount, any text for the description. */
+function CostBox({
+  state,
+  pair,
+  readOnly,
+  desc,
+  hint,
+}: {
+  state: _ProcessingDetailPointState;
+  pair: { controller: TextEditingController; focus: FocusNode };
+  readOnly: boolean;
+  desc: boolean;
+  hint: string;
+}) {
+  const { controller, focus } = pair;
+  useListenable(controller);
+  const formatters = useMemo(() => (desc ? [] : [new CustomNumberTextInputFormatter(2)]), [desc]);
+  const formatted = useInputFormatters<HTMLInputElement>(formatters);
+  return (
+    <input
+      ref={(el) => {
+        focus.attach(el);
+        return formatted(el);
+      }}
+      className="step-cost-box"
+      aria-label={hint}
+      placeholder={hint}
+      readOnly={readOnly}
+      inputMode={desc ? 'text' : 'decimal'}
       value={controller.text}
       style={{ fontSize: Dimens.T15 }}
       onChange={(e) => (controller.text = e.target.value)}
@@ -850,7 +991,14 @@ function getItemWidget(
       {point.isCurrencyCny && (
         <PointBox state={state} step={step} point={point} field="currencyText" title="货币：" />
       )}
-      {point.costMoney.length > 0 && <div className="step-cost-lines" data-count={point.costMoney.length} />}
+      {point.costMoney.map((line) => (
+        <div className="step-item step-cost-line" key={line.key} data-testid="step-cost-line">
+          {state.titleWidget(line.name, point.isMustUpload)}
+          {state.inputCostWidget(line, !state.editable)}
+          {line.isDesc && <div style={{ height: 10 }} />}
+          {line.isDesc && state.inputCostWidget(line, !state.editable, { desc: true })}
+        </div>
+      ))}
     </div>
   );
 }

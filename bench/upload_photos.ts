@@ -1,0 +1,171 @@
+// Measures the construction photo page uploading 9 pictures of 4 MB into one tile against the
+// stand-in's object storage on loopback: the time from the picked files to the tile showing all 9,
+// against the same 9 forms posted straight from the page (raw transfer), and the page's peak JS heap
+// while the upload runs. Headless Chromium, 375 × 667.
+// Run: npm run bench, or npx tsx bench/upload_photos.ts
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import { deflateSync } from 'node:zlib';
+import { startStandIn } from '../standin/index';
+import { chromiumPath, median, serve } from './common';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const FILES = 9;
+const ORDER_ID = 3001;
+const outDir = 'bench-results/dist-upload';
+
+/** A PNG of random pixels, about 4 MB: it neither shrinks when deflated nor is resized. */
+function noisePng(side: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < side; y++) rows.push(Buffer.concat([Buffer.from([0]), randomBytes(side * 3)]));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 1 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function main() {
+  const standin = await startStandIn(0, { quiet: true });
+  const o = standin.origins;
+  console.log('building the test build ...');
+  execSync(`npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn`, {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_SERVICE_ORIGIN: o.service,
+      VITE_OSS_DOMAIN: o.oss,
+      VITE_WECHAT_API_ORIGIN: o.wechat,
+      VITE_PREVIEW_ORIGIN: o.preview,
+      VITE_WEB_ORIGIN: o.web,
+    },
+  });
+  const server = await serve(outDir);
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const session = standin.state.session as { tokenHead: string; token: string };
+  const pictures = Array.from({ length: FILES }, (_, i) => ({
+    name: `photo${i + 1}.png`,
+    mimeType: 'image/png',
+    buffer: noisePng(1155),
+  }));
+  const mb = pictures[0].buffer.length / 1024 / 1024;
+  const app: number[] = [];
+  const raw: number[] = [];
+  const heaps: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+    await context.addInitScript(
+      ({ tokenHead, token }) => {
+        const prefs: Record<string, string> = {
+          key_guide: 'true',
+          showGuide: 'true',
+          tokenHead,
+          token,
+          expire: String(Date.now() + 24 * 3600_000),
+        };
+        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      },
+      { tokenHead: session.tokenHead, token: session.token },
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${origin}/?harness=page&name=order_detail_upload&id=${ORDER_ID}&status=3&run=${run}`);
+    const count = page.locator('[role="group"][aria-label="侧招灯箱 施工前"] [data-testid="upload-tile-count"]');
+    await page.locator('.upload-submit ion-button', { hasText: '提交' }).waitFor({ timeout: 60_000 });
+
+    // Raw transfer: the same forms, with credentials from the service, posted one after the other.
+    const rawMs = await page.evaluate(
+      async ({ service, oss, tokenHead, token, sizes }) => {
+        const reply = await fetch(`${service}/marfo-pexo-fast/aliyun/oss/batchPolicy/${sizes.length}`, {
+          headers: { [tokenHead]: token },
+        }).then((r) => r.json());
+        const blobs = sizes.map((n) => new Blob([new Uint8Array(n)], { type: 'image/png' }));
+        const start = performance.now();
+        for (let i = 0; i < blobs.length; i++) {
+          const p = reply.data[i];
+          const form = new FormData();
+          form.append('OSSAccessKeyId', p.accessKeyId);
+          form.append('policy', p.policy);
+          form.append('Signature', p.signature);
+          form.append('key', `${p.dir}.png`);
+          form.append('success_action_status', '200');
+          form.append('Cache-Control', 'no-cache');
+          form.append('file', new File([blobs[i]], `raw${i}.png`, { type: 'application/octet-stream' }));
+          const res = await fetch(p.host ?? oss, { method: 'POST', body: form });
+          if (!res.ok) throw new Error(`raw upload ${res.status}`);
+        }
+        return performance.now() - start;
+      },
+      {
+        service: o.service,
+        oss: o.oss,
+        tokenHead: session.tokenHead,
+        token: session.token,
+        sizes: pictures.map((p) => p.buffer.length),
+      },
+    );
+    raw.push(rawMs);
+
+    await cdp.send('HeapProfiler.collectGarbage');
+    const base = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    let peak = base;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    })();
+    await page.getByRole('button', { name: '侧招灯箱 施工前 上传图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '上传照片' }).click();
+    const picked = await chooser;
+    const start = Date.now();
+    await picked.setFiles(pictures);
+    await count.filter({ hasText: String(FILES) }).waitFor({ timeout: 120_000 });
+    app.push(Date.now() - start);
+    sampling = false;
+    await sampler;
+    heaps.push(peak / 1024 / 1024);
+    await cdp.detach();
+    await context.close();
+  }
+  await browser.close();
+  server.close();
+  await standin.close();
+  console.log(
+    `upload, ${FILES} photos of ${Math.round(mb)} MB: ${Math.round(median(app))} ms against ${Math.round(median(raw))} ms raw transfer, peak heap ${Math.round(median(heaps))} MB (median of ${RUNS})`,
+  );
+}
+
+await main();
