@@ -172,13 +172,7 @@ export const personalAuthPageDeps: PersonalAuthPageDeps = {
     RouteUtil.push(<PersonalRegionPage title="服务区域" isCheckAll isMultiple list={list} />),
   openAddress: (address) =>
     RouteUtil.push(<PersonalAddRegionPage title="所在地区" type={3} list={address} />),
-  currentUser() {
-    try {
-      return PexoService.getInstance().getUserData();
-    } catch {
-      return null;
-    }
-  },
+  currentUser: () => PexoService.heldUser(),
   upUserDate: (user) => PexoService.getInstance().upUserDate(user),
   putBool: (key, value) => void SpUtil.putBool(key, value),
 };

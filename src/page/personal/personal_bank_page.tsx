@@ -85,13 +85,7 @@ export const personalBankPageDeps: PersonalBankPageDeps = {
   setUpdate: (body) => Api.setUpdate(body),
   bankCard: (params) => BaiduOcr.bankCard(params),
   toast: (text, opts) => UtilTool.showToastDialog(text, opts),
-  currentUser() {
-    try {
-      return PexoService.getInstance().getUserData();
-    } catch {
-      return null;
-    }
-  },
+  currentUser: () => PexoService.heldUser(),
   upUserDate: (user) => PexoService.getInstance().upUserDate(user),
 };
 
