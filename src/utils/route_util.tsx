@@ -388,6 +388,19 @@ export function useBackHandler(active: boolean, handler: () => void, priority = 
   }, [active, handler, priority]);
 }
 
+/** While `active`, the navigator's swipe-back gesture is off; leaving goes through the page's own way. */
+export function useNoSwipeBack(active: boolean): void {
+  useEffect(() => {
+    const nav = RouteUtil.navigatorKey.current;
+    if (!active || !nav) return;
+    const before = nav.swipeGesture;
+    nav.swipeGesture = false;
+    return () => {
+      nav.swipeGesture = before;
+    };
+  }, [active]);
+}
+
 /** Installs the navigator's own back handling (pop when there is a page beneath). */
 export function useNavigatorBack(): void {
   useEffect(() => {

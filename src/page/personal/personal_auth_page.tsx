@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, type ComponentType, type ReactElement } from 'react';
+import { useCallback, type ComponentType, type ReactElement } from 'react';
 import { Api, type ApiBody, type ApiReply } from '@/api/api';
 import { readReply, readReplyList } from '@/api/read_reply';
 import {
@@ -18,13 +18,19 @@ import { UserModel, type ConstructionEntityList } from '@/models/user_model';
 import { useListenable } from '@/provide/provide';
 import { PexoService } from '@/service/application_service';
 import { log } from '@/utils/log';
-import { RouteUtil, useBackHandler, useClosePage, useIsCurrentRoute } from '@/utils/route_util';
+import {
+  RouteUtil,
+  useBackHandler,
+  useClosePage,
+  useIsCurrentRoute,
+  useNoSwipeBack,
+} from '@/utils/route_util';
 import { ScreenUtil } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UploadTool, type LocalFile, type UploadDone, type UploadStepOptions } from '@/utils/upload';
-import { StringExtension, UtilTool, type AlertDialogOptions } from '@/utils/util_tool';
+import { UtilTool, type AlertDialogOptions } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
-import { bankCardRequest, RECOGNITION_FAILED_TEXT } from './personal_bank_page';
+import { recogniseBankCard, RECOGNITION_FAILED_TEXT } from './personal_bank_page';
 import { isFilled, unfocus, type FormRow } from './personal_form';
 import { PersonalAddRegionPage, type AddRegionResult } from './personal_add_region_page';
 import { PersonalRegionPage } from './personal_region_page';
@@ -166,13 +172,7 @@ export const personalAuthPageDeps: PersonalAuthPageDeps = {
     RouteUtil.push(<PersonalRegionPage title="服务区域" isCheckAll isMultiple list={list} />),
   openAddress: (address) =>
     RouteUtil.push(<PersonalAddRegionPage title="所在地区" type={3} list={address} />),
-  currentUser() {
-    try {
-      return PexoService.getInstance().getUserData();
-    } catch {
-      return null;
-    }
-  },
+  currentUser: () => PexoService.heldUser(),
   upUserDate: (user) => PexoService.getInstance().upUserDate(user),
   putBool: (key, value) => void SpUtil.putBool(key, value),
 };
@@ -576,17 +576,11 @@ export class _PersonalAuthPageState extends State<PersonalAuthPageProps> {
   }
 
   async onRecogniseBank(): Promise<void> {
-    const result = (await this.deps.bankCard(bankCardRequest()))?.result;
-    if (!this.mounted) return;
-    const number = result?.bankCardNumber;
-    const bank = result?.bankName;
-    if (!UtilTool.isNotNullOrEmpty(number) || !UtilTool.isNotNullOrEmpty(bank)) {
-      this.deps.toast(RECOGNITION_FAILED_TEXT, { type: false, isDone: false });
-      return;
-    }
+    const card = await recogniseBankCard(this.deps, () => this.mounted);
+    if (!card) return;
     this.setState(() => {
-      this.setForm('bankNumber', StringExtension.removeSpace(number!));
-      this.setForm('bankName0', bank);
+      this.setForm('bankNumber', card.bankNumber);
+      this.setForm('bankName0', card.bankName);
     });
   }
 
@@ -595,19 +589,6 @@ export class _PersonalAuthPageState extends State<PersonalAuthPageProps> {
     const value = this.formData[row.key];
     return isFilled(value) ? String(value) : row.desc;
   }
-}
-
-/** Keeps the navigator from swiping the page away while it is on top. */
-function useNoSwipeBack(active: boolean): void {
-  useEffect(() => {
-    const nav = RouteUtil.navigatorKey.current;
-    if (!active || !nav) return;
-    const before = nav.swipeGesture;
-    nav.swipeGesture = false;
-    return () => {
-      nav.swipeGesture = before;
-    };
-  }, [active]);
 }
 
 /** The three-step real-name authentication, opened at `step` (with `status` 2 from a prompt). */

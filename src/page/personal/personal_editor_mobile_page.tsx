@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { Api, type ApiBody } from '@/api/api';
 import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/common/state';
@@ -107,6 +108,36 @@ export class _PersonalEditorMobilePageState extends State<PersonalEditorMobilePa
   }
 }
 
+/** One numeric input row with its clear button (shown while the row holds text). */
+function MobileField(props: {
+  maxLength: number;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+  clearLabel: string;
+  onClear: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="mobile-field">
+      <input
+        className="mobile-input"
+        inputMode="numeric"
+        maxLength={props.maxLength}
+        placeholder={props.placeholder}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+      />
+      {props.value !== '' && (
+        <button type="button" className="mobile-clear" aria-label={props.clearLabel} onClick={props.onClear}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      )}
+      {props.children}
+    </div>
+  );
+}
+
 /** Moving the account to a new mobile number. */
 export function PersonalEditorMobilePage(
   props: PersonalEditorMobilePageProps & { deps?: PersonalEditorMobilePageDeps },
@@ -130,50 +161,27 @@ export function PersonalEditorMobilePage(
         >
           <TipBulid text={mobileTip(widget.mobile)} />
           <div className="mobile-fields">
-            <div className="mobile-field">
-              <input
-                className="mobile-input"
-                inputMode="numeric"
-                maxLength={11}
-                placeholder={intl('login_mobile')}
-                value={state.mobileText}
-                onChange={(e) => state.setMobile(e.target.value)}
-              />
-              {state.mobileText !== '' && (
-                <button
-                  type="button"
-                  className="mobile-clear"
-                  aria-label="清除手机号码"
-                  onClick={() => state.clearMobile()}
-                >
-                  <IonIcon icon={closeCircle} aria-hidden="true" />
-                </button>
-              )}
-            </div>
+            <MobileField
+              maxLength={11}
+              placeholder={intl('login_mobile')}
+              value={state.mobileText}
+              onChange={(v) => state.setMobile(v)}
+              clearLabel="清除手机号码"
+              onClear={() => state.clearMobile()}
+            />
             <div className="mobile-divider" />
-            <div className="mobile-field">
-              <input
-                className="mobile-input"
-                inputMode="numeric"
-                maxLength={6}
-                placeholder={intl('login_ver_code')}
-                value={state.codeText}
-                onChange={(e) => state.setCode(e.target.value)}
-              />
-              {state.codeText !== '' && (
-                <button
-                  type="button"
-                  className="mobile-clear"
-                  aria-label="清除验证码"
-                  onClick={() => state.clearCode()}
-                >
-                  <IonIcon icon={closeCircle} aria-hidden="true" />
-                </button>
-              )}
+            <MobileField
+              maxLength={6}
+              placeholder={intl('login_ver_code')}
+              value={state.codeText}
+              onChange={(v) => state.setCode(v)}
+              clearLabel="清除验证码"
+              onClear={() => state.clearCode()}
+            >
               <button type="button" className="mobile-code-button" onClick={() => state.getCode()}>
                 {codeLabel}
               </button>
-            </div>
+            </MobileField>
           </div>
           <button type="button" className="mobile-submit" onClick={() => void state.loginBtn()}>
             {intl('per_mobile_btn_title')}

@@ -5,7 +5,7 @@ import { State, useWidgetState } from '@/common/state';
 import { CustomProvide } from '@/provide/custome_provide';
 import { useProvide } from '@/provide/provide';
 import { log } from '@/utils/log';
-import { RouteUtil, useBackHandler, useIsCurrentRoute } from '@/utils/route_util';
+import { useBackHandler, useIsCurrentRoute, useNoSwipeBack } from '@/utils/route_util';
 import { AnimationController, Curves } from '@/widget/animation';
 import { FocusNode, TextEditingController } from '@/widget/editing_controllers';
 import { CustomeActionWidget } from './custome_action_widget';
@@ -157,19 +157,6 @@ function useAnimation(controller: AnimationController): number {
 
 /** Elements whose own tap is not a tap on the body. */
 const INTERACTIVE = 'button, input, textarea, select, a, [role="button"], [role="tab"], ion-button';
-
-/** While the chat is the current page, the back gesture of the navigator is off. */
-function useNoSwipeBack(active: boolean): void {
-  useEffect(() => {
-    const nav = RouteUtil.navigatorKey.current;
-    if (!active || !nav) return;
-    const before = nav.swipeGesture;
-    nav.swipeGesture = false;
-    return () => {
-      nav.swipeGesture = before;
-    };
-  }, [active]);
-}
 
 /** The chat screen of the order under processing. */
 export function CustomePage() {

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/common/state';
 import { Provide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { Dimens } from '@/res/dimens';
 import { NotificationCenter } from '@/utils/notification_center';
-import { ROUTE_MAIN, RouteUtil, useBackHandler, useIsCurrentRoute } from '@/utils/route_util';
+import { ROUTE_MAIN, RouteUtil, useBackHandler, useIsCurrentRoute, useNoSwipeBack } from '@/utils/route_util';
 import './processing_detail_done.css';
 
 export interface ProcessingDetailDoneDeps {
@@ -53,19 +53,6 @@ export class _ProcessingDetailDoneState extends State<Props> {
     if (!holder || !order) return;
     void holder.showSelect(order.dataList, { code: 'preview' });
   }
-}
-
-/** The swipe-back gesture is refused while `active`: leaving goes through the page's own way. */
-function useNoSwipeBack(active: boolean): void {
-  useEffect(() => {
-    const nav = RouteUtil.navigatorKey.current;
-    if (!active || !nav) return;
-    const before = nav.swipeGesture;
-    nav.swipeGesture = false;
-    return () => {
-      nav.swipeGesture = before;
-    };
-  }, [active]);
 }
 
 /** "恭喜您，已完成订单": shown after a submission for review; leaving returns to the main page. */
