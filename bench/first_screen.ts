@@ -1,93 +1,250 @@
-// Measures the first screen: bytes of JavaScript and CSS loaded before it, the time to the first
-// splash paint and to the login page being interactive, against a static page showing the same
-// first screen. Headless Chromium, 4× CPU throttling, 375 × 667. Run: npm run bench
-import { chromium, type Page } from '@playwright/test';
+// Measures the first screens against static pages showing the same screens: the first splash paint,
+// the login page interactive (its button hydrated and a frame painted after it), the returning
+// worker's home tab shown, the layout shift of the first launch, and the JS and CSS bytes loaded
+// before each. Every time is read from marks taken inside the page; app and static pages run
+// interleaved in one session. Headless Chromium, 4× CPU throttling, 375 × 667.
+// Run: npm run bench. BENCH_BASELINE=<git ref> also builds that commit and measures it interleaved
+// ("before"); BENCH_RUNS sets the number of rounds (default 7).
+import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { startStandIn } from '../standin/index';
 import { chromiumPath, median, serve } from './common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const outDir = 'bench-results/dist';
+const BASELINE = process.env.BENCH_BASELINE?.trim() ?? '';
 
-/** A static page that shows the same first screen as the app: the splash, then the login form. */
-function writeStaticPage(root: string): void {
+/** The home tab's first screen: its first order card once the list exists, else the tab itself. */
+const HOME_READY = '[data-testid="home-page"]';
+
+/** The static pages: the same splash, removed after its first frame, over the same first screen in plain HTML. */
+function writeStaticPages(root: string): void {
   const splash =
     readFileSync(join(root, 'index.html'), 'utf8').match(/<style id="splash-style">[\s\S]*?<\/style>/)?.[0] ??
     '';
-  writeFileSync(
-    join(root, 'static.html'),
+  const page = (body: string, ready: string) =>
     `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">${splash}</head>
 <body><div id="splash"><div class="splash-strip"><img src="/assets/images/splash_logo.png" alt=""></div></div>
-<form id="login" style="padding:24px;font-family:sans-serif"><h1>您好，</h1><p>欢迎使用禾岚汇·师傅端</p>
-<input placeholder="请输入手机号码"><input placeholder="请输入验证码"><button type="button" id="go">登录</button></form>
-<script>document.getElementById('splash').remove();</script></body></html>`,
+${body}
+<script>document.getElementById('${ready}').onclick=function(){};requestAnimationFrame(function(){setTimeout(function(){document.getElementById('splash').remove();},0);});</script></body></html>`;
+  writeFileSync(
+    join(root, 'static_login.html'),
+    page(
+      `<form style="padding:24px;font-family:sans-serif"><h1>您好，</h1><p>欢迎使用禾岚汇·师傅端</p>
+<input placeholder="请输入手机号码"><input placeholder="请输入验证码"><button type="button" id="go">登录</button></form>`,
+      'go',
+    ),
+  );
+  const orders = Array.from(
+    { length: 6 },
+    (_, i) =>
+      `<li style="margin:10px;padding:12px;border-radius:8px;background:#fff"><b>订单 ${1000 + i}</b><p>上海市浦东新区张江路 ${i + 1} 号 门店安装</p><p>2027-01-0${i + 1} 09:00</p></li>`,
+  ).join('');
+  writeFileSync(
+    join(root, 'static_home.html'),
+    page(
+      `<main id="home" style="font-family:sans-serif;background:#f5f6fa;min-height:100vh"><h2 style="text-align:center">禾岚汇</h2><ul style="list-style:none;padding:0;margin:0">${orders}</ul>
+<nav style="position:fixed;bottom:0;left:0;right:0;display:flex;justify-content:space-around;background:#fff;height:50px"><span>首页</span><span>消息</span><span>我的</span></nav></main>`,
+      'home',
+    ),
+  );
+  writeFileSync(
+    join(root, 'static_welcome.html'),
+    page(
+      `<section id="welcome" style="text-align:center;font-family:sans-serif;padding:100px 20px 0"><img src="/assets/welcome/screen_1@2x.png" width="670" height="520" style="width:100%;height:auto" alt=""><h2>海量订单，等你来抢</h2></section>`,
+      'welcome',
+    ),
   );
 }
 
-interface Figures {
+/** Builds the app (the working tree, or a git ref checked out beside it) for the given stand-in. */
+function build(outDir: string, env: Record<string, string>, ref?: string): void {
+  let cwd = process.cwd();
+  let tmp = '';
+  if (ref) {
+    tmp = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
+    execSync(`git archive ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(tmp)}`, { shell: '/bin/sh' });
+    symlinkSync(resolve('node_modules'), join(tmp, 'node_modules'));
+    cwd = tmp;
+  }
+  try {
+    execSync(`npx vite build --outDir ${JSON.stringify(resolve(outDir))} --emptyOutDir --logLevel error`, {
+      stdio: 'inherit',
+      cwd,
+      env: { ...process.env, ...env },
+    });
+  } finally {
+    if (tmp) rmSync(tmp, { recursive: true, force: true });
+  }
+  writeStaticPages(outDir);
+}
+
+/**
+ * Installed before the page's own scripts: marks `bench-ready` once the ready element is in the
+ * document and hydrated (React has attached its props, a web component has upgraded, a static
+ * page has set its handler) and a frame has been painted after it; keeps the layout shifts.
+ */
+// Kept as source text: the test runner's transform would wrap named functions in helpers the page lacks.
+const installMarks = (ready: string) => `(() => {
+  const ready = ${JSON.stringify(ready)};
+  window.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts.push(e.value);
+  }).observe({ type: 'layout-shift', buffered: true });
+  const hydrated = (el) =>
+    (el.tagName.includes('-') ? el.classList.contains('hydrated') : true) &&
+    (el.onclick !== null || Object.keys(el).some((k) => k.startsWith('__reactProps$')));
+  let done = false;
+  const observer = new MutationObserver(() => {
+    if (done) return;
+    const el = document.querySelector(ready);
+    if (!el || !hydrated(el)) return;
+    done = true;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => performance.mark('bench-ready'), 0));
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+})();`;
+
+interface Run {
+  splashPaint: number;
+  ready: number;
+  shift: number;
   jsRaw: number;
   jsGzip: number;
   cssRaw: number;
   cssGzip: number;
-  firstPaint: number;
-  interactive: number;
 }
 
-async function measure(page: Page, url: string, root: string, ready: string): Promise<Figures> {
-  const loaded = new Set<string>();
-  let done = false;
-  page.on('response', (r) => {
-    if (done) return;
-    const u = new URL(r.url());
-    if (/\.(js|css)$/.test(u.pathname)) loaded.add(u.pathname);
+const sizes = new Map<string, [number, number]>();
+function fileSize(root: string, path: string): [number, number] {
+  const key = join(root, path);
+  let s = sizes.get(key);
+  if (!s) {
+    const bytes = existsSync(key) ? readFileSync(key) : Buffer.alloc(0);
+    s = [bytes.length, bytes.length ? gzipSync(bytes).length : 0];
+    sizes.set(key, s);
+  }
+  return s;
+}
+
+async function measure(
+  browser: Browser,
+  origin: string,
+  root: string,
+  url: string,
+  ready: string,
+  prefs: Record<string, string>,
+): Promise<Run> {
+  // The stored preferences go in through the context's storage, not a script in the page.
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    locale: 'zh-CN',
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin,
+          localStorage: Object.entries(prefs).map(([k, v]) => ({ name: `CapacitorStorage.${k}`, value: v })),
+        },
+      ],
+    },
   });
-  const cdp = await page.context().newCDPSession(page);
+  await context.addInitScript({ content: installMarks(ready) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const start = Date.now();
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
-  // Interactive: the ready control answers a click.
-  await page.locator(ready).first().click({ trial: true });
-  const interactive = Date.now() - start;
-  done = true;
-  const firstPaint = await page.evaluate(() => {
-    const e =
+  await page.goto(`${origin}${url}`, { waitUntil: 'commit' });
+  try {
+    await page.waitForFunction(() => performance.getEntriesByName('bench-ready').length > 0, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+  } catch (err) {
+    await page.screenshot({ path: 'bench-results/first-screen-failed.png' });
+    throw new Error(`${url}: ${ready} never became ready (bench-results/first-screen-failed.png)`, {
+      cause: err,
+    });
+  }
+  // Late pictures move things after the first screen too: give them time to arrive.
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(300);
+  const m = await page.evaluate(() => {
+    const readyAt = performance.getEntriesByName('bench-ready')[0].startTime;
+    const paint =
       performance.getEntriesByName('first-contentful-paint')[0] ??
       performance.getEntriesByName('first-paint')[0];
-    return e ? e.startTime : NaN;
+    const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => r.startTime < readyAt)
+      .map((r) => new URL(r.name).pathname)
+      .filter((p) => /\.(js|css)$/.test(p));
+    const shifts = (window as unknown as { __shifts: number[] }).__shifts;
+    return {
+      readyAt,
+      paint: paint ? paint.startTime : NaN,
+      loaded,
+      shift: shifts.reduce((a, b) => a + b, 0),
+    };
   });
-  const f: Figures = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, firstPaint, interactive };
-  for (const path of loaded) {
-    const file = join(root, path);
-    if (!existsSync(file)) continue;
-    const bytes = readFileSync(file);
-    const gz = gzipSync(bytes).length;
+  const run: Run = {
+    splashPaint: m.paint,
+    ready: m.readyAt,
+    shift: m.shift,
+    jsRaw: 0,
+    jsGzip: 0,
+    cssRaw: 0,
+    cssGzip: 0,
+  };
+  for (const path of new Set(m.loaded)) {
+    const [raw, gz] = fileSize(root, path);
     if (path.endsWith('.js')) {
-      f.jsRaw += bytes.length;
-      f.jsGzip += gz;
+      run.jsRaw += raw;
+      run.jsGzip += gz;
     } else {
-      f.cssRaw += bytes.length;
-      f.cssGzip += gz;
+      run.cssRaw += raw;
+      run.cssGzip += gz;
     }
   }
   await cdp.detach();
-  return f;
+  await context.close();
+  return run;
 }
 
 async function main() {
   mkdirSync('bench-results', { recursive: true });
-  console.log('building the web build ...');
-  // A release build: its service origin is the local stand-in's unless one is given.
-  execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`, {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_SERVICE_ORIGIN: process.env.VITE_SERVICE_ORIGIN || 'http://127.0.0.1:8787' },
-  });
-  writeStaticPage(outDir);
-  const server = await serve(outDir);
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const standin = await startStandIn(0, { quiet: true });
+  const o = standin.origins;
+  const env = {
+    VITE_SERVICE_ORIGIN: o.service,
+    VITE_OSS_DOMAIN: o.oss,
+    VITE_WECHAT_API_ORIGIN: o.wechat,
+    VITE_PREVIEW_ORIGIN: o.preview,
+    VITE_WEB_ORIGIN: o.web,
+  };
+  const builds: { name: string; dir: string }[] = [];
+  if (BASELINE) {
+    console.log(`building ${BASELINE} (before) ...`);
+    build('bench-results/dist-before', env, BASELINE);
+    builds.push({ name: 'before', dir: 'bench-results/dist-before' });
+  }
+  console.log('building the working tree ...');
+  build('bench-results/dist', env);
+  builds.push({ name: BASELINE ? 'after' : 'app', dir: 'bench-results/dist' });
+
+  const servers = await Promise.all(builds.map((b) => serve(b.dir)));
+  const origins = servers.map((s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -99,43 +256,98 @@ async function main() {
       '--disable-sync',
     ],
   });
-  const results: Record<'app' | 'static', Figures[]> = { app: [], static: [] };
+  const session = standin.state.session as { tokenHead: string; token: string };
+  const returning = {
+    key_guide: 'true',
+    showGuide: 'true',
+    showOrderDetailGuide: 'true',
+    tokenHead: session.tokenHead,
+    token: session.token,
+    expire: String(Date.now() + 24 * 3600_000),
+    userData: JSON.stringify({
+      certList: [],
+      workerEntity: { id: '7', name: '张师傅', mobile: '13800138000', status: 2, workerType: 1 },
+      workerDataEntity: { id: 1, workerId: 7, openId: '', msgId: '' },
+      constructionEntityList: [],
+      regions: [],
+    }),
+  };
+  const scenarios = [
+    {
+      name: 'first launch (welcome pages)',
+      prefs: {},
+      app: '[data-testid="welcome-pager"] img',
+      static: ['/static_welcome.html', '#welcome'],
+    },
+    {
+      name: 'login page (guide seen, signed out)',
+      prefs: { key_guide: 'true' },
+      app: 'ion-button.login-button',
+      static: ['/static_login.html', '#go'],
+    },
+    {
+      name: 'home tab (returning worker)',
+      prefs: returning,
+      app: HOME_READY,
+      static: ['/static_home.html', '#home'],
+    },
+  ] as const;
+  const kinds = [...builds.map((b) => b.name), 'static'];
+  const results = new Map<string, Run[]>();
   for (let i = 0; i < RUNS; i++) {
-    for (const kind of ['app', 'static'] as const) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-      // A returning worker whose session has expired: splash, then the login page.
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.key_guide', 'true'));
-      const page = await context.newPage();
-      const f =
-        kind === 'app'
-          ? await measure(page, `${origin}/`, outDir, 'ion-button:has-text("登录"), button:has-text("登录")')
-          : await measure(page, `${origin}/static.html`, outDir, '#go');
-      results[kind].push(f);
-      await context.close();
+    for (const s of scenarios) {
+      for (const [k, kind] of kinds.entries()) {
+        const b = k < builds.length ? k : 0;
+        const [url, ready] = kind === 'static' ? s.static : ['/', s.app];
+        const run = await measure(browser, origins[b], builds[b].dir, url, ready, s.prefs);
+        const key = `${s.name}|${kind}`;
+        results.set(key, [...(results.get(key) ?? []), run]);
+      }
     }
   }
   await browser.close();
-  server.close();
+  servers.forEach((s) => s.close());
+  await standin.close();
 
-  const rows: [string, keyof Figures, string][] = [
-    ['JavaScript before the first screen, raw', 'jsRaw', 'B'],
-    ['JavaScript before the first screen, gzip', 'jsGzip', 'B'],
-    ['CSS before the first screen, raw', 'cssRaw', 'B'],
-    ['CSS before the first screen, gzip', 'cssGzip', 'B'],
-    ['navigation to first splash paint', 'firstPaint', 'ms'],
-    ['navigation to login page interactive', 'interactive', 'ms'],
+  const fmt = (values: number[], unit: string, digits = 0) => {
+    const f = (v: number) => v.toFixed(digits);
+    const lo = Math.min(...values);
+    const hi = Math.max(...values);
+    return `${f(median(values))} ${unit} (${f(lo)}–${f(hi)})`;
+  };
+  console.log(`\nfirst screens: median (range) of ${RUNS} interleaved runs, 4x CPU throttling, 375x667`);
+  const rows: [string, keyof Run, string, number][] = [
+    ['first splash paint', 'splashPaint', 'ms', 0],
+    ['first screen interactive', 'ready', 'ms', 0],
+    ['layout shift (sum)', 'shift', '', 3],
+    ['JavaScript before it, raw', 'jsRaw', 'B', 0],
+    ['JavaScript before it, gzip', 'jsGzip', 'B', 0],
+    ['CSS before it, raw', 'cssRaw', 'B', 0],
+    ['CSS before it, gzip', 'cssGzip', 'B', 0],
   ];
-  console.log(`\nfirst screen, median of ${RUNS} runs, 4x CPU throttling, 375x667`);
-  console.log(
-    `${'figure'.padEnd(44)} ${'app'.padStart(10)} ${'static'.padStart(10)} ${'app/static'.padStart(11)}`,
-  );
-  for (const [label, key, unit] of rows) {
-    const a = median(results.app.map((r) => r[key]));
-    const s = median(results.static.map((r) => r[key]));
-    const ratio = s > 0 ? (a / s).toFixed(2) : '-';
+  const col = 26;
+  for (const s of scenarios) {
+    console.log(`\n${s.name}`);
     console.log(
-      `${label.padEnd(44)} ${`${Math.round(a)} ${unit}`.padStart(10)} ${`${Math.round(s)} ${unit}`.padStart(10)} ${ratio.padStart(11)}`,
+      `${'figure'.padEnd(28)}${kinds.map((k) => k.padStart(col)).join('')}${kinds
+        .slice(0, -1)
+        .map((k) => `${k}/static`.padStart(14))
+        .join('')}`,
     );
+    for (const [label, key, unit, digits] of rows) {
+      const per = kinds.map((k) => (results.get(`${s.name}|${k}`) ?? []).map((r) => r[key]));
+      const st = median(per[per.length - 1]);
+      const ratios = per
+        .slice(0, -1)
+        .map((v) =>
+          (key === 'splashPaint' || key === 'ready') && st > 0 ? (median(v) / st).toFixed(2) : '-',
+        );
+      console.log(
+        `${label.padEnd(28)}${per.map((v) => fmt(v, unit, digits).padStart(col)).join('')}${ratios
+          .map((r) => r.padStart(14))
+          .join('')}`,
+      );
+    }
   }
 }
 

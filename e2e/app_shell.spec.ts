@@ -77,6 +77,46 @@ test.describe('first launch', () => {
     await expect(page.locator('html')).not.toHaveClass(/dark/);
   });
 
+  test('nothing moves when the welcome pictures arrive late', async ({ page }) => {
+    // Hold the pictures back until the titles have been laid out without them.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/welcome/*.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await launch(page, {});
+    const title = page.getByRole('heading', { name: '海量订单，等你来抢' });
+    await expect(title).toBeVisible();
+    const before = await title.boundingBox();
+    release();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('.welcome-box img')].every(
+            (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+          ),
+        ),
+      )
+      .toBe(true);
+    expect(await title.boundingBox()).toEqual(before);
+    const shift = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entries = list.getEntries() as (PerformanceEntry & {
+              value: number;
+              hadRecentInput: boolean;
+            })[];
+            resolve(entries.filter((e) => !e.hadRecentInput).reduce((sum, e) => sum + e.value, 0));
+          }).observe({ type: 'layout-shift', buffered: true });
+          // No shift at all: the buffered observer never calls back.
+          setTimeout(() => resolve(0), 500);
+        }),
+    );
+    expect(shift).toBeLessThanOrEqual(0.1);
+  });
+
   test('iOS: the consent dialog over the welcome pages; an agreement opens above it and closes back to it', async ({
     page,
   }) => {

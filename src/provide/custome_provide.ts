@@ -1,4 +1,3 @@
-import { Api } from '@/api/api';
 import { CustomAttributes, CustomPageConfig, RequireModel } from '@/models/chat_models';
 import type { OrderDetail } from '@/models/order_detail';
 import type { UserModel } from '@/models/user_model';
@@ -51,9 +50,10 @@ export const defaultChatDeps: CustomProvideDeps = {
   options: imOptions,
   user: () => Provide.of(ApplicationStatus).getUseData(),
   order: () => Provide.of(ProcessOrderStatus).orderDetail,
-  getCartMessageByNew: (orderId) => Api.getCartMessageByNew(orderId),
-  getCartMessage: (query) => Api.getCartMessage(query),
-  putReadMessage: (dataId) => Api.putReadMessage(dataId),
+  // The service client loads with the first chat call, not with the root.
+  getCartMessageByNew: (orderId) => import('@/api/api').then(({ Api }) => Api.getCartMessageByNew(orderId)),
+  getCartMessage: (query) => import('@/api/api').then(({ Api }) => Api.getCartMessage(query)),
+  putReadMessage: (dataId) => import('@/api/api').then(({ Api }) => Api.putReadMessage(dataId)),
   toast: (text) => UtilTool.showToastDialog(text, { type: false }),
 };
 

@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, warning } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Api, type ApiReply } from '@/api/api';
+import type { ApiReply } from '@/api/api';
 import { readReply } from '@/api/read_reply';
 import { DataList, DataListChildren, isJsonObject, OrderDetail, type JsonMap } from '@/models';
 import type { MaterialList } from '@/models/material_list';
@@ -60,8 +60,9 @@ function signedInWorkerType(): number {
 }
 
 export const defaultProcessOrderDeps: ProcessOrderDeps = {
-  getOrderDetail: (id) => Api.getOrderDetail(id),
-  updateDataChild: (body) => Api.updateDataChild(body),
+  // The service client loads with the first order call, not with the root.
+  getOrderDetail: (id) => import('@/api/api').then(({ Api }) => Api.getOrderDetail(id)),
+  updateDataChild: (body) => import('@/api/api').then(({ Api }) => Api.updateDataChild(body)),
   workerType: signedInWorkerType,
   showTextToast: (message) => UtilTool.showToastDialog(message, { type: false }),
 };

@@ -6,7 +6,6 @@ import type { OrderDetail } from '@/models/order_detail';
 import { Wechat, type WechatMiniProgramShare } from '@/platform/wechat';
 import { argb, Colours } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
-import { Api } from '@/api/api';
 import { readReply } from '@/api/read_reply';
 import { text, type RecordReader } from '@/models/record';
 import type { ResponseModel } from '@/service/service_method';
@@ -132,7 +131,7 @@ export const defaultShareDeps: ShareDeps = {
   async shareMiniProgram(card) {
     await Wechat.shareMiniProgram(card);
   },
-  getShareToken: (orderId) => Api.getOrderShareToken(orderId),
+  getShareToken: (orderId) => import('@/api/api').then(({ Api }) => Api.getOrderShareToken(orderId)),
   fetchPicture: fetchPictureBase64,
   workerName() {
     const name = Provide.of(ApplicationStatus).getUseData()?.workerEntity?.name;

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Api, type ApiReply } from '@/api/api';
+import type { ApiReply } from '@/api/api';
 import type { ApiBody } from '@/api/api';
 import type {
   AndroidLocationOptions,
@@ -88,8 +88,9 @@ export const defaultOnSiteDeps: OnSiteDeps = {
     });
   },
   imageMark: (lines) => Base.getImageMark(lines),
-  setOrderSign: (body, opts) => Api.setOrderSign(body, opts),
-  setOrderServiceTime: (body, opts) => Api.setOrderServiceTime(body, opts),
+  setOrderSign: (body, opts) => import('@/api/api').then(({ Api }) => Api.setOrderSign(body, opts)),
+  setOrderServiceTime: (body, opts) =>
+    import('@/api/api').then(({ Api }) => Api.setOrderServiceTime(body, opts)),
   pickHour: (now) => import('@/plugins/dateTime/visit_hour_picker').then((m) => m.pickVisitHour(now)),
   locationClient: baiduLocationClient,
   async reverseGeoCode(latitude, longitude) {

@@ -22,6 +22,15 @@ export class PexoService {
     PexoService.instance = null;
   }
 
+  /** The signed-in user, or null when none is held or the session holder is not up. */
+  static heldUser(): UserModel | null {
+    try {
+      return PexoService.getInstance().getUserData();
+    } catch {
+      return null;
+    }
+  }
+
   /** The signed-in user; fails when none is held. */
   getUserData(): UserModel {
     const user = this.status.getUseData();

@@ -121,13 +121,7 @@ export const attestIdentityPageDeps: AttestIdentityPageDeps = {
   getCerts: () => Api.getCerts(),
   setCert: (body) => Api.setCert(body),
   setUpdate: (body) => Api.setUpdate(body),
-  heldUser() {
-    try {
-      return PexoService.getInstance().getUserData();
-    } catch {
-      return null;
-    }
-  },
+  heldUser: () => PexoService.heldUser(),
   upUserDate: (user) => PexoService.getInstance().upUserDate(user),
   pickAsset: () => ImageTool.pickAsset(),
   upload: (files, key, options) =>

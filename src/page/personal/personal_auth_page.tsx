@@ -28,9 +28,9 @@ import {
 import { ScreenUtil } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UploadTool, type LocalFile, type UploadDone, type UploadStepOptions } from '@/utils/upload';
-import { StringExtension, UtilTool, type AlertDialogOptions } from '@/utils/util_tool';
+import { UtilTool, type AlertDialogOptions } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
-import { bankCardRequest, RECOGNITION_FAILED_TEXT } from './personal_bank_page';
+import { recogniseBankCard, RECOGNITION_FAILED_TEXT } from './personal_bank_page';
 import { isFilled, unfocus, type FormRow } from './personal_form';
 import { PersonalAddRegionPage, type AddRegionResult } from './personal_add_region_page';
 import { PersonalRegionPage } from './personal_region_page';
@@ -172,13 +172,7 @@ export const personalAuthPageDeps: PersonalAuthPageDeps = {
     RouteUtil.push(<PersonalRegionPage title="服务区域" isCheckAll isMultiple list={list} />),
   openAddress: (address) =>
     RouteUtil.push(<PersonalAddRegionPage title="所在地区" type={3} list={address} />),
-  currentUser() {
-    try {
-      return PexoService.getInstance().getUserData();
-    } catch {
-      return null;
-    }
-  },
+  currentUser: () => PexoService.heldUser(),
   upUserDate: (user) => PexoService.getInstance().upUserDate(user),
   putBool: (key, value) => void SpUtil.putBool(key, value),
 };
@@ -582,17 +576,11 @@ export class _PersonalAuthPageState extends State<PersonalAuthPageProps> {
   }
 
   async onRecogniseBank(): Promise<void> {
-    const result = (await this.deps.bankCard(bankCardRequest()))?.result;
-    if (!this.mounted) return;
-    const number = result?.bankCardNumber;
-    const bank = result?.bankName;
-    if (!UtilTool.isNotNullOrEmpty(number) || !UtilTool.isNotNullOrEmpty(bank)) {
-      this.deps.toast(RECOGNITION_FAILED_TEXT, { type: false, isDone: false });
-      return;
-    }
+    const card = await recogniseBankCard(this.deps, () => this.mounted);
+    if (!card) return;
     this.setState(() => {
-      this.setForm('bankNumber', StringExtension.removeSpace(number!));
-      this.setForm('bankName0', bank);
+      this.setForm('bankNumber', card.bankNumber);
+      this.setForm('bankName0', card.bankName);
     });
   }
 

@@ -50,6 +50,25 @@ export function bankCardRequest(): InvokeParams {
   return InvokeParams.fromJson({ isScan: false, sideType: 'bankCard', type: OcrType.REQUEST_CODE_BANKCARD });
 }
 
+/**
+ * Reads a bank card with the recogniser: its number (spaces removed) and bank, or null when the page has
+ * gone meanwhile or the card did not read (then "识别失败" is toasted).
+ */
+export async function recogniseBankCard(
+  deps: Pick<PersonalBankPageDeps, 'bankCard' | 'toast'>,
+  mounted: () => boolean,
+): Promise<{ bankNumber: string; bankName: string } | null> {
+  const result = (await deps.bankCard(bankCardRequest()))?.result;
+  if (!mounted()) return null;
+  const number = result?.bankCardNumber;
+  const bank = result?.bankName;
+  if (!UtilTool.isNotNullOrEmpty(number) || !UtilTool.isNotNullOrEmpty(bank)) {
+    deps.toast(RECOGNITION_FAILED_TEXT, { type: false, isDone: false });
+    return null;
+  }
+  return { bankNumber: StringExtension.removeSpace(number!), bankName: bank! };
+}
+
 /** What the bank page does outside itself; tests replace it. */
 export interface PersonalBankPageDeps {
   getUserData(): ApiReply;
@@ -66,13 +85,7 @@ export const personalBankPageDeps: PersonalBankPageDeps = {
   setUpdate: (body) => Api.setUpdate(body),
   bankCard: (params) => BaiduOcr.bankCard(params),
   toast: (text, opts) => UtilTool.showToastDialog(text, opts),
-  currentUser() {
-    try {
-      return PexoService.getInstance().getUserData();
-    } catch {
-      return null;
-    }
-  },
+  currentUser: () => PexoService.heldUser(),
   upUserDate: (user) => PexoService.getInstance().upUserDate(user),
 };
 
@@ -134,17 +147,11 @@ export class _PersonalBankPageState extends State<PersonalBankPageProps> {
   }
 
   async onRecognise(): Promise<void> {
-    const result = (await this.deps.bankCard(bankCardRequest()))?.result;
-    if (!this.mounted) return;
-    const number = result?.bankCardNumber;
-    const bank = result?.bankName;
-    if (!UtilTool.isNotNullOrEmpty(number) || !UtilTool.isNotNullOrEmpty(bank)) {
-      this.deps.toast(RECOGNITION_FAILED_TEXT, { type: false, isDone: false });
-      return;
-    }
+    const card = await recogniseBankCard(this.deps, () => this.mounted);
+    if (!card) return;
     this.setState(() => {
-      this.form.bankNumber = StringExtension.removeSpace(number!);
-      this.form.bankName0 = bank;
+      this.form.bankNumber = card.bankNumber;
+      this.form.bankName0 = card.bankName;
     });
   }
 

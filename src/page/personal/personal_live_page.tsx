@@ -91,13 +91,7 @@ export const personalLivePageDeps: PersonalLivePageDeps = {
   getUserData: () => Api.getUserData(),
   getCityByRegion: (query) => Api.getCityByRegion(query),
   setUpdate: (body) => Api.setUpdate(body),
-  heldUser() {
-    try {
-      return PexoService.getInstance().getUserData();
-    } catch {
-      return null;
-    }
-  },
+  heldUser: () => PexoService.heldUser(),
   upUserDate: (user) => PexoService.getInstance().upUserDate(user),
   toast: (text, opts) => UtilTool.showToastDialog(text, opts),
   openPage: (name, props) => pushPersonalPage(name, props),

@@ -30,6 +30,10 @@ const WELCOME: readonly WelcomeItem[] = [
   { id: 2, color: '#ff9281', title: '订单智能化管理，方便快捷', path: 'assets/welcome/screen_3@2x.png' },
 ];
 
+/** The welcome pictures' own size: the box is reserved before they arrive. */
+const WELCOME_IMAGE_WIDTH = 670;
+const WELCOME_IMAGE_HEIGHT = 520;
+
 type Mode = 'splash' | 'welcome';
 
 export class SplashPageState extends State<Record<string, never>> {
@@ -91,7 +95,7 @@ export class SplashPageState extends State<Record<string, never>> {
   /** The splash: a white strip at the bottom with the logo. */
   _buildSplash(): ReactElement {
     return (
-      <div className="splash-strip" data-testid="splash">
+      <div key="splash" className="splash-strip" data-testid="splash">
         <img src="/assets/images/splash_logo.png" alt="禾岚汇" />
       </div>
     );
@@ -99,8 +103,9 @@ export class SplashPageState extends State<Record<string, never>> {
 
   /** The welcome pager: one full-width page per record, swiped by hand. */
   _initBannerData(): ReactElement {
+    // Its own node (key): the splash strip's box must not turn into the pager's.
     return (
-      <div className="welcome-pager" data-testid="welcome-pager">
+      <div key="welcome" className="welcome-pager" data-testid="welcome-pager">
         {this.welcomeList.map((item, index) => (
           <Fragment key={item.id}>{this._bannerPage(index)}</Fragment>
         ))}
@@ -115,7 +120,13 @@ export class SplashPageState extends State<Record<string, never>> {
     return (
       <section className="welcome-page" aria-label={item.title}>
         <div className="welcome-box" style={{ marginTop: 100 * ScreenUtil.scaleHeight }}>
-          <img src={`/${item.path}`} alt="" style={{ marginBottom: 40 * ScreenUtil.scaleHeight }} />
+          <img
+            src={`/${item.path}`}
+            alt=""
+            width={WELCOME_IMAGE_WIDTH}
+            height={WELCOME_IMAGE_HEIGHT}
+            style={{ marginBottom: 40 * ScreenUtil.scaleHeight }}
+          />
           <h2 style={{ color: item.color }}>{item.title}</h2>
         </div>
         <div className="welcome-bottom">
