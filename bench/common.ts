@@ -1,4 +1,5 @@
 // What the benchmarks share: a static server for a build, the system Chromium, the median.
+import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -43,4 +44,31 @@ export function chromiumPath(): string {
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
+}
+
+/** Builds the test build against the stand-in's hosts, serves it and opens the system Chromium. */
+export async function openTestBuild(
+  origins: { service: string; oss: string; wechat: string; preview: string; web: string },
+  outDir: string,
+): Promise<{ server: Server; origin: string; browser: Browser }> {
+  console.log('building the test build ...');
+  execSync(`npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn`, {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_SERVICE_ORIGIN: origins.service,
+      VITE_OSS_DOMAIN: origins.oss,
+      VITE_WECHAT_API_ORIGIN: origins.wechat,
+      VITE_PREVIEW_ORIGIN: origins.preview,
+      VITE_WEB_ORIGIN: origins.web,
+    },
+  });
+  const server = await serve(outDir);
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  return { server, origin: `http://127.0.0.1:${port}`, browser };
 }

@@ -2,11 +2,8 @@
 // pulls every page, then scrolls the list from top to bottom and reports the median frame rate and
 // the longest frame. Headless Chromium, 4× CPU throttling while scrolling, 375 × 667.
 // Run: npm run bench, or npx tsx bench/home_list.ts
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
 import { startStandIn } from '../standin/index';
-import { chromiumPath, median, serve } from './common';
+import { median, openTestBuild } from './common';
 
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 1000);
 const SCROLL_PX_PER_FRAME = 40;
@@ -28,25 +25,7 @@ function benchOrders(state: Record<string, any>, n: number): unknown[] {
 async function main() {
   const standin = await startStandIn(0, { quiet: true });
   standin.state.orders = benchOrders(standin.state, ORDERS);
-  const o = standin.origins;
-  console.log('building the test build ...');
-  execSync(`npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn`, {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_SERVICE_ORIGIN: o.service,
-      VITE_OSS_DOMAIN: o.oss,
-      VITE_WECHAT_API_ORIGIN: o.wechat,
-      VITE_PREVIEW_ORIGIN: o.preview,
-      VITE_WEB_ORIGIN: o.web,
-    },
-  });
-  const server = await serve(outDir);
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const { server, origin, browser } = await openTestBuild(standin.origins, outDir);
   const session = standin.state.session as { tokenHead: string; token: string };
   const user = standin.state.user;
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });

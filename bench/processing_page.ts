@@ -2,11 +2,8 @@
 // opener against the local stand-in: the time from the push to the page answering input (its step
 // bar and point drawer take a tap). Headless Chromium, 4× CPU throttling, 375 × 667.
 // Run: npm run bench (after the first-screen figures), or npx tsx bench/processing_page.ts
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
 import { startStandIn } from '../standin/index';
-import { chromiumPath, median, serve } from './common';
+import { median, openTestBuild } from './common';
 import { benchOrder } from './processing_order';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -24,25 +21,7 @@ async function main() {
     ];
   };
   seed();
-  const o = standin.origins;
-  console.log('building the test build ...');
-  execSync(`npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn`, {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_SERVICE_ORIGIN: o.service,
-      VITE_OSS_DOMAIN: o.oss,
-      VITE_WECHAT_API_ORIGIN: o.wechat,
-      VITE_PREVIEW_ORIGIN: o.preview,
-      VITE_WEB_ORIGIN: o.web,
-    },
-  });
-  const server = await serve(outDir);
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const { server, origin, browser } = await openTestBuild(standin.origins, outDir);
   const session = standin.state.session as { tokenHead: string; token: string };
   const figures: number[] = [];
   for (let i = 0; i < RUNS; i++) {

@@ -3,13 +3,10 @@
 // against the same 9 forms posted straight from the page (raw transfer), and the page's peak JS heap
 // while the upload runs. Headless Chromium, 375 × 667.
 // Run: npm run bench, or npx tsx bench/upload_photos.ts
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
 import { deflateSync } from 'node:zlib';
 import { startStandIn } from '../standin/index';
-import { chromiumPath, median, serve } from './common';
+import { median, openTestBuild } from './common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FILES = 9;
@@ -53,25 +50,7 @@ function noisePng(side: number): Buffer {
 
 async function main() {
   const standin = await startStandIn(0, { quiet: true });
-  const o = standin.origins;
-  console.log('building the test build ...');
-  execSync(`npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn`, {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_SERVICE_ORIGIN: o.service,
-      VITE_OSS_DOMAIN: o.oss,
-      VITE_WECHAT_API_ORIGIN: o.wechat,
-      VITE_PREVIEW_ORIGIN: o.preview,
-      VITE_WEB_ORIGIN: o.web,
-    },
-  });
-  const server = await serve(outDir);
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const { server, origin, browser } = await openTestBuild(standin.origins, outDir);
   const session = standin.state.session as { tokenHead: string; token: string };
   const pictures = Array.from({ length: FILES }, (_, i) => ({
     name: `photo${i + 1}.png`,
@@ -100,7 +79,9 @@ async function main() {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${origin}/?harness=page&name=order_detail_upload&id=${ORDER_ID}&status=3&run=${run}`);
-    const count = page.locator('[role="group"][aria-label="侧招灯箱 施工前"] [data-testid="upload-tile-count"]');
+    const count = page.locator(
+      '[role="group"][aria-label="侧招灯箱 施工前"] [data-testid="upload-tile-count"]',
+    );
     await page.locator('.upload-submit ion-button', { hasText: '提交' }).waitFor({ timeout: 60_000 });
 
     // Raw transfer: the same forms, with credentials from the service, posted one after the other.
@@ -127,8 +108,8 @@ async function main() {
         return performance.now() - start;
       },
       {
-        service: o.service,
-        oss: o.oss,
+        service: standin.origins.service,
+        oss: standin.origins.oss,
         tokenHead: session.tokenHead,
         token: session.token,
         sizes: pictures.map((p) => p.buffer.length),
