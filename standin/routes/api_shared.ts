@@ -1,5 +1,6 @@
 import type { StandIn } from '../core/standin';
 import type { StandInRequest } from '../core/router';
+import { processedFile } from './oss';
 
 /** Fixture files name the object-storage host as "{oss}"; replies carry the real origin. */
 export function withOrigins<T>(app: StandIn, value: T): T {
@@ -140,5 +141,8 @@ export function fixtureFile(name: string): { status: number; headers: Record<str
 
 export default function register(app: StandIn): void {
   // Pictures, videos and documents that the fixtures name.
-  app.oss.get('/fixtures/:name', (req) => fixtureFile(req.params.name));
+  app.oss.get('/fixtures/:name', (req) => {
+    const file = fixtureFile(req.params.name);
+    return processedFile(req, req.params.name, file.headers['Content-Type']) ?? file;
+  });
 }

@@ -9,6 +9,11 @@ import { RouteUtil } from '@/utils/route_util';
 import { CustomNumberTextInputFormatter } from '@/widget/custom_number_text_input_formatter';
 import { useInputFormatters } from '@/widget/text_input_formatter';
 import { ImagePreViewListPage } from '../image_preview_list_page';
+import { showPreviewVideo } from '@/common/preview_video_page';
+import { Base } from '@/utils/base64';
+import { ImageTool, type PickAssetOptions } from '@/utils/image';
+import { UploadTool, type LocalFile, type UploadDone, type UploadOptions } from '@/utils/upload';
+import type { AlertDialogOptions } from '@/utils/dialogs';
 import { Api, type ApiReply } from '@/api/api';
 import { State, useWidgetState } from '@/common/state';
 import {
@@ -43,6 +48,16 @@ import {
   tapOption,
   TextEditingController,
 } from './step_editing';
+import {
+  decodeMediaList,
+  DELETE_PICTURE_TEXT,
+  DELETE_REJECTED_FIRST_TEXT,
+  LATER_TEXT,
+  NO_LOCATION_TEXT,
+  remarkOf,
+  WAIT_FOR_WORKER_MEDIA_TEXT,
+} from './step_media';
+import { StepMediaTile } from './step_media_tile';
 import './processing_detail_point.css';
 
 const MARK_RED = 0xffff4646;
@@ -67,6 +82,17 @@ export interface ProcessingDetailPointDeps {
   notifications(): NotificationCenter;
   /** Opens the image preview of `list` at `index`. */
   openImages(list: ImgList[], index: number): void;
+  /** Plays a video in a sheet over the page; settles when the sheet closes. */
+  openVideo(url: string): Promise<unknown>;
+  /** Picks photos or videos; an empty list when the worker gives up. */
+  pickAsset(options: PickAssetOptions): Promise<LocalFile[]>;
+  /** Uploads files behind the gauge; `onDone` gets the rows, or null after a failure it reported. */
+  startUploadFile(
+    files: readonly LocalFile[],
+    onDone: UploadDone,
+    options: UploadOptions & { fileType: 'image' | 'video' },
+  ): void;
+  showAlert(content: string, options: AlertDialogOptions): Promise<boolean | undefined>;
 }
 
 export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
@@ -78,6 +104,10 @@ export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
   now: () => new Date(),
   notifications: () => NotificationCenter.instance,
   openImages: (list, index) => void RouteUtil.push(<ImagePreViewListPage list={list} index={index} />),
+  openVideo: (url) => showPreviewVideo(url),
+  pickAsset: (options) => ImageTool.pickAsset(options),
+  startUploadFile: (files, onDone, options) => void UploadTool.startUploadFile(files, onDone, options),
+  showAlert: (content, options) => UtilTool.showAlertDialog(content, options),
 };
 
 /** A rejected media entry: its "remark" is present and not empty. */
@@ -96,8 +126,17 @@ function mediaTextRejected(source: string): boolean {
   }
 }
 
+/** Stand-in entries of a step's own photo and video tiles: their lists are the step's "photo" and "video". */
+const ownTileEntries = new WeakSet<object>();
+
 /** The stand-in entry of the photo tile, the video tile and the step's own boxes. */
-const placeholderEntry = () => ChildrenItem.fromJson({ name: '', value: '', list: [] });
+export const placeholderEntry = () => {
+  const entry = ChildrenItem.fromJson({ name: '', value: '', list: [] });
+  ownTileEntries.add(entry);
+  return entry;
+};
+
+type MediaItem = ChildrenItem | PointItemValue;
 
 type StepField = 'textDesc' | 'vnumber' | 'vcurrencyRmb' | 'vappraiseText';
 
@@ -363,6 +402,183 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     this.writeBackAndSave(step);
   }
 
+  // ---- photos and videos ----
+
+  /** Whether the entry's list holds a picture the review rejected. */
+  listContainsKey(entry: { list: readonly unknown[] }): boolean {
+    return this.processStatus.listContainsKey([{ value: null, list: entry.list }]);
+  }
+
+  /** Whether the entry stands for the step's own photo or video tile. */
+  private isOwnTile(entry: MediaItem | undefined): boolean {
+    return entry !== undefined && ownTileEntries.has(entry);
+  }
+
+  /** The list a tile shows and edits: the step's own text decoded, or the entry's list. */
+  private tileList(step: DataList, entry: MediaItem | undefined, isVideo: boolean): unknown[] {
+    if (!entry) return [];
+    if (this.isOwnTile(entry)) return decodeMediaList(isVideo ? step.video : step.photo);
+    return entry.list;
+  }
+
+  private writeOwnList(step: DataList, isVideo: boolean, list: readonly unknown[]): void {
+    if (isVideo) step.video = JSON.stringify(list);
+    else step.photo = JSON.stringify(list);
+  }
+
+  /** The tile of entry `index` of a `ChildrenItem` list, or of the step's own photo or video list. */
+  imageItemWidget(
+    step: DataList,
+    entries: readonly ChildrenItem[],
+    index: number,
+    isLocation: boolean,
+    isVideo: boolean,
+  ): ReactNode {
+    return this.mediaTile(step, entries, index, isLocation, isVideo);
+  }
+
+  /** The tile of entry `index` of a `PointItemValue` list of the step. */
+  imageInItemWidget(
+    step: DataList,
+    entries: readonly PointItemValue[],
+    index: number,
+    isLocation: boolean,
+    isVideo: boolean,
+  ): ReactNode {
+    return this.mediaTile(step, entries, index, isLocation, isVideo);
+  }
+
+  private mediaTile(
+    step: DataList,
+    entries: readonly MediaItem[],
+    index: number,
+    isLocation: boolean,
+    isVideo: boolean,
+  ): ReactNode {
+    const entry = entries[index];
+    const list = this.tileList(step, entry, isVideo);
+    const kind = isVideo ? '视频' : '图片';
+    return (
+      <StepMediaTile
+        isVideo={isVideo}
+        entries={list}
+        status={this.status}
+        label={entry && entry.name !== '' ? entry.name : kind}
+        onAdd={() => void this.addMedia(step, entries, index, isLocation, isVideo)}
+        onOpen={(position) => this.openMedia(list, position, isVideo)}
+        onDelete={(position) => {
+          log.debug('删除');
+          this.deleteImage(step, list, entries, index, position, isVideo);
+        }}
+        onRejected={(position) => void this.confirmRejected(step, list, entries, index, position, isVideo)}
+      />
+    );
+  }
+
+  /** Picks and uploads photos or videos for a tile, then appends them and saves. */
+  async addMedia(
+    step: DataList,
+    entries: readonly MediaItem[],
+    index: number,
+    isLocation: boolean,
+    isVideo: boolean,
+  ): Promise<void> {
+    // A box being edited is applied and saved first.
+    const active = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
+    if (active && active !== document.body) active.blur();
+    if (!this.processStatus.isWorkerOrSub) {
+      this.deps.showTextToast(WAIT_FOR_WORKER_MEDIA_TEXT);
+      return;
+    }
+    const entry = entries[index];
+    if (!entry) return;
+    if (this.status === 6 && this.listContainsKey({ list: this.tileList(step, entry, isVideo) })) {
+      this.deps.showTextToast(DELETE_REJECTED_FIRST_TEXT);
+      return;
+    }
+    if (!this.editable) return;
+    const files = await this.deps.pickAsset({ isVideo, title: `${step.name}-${entry.name}` });
+    if (files.length === 0) return;
+    const options: JsonMap = { id: '', remark: '', url: '' };
+    if (isLocation) {
+      const signAddress = this.order?.shopEntity.signAddress ?? '';
+      const place = signAddress !== '' ? signAddress : NO_LOCATION_TEXT;
+      options.location = place;
+      options.encode = Base.getImageMark([UtilTool.formattedDate(), place]);
+    }
+    this.deps.startUploadFile(files, (rows) => this.addUploaded(step, entry, isVideo, rows), {
+      fileType: isVideo ? 'video' : 'image',
+      options,
+      customId: true,
+      key: 'url',
+    });
+  }
+
+  /** The end of an upload: its rows join the tile's list. A failure was reported by the upload. */
+  private addUploaded(step: DataList, entry: MediaItem, isVideo: boolean, rows: JsonMap[] | null): void {
+    if (!rows || rows.length === 0) return;
+    if (this.isOwnTile(entry)) {
+      this.writeOwnList(step, isVideo, [...this.tileList(step, entry, isVideo), ...rows]);
+    } else {
+      (entry.list as unknown[]).push(...rows);
+    }
+    this.writeBackAndSave(step);
+  }
+
+  /** Removes entry `position` of a tile's list and saves. */
+  deleteImage(
+    step: DataList,
+    list: unknown[],
+    entries: readonly MediaItem[],
+    index: number,
+    position: number,
+    isVideo: boolean,
+  ): void {
+    if (position < 0 || position >= list.length) return;
+    list.splice(position, 1);
+    if (this.isOwnTile(entries[index])) this.writeOwnList(step, isVideo, list);
+    this.writeBackAndSave(step);
+  }
+
+  /** The alert of a rejected entry: "删除图片" removes it, "稍后处理" leaves it. */
+  async confirmRejected(
+    step: DataList,
+    list: unknown[],
+    entries: readonly MediaItem[],
+    index: number,
+    position: number,
+    isVideo: boolean,
+  ): Promise<void> {
+    const entry = list[position];
+    const remove = await this.deps.showAlert(remarkOf(entry), {
+      lefText: LATER_TEXT,
+      righText: DELETE_PICTURE_TEXT,
+    });
+    if (remove !== true) return;
+    // The entry may have moved while the alert was open.
+    const at = list.indexOf(entry);
+    if (at >= 0) this.deleteImage(step, list, entries, index, at, isVideo);
+  }
+
+  /** The preview of entry `position`: a video plays in a sheet, photos open in the picture viewer. */
+  openMedia(list: readonly unknown[], position: number, isVideo: boolean): void {
+    if (list.length === 0) return;
+    const field = (entry: unknown, key: string) => {
+      const value = entry !== null && typeof entry === 'object' ? (entry as JsonMap)[key] : undefined;
+      return typeof value === 'string' ? value : '';
+    };
+    if (isVideo) {
+      void this.deps
+        .openVideo(field(list[position], 'url'))
+        .then((result) => log.debug('取消-------', result));
+      return;
+    }
+    this.deps.openImages(
+      list.map((entry) => ImgList.fromJson({ name: field(entry, 'name'), url: field(entry, 'url') })),
+      position,
+    );
+  }
+
   // ---- saving ----
 
   private writeBackAndSave(step: DataList): void {
@@ -554,11 +770,11 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
   itemInWidget(
     entries: PointItemValue[],
     step: DataList,
-    _isLocaton: boolean,
+    isLocaton: boolean,
     isRequired: boolean,
     { itemType = 'image' }: { itemType?: 'image' | 'video' | 'input' } = {},
   ): ReactNode {
-    return itemInWidget(this, entries, step, isRequired, itemType);
+    return itemInWidget(this, entries, step, isLocaton, isRequired, itemType);
   }
 
   /** An option list of a step, or of a point when `point` is given. */
@@ -730,20 +946,6 @@ function CostBox({
   );
 }
 
-/** A placeholder tile: the media tiles take this place. */
-function MediaTile({ kind, entries }: { kind: 'image' | 'video'; entries: readonly unknown[] }) {
-  return <div className="step-media-tile" data-kind={kind} data-count={entries.length} />;
-}
-
-function mediaEntries(text: string): unknown[] {
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return Array.isArray(decoded) ? decoded : [];
-  } catch {
-    return [];
-  }
-}
-
 function OptionList({
   state,
   options,
@@ -823,17 +1025,16 @@ function itemInWidget(
   state: _ProcessingDetailPointState,
   entries: PointItemValue[],
   step: DataList,
+  isLocaton: boolean,
   isRequired: boolean,
   itemType: 'image' | 'video' | 'input',
 ): ReactNode {
   return entries.map((entry, i) => (
     <div key={`${itemType}-${entry.key}-${i}`} className="step-item">
       {state.titleWidget(entry.name, isRequired, { desc: state.rejectedMark(entry, step) })}
-      {itemType === 'input' ? (
-        state.inputInItemWidget(entries, i, step)
-      ) : (
-        <MediaTile kind={itemType} entries={entry.list} />
-      )}
+      {itemType === 'input'
+        ? state.inputInItemWidget(entries, i, step)
+        : state.imageInItemWidget(step, entries, i, isLocaton, itemType === 'video')}
     </div>
   ));
 }
@@ -843,7 +1044,7 @@ function itemWidget(
   state: _ProcessingDetailPointState,
   entries: ChildrenItem[],
   step: DataList,
-  { childrenItem, isRequired = true, itemType = 'image' }: ItemWidgetOptions,
+  { childrenItem, isLocaton = false, isRequired = true, itemType = 'image' }: ItemWidgetOptions,
 ): ReactNode {
   if (itemType === 'select' || itemType === 'specsOptions') {
     return state.selectItemWidget(entries, step, childrenItem);
@@ -855,8 +1056,7 @@ function itemWidget(
     if (itemType === 'input') {
       editor = state.inputItemWidget(step, 'textDesc', i, entries, { point: childrenItem });
     } else {
-      const list = step.isSub ? entry.list : mediaEntries(itemType === 'image' ? step.photo : step.video);
-      editor = <MediaTile kind={itemType} entries={list} />;
+      editor = state.imageItemWidget(step, entries, i, isLocaton, itemType === 'video');
     }
     return (
       <div key={`${itemType}-${i}`} className="step-item">
@@ -897,12 +1097,13 @@ function rowItemWidget(state: _ProcessingDetailPointState, step: DataList): Reac
       <div className="step-divider" />
       {step.photos.length > 0 && state.itemInWidget(step.photos, step, step.isPhotoLocation, required)}
       {step.videos.length > 0 &&
-        state.itemInWidget(step.videos, step, false, required, { itemType: 'video' })}
+        state.itemInWidget(step.videos, step, step.isPhotoLocation, required, { itemType: 'video' })}
       {step.descTexts.length > 0 &&
         state.itemInWidget(step.descTexts, step, false, required, { itemType: 'input' })}
       {step.isPhoto && state.itemWidget([placeholderEntry()], step, { isLocaton: step.isPhotoLocation })}
       {step.isSelectSpecs && state.itemWidget(step.specsOptions, step, { itemType: 'specsOptions' })}
-      {step.isVideo && state.itemWidget([placeholderEntry()], step, { itemType: 'video' })}
+      {step.isVideo &&
+        state.itemWidget([placeholderEntry()], step, { isLocaton: step.isPhotoLocation, itemType: 'video' })}
       {step.isTime && (
         <div
           className="step-item step-picker-row"
@@ -974,7 +1175,11 @@ function getItemWidget(
       {point.photosText.length > 0 &&
         state.itemWidget(point.photosText, step, { isRequired: required, isLocaton: point.isPhotoLocation })}
       {point.videosText.length > 0 &&
-        state.itemWidget(point.videosText, step, { isRequired: required, itemType: 'video' })}
+        state.itemWidget(point.videosText, step, {
+          isRequired: required,
+          isLocaton: point.isPhotoLocation,
+          itemType: 'video',
+        })}
       {point.optionsText.length > 0 &&
         state.itemWidget(point.optionsText, step, { childrenItem: point, itemType: 'select' })}
       {point.specsOptions.length > 0 &&
