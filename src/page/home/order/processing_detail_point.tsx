@@ -4,6 +4,7 @@ import { createRef, useMemo, type PointerEvent as ReactPointerEvent, type ReactN
 import { chevronForward } from 'ionicons/icons';
 import { CachedNetworkImage } from '@/common/cached_network_image';
 import type { CostMoneyItem } from '@/models/data_list';
+import type { MaterialList } from '@/models/material_list';
 import { ImgList } from '@/models/photo_models';
 import { RouteUtil } from '@/utils/route_util';
 import { CustomNumberTextInputFormatter } from '@/widget/custom_number_text_input_formatter';
@@ -24,6 +25,7 @@ import { showDateRangePicker, type ShowDateRangePickerArgs } from '@/plugins/dat
 import { Provide, useListenable, useProvide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { codeToastText } from '@/service/service_method';
+import { argb, Colours } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
 import { formatPattern } from '@/utils/date_util';
 import { log } from '@/utils/log';
@@ -67,6 +69,8 @@ export interface ProcessingDetailPointDeps {
   notifications(): NotificationCenter;
   /** Opens the image preview of `list` at `index`. */
   openImages(list: ImgList[], index: number): void;
+  /** Opens the material-check dialog; completes when it closes. */
+  showMaterialDialog(material: MaterialList): Promise<void>;
 }
 
 export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
@@ -78,6 +82,7 @@ export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
   now: () => new Date(),
   notifications: () => NotificationCenter.instance,
   openImages: (list, index) => void RouteUtil.push(<ImagePreViewListPage list={list} index={index} />),
+  showMaterialDialog: (material) => UtilTool.showMaterialDialog(material),
 };
 
 /** A rejected media entry: its "remark" is present and not empty. */
@@ -433,7 +438,7 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     return rowItemWidget(this, step);
   }
 
-  /** A step with points: the point header (orders without a customer) and the chosen point's form. */
+  /** A step with points: the point header and materials (orders without a customer), and the chosen point's form. */
   rowItemImageWidget(step: DataList, points: readonly DataListChildren[]): ReactNode {
     const point = points[this.processStatus.currentSideIndex];
     const openId = this.order?.orderEntity.openId;
@@ -441,6 +446,10 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
       <>
         {!UtilTool.isNotNullOrEmpty(openId) &&
           this.itemRowImageTitle(points, this.processStatus.currentSideIndex)}
+        {!UtilTool.isNotNullOrEmpty(openId) &&
+          point &&
+          point.materialList.length > 0 &&
+          this.buildMaterialWidget(point.materialList)}
         {step.isSub && point && this.getItemWidget(step, point)}
       </>
     );
@@ -497,6 +506,46 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
         )}
       </div>
     );
+  }
+
+  /** The material rows: position, name and amount, the code under them, and the check-record button. */
+  buildMaterialWidget(materials: readonly MaterialList[]): ReactNode {
+    return (
+      <div className="step-materials" data-testid="step-materials">
+        {materials.map((material, i) => {
+          const recorded = UtilTool.filterBtnText(material);
+          return (
+            <div className="step-material" key={`${material.id}-${i}`} data-testid="step-material">
+              <div className="step-material-text">
+                <div className="step-material-name">
+                  {i + 1}.{material.name}
+                  <span style={{ color: argb(Colours.red) }}> ({material.amount})</span>
+                </div>
+                <div className="step-material-code" style={{ fontSize: ScreenUtil.sp(14) }}>
+                  {'    '}
+                  {material.code}
+                </div>
+              </div>
+              <button
+                type="button"
+                className="step-material-button"
+                style={{ color: argb(recorded ? Colours.red : Colours.accent) }}
+                onClick={() => void this.openMaterial(material)}
+              >
+                {recorded ? '查看记录' : '记录问题'}
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  /** Opens the material's check dialog, which saves it itself; the row shows its state once it closes. */
+  async openMaterial(material: MaterialList): Promise<void> {
+    log.info('物料', material.toJson());
+    await this.deps.showMaterialDialog(material);
+    this.setState();
   }
 
   /** The pair of a cost box: "costMoney_" + key for the amount, + "desc" for the description. */
