@@ -47,6 +47,16 @@ export function findPoint(app: StandIn, id: unknown): Record<string, any> | unde
   return undefined;
 }
 
+/** The stored material with this id, in whichever order holds it. */
+export function findMaterial(app: StandIn, id: unknown): Record<string, any> | undefined {
+  const n = Number(id);
+  for (const o of [...orders(app), ...processOrders(app)]) {
+    const material = (o.data.dataMaterialList ?? []).find((m: any) => m.id === n);
+    if (material) return material;
+  }
+  return undefined;
+}
+
 /** Optional texts of a list row: an empty text stands for "no value". */
 function opt(value: unknown): unknown {
   return value === '' || value === undefined ? null : value;

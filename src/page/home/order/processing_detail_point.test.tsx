@@ -68,6 +68,7 @@ function pageState(
     pickAsset: async () => [],
     startUploadFile: () => undefined,
     showAlert: async () => false,
+    showMaterialDialog: async () => undefined,
   };
   const state = new _ProcessingDetailPointState({}, deps);
   return { state, holder, registry, deps, sent, toasts, failures, step: holder.orderDetail!.dataList[0] };

@@ -4,6 +4,7 @@ import { createRef, useMemo, type PointerEvent as ReactPointerEvent, type ReactN
 import { chevronForward } from 'ionicons/icons';
 import { CachedNetworkImage } from '@/common/cached_network_image';
 import type { CostMoneyItem } from '@/models/data_list';
+import type { MaterialList } from '@/models/material_list';
 import { ImgList } from '@/models/photo_models';
 import { RouteUtil } from '@/utils/route_util';
 import { CustomNumberTextInputFormatter } from '@/widget/custom_number_text_input_formatter';
@@ -12,7 +13,14 @@ import { ImagePreViewListPage } from '../image_preview_list_page';
 import { showPreviewVideo } from '@/common/preview_video_page';
 import { Base } from '@/utils/base64';
 import { ImageTool, type PickAssetOptions } from '@/utils/image';
-import { UploadTool, type LocalFile, type UploadDone, type UploadOptions } from '@/utils/upload';
+import {
+  UPLOAD_FAILED_TEXT,
+  UploadTool,
+  type LocalFile,
+  type UploadDone,
+  type UploadFailure,
+  type UploadOptions,
+} from '@/utils/upload';
 import type { AlertDialogOptions } from '@/utils/dialogs';
 import { Api, type ApiReply } from '@/api/api';
 import { State, useWidgetState } from '@/common/state';
@@ -29,6 +37,7 @@ import { showDateRangePicker, type ShowDateRangePickerArgs } from '@/plugins/dat
 import { Provide, useListenable, useProvide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { codeToastText } from '@/service/service_method';
+import { argb, Colours } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
 import { formatPattern } from '@/utils/date_util';
 import { log } from '@/utils/log';
@@ -93,6 +102,8 @@ export interface ProcessingDetailPointDeps {
     options: UploadOptions & { fileType: 'image' | 'video' },
   ): void;
   showAlert(content: string, options: AlertDialogOptions): Promise<boolean | undefined>;
+  /** Opens the material-check dialog; completes when it closes. */
+  showMaterialDialog(material: MaterialList): Promise<void>;
 }
 
 export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
@@ -108,6 +119,7 @@ export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
   pickAsset: (options) => ImageTool.pickAsset(options),
   startUploadFile: (files, onDone, options) => void UploadTool.startUploadFile(files, onDone, options),
   showAlert: (content, options) => UtilTool.showAlertDialog(content, options),
+  showMaterialDialog: (material) => UtilTool.showMaterialDialog(material),
 };
 
 /** A rejected media entry: its "remark" is present and not empty. */
@@ -506,16 +518,30 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
       options.location = place;
       options.encode = Base.getImageMark([UtilTool.formattedDate(), place]);
     }
-    this.deps.startUploadFile(files, (rows) => this.addUploaded(step, entry, isVideo, rows), {
-      fileType: isVideo ? 'video' : 'image',
-      options,
-      customId: true,
-      key: 'url',
-    });
+    this.deps.startUploadFile(
+      files,
+      (rows, failure) => this.addUploaded(step, entry, isVideo, rows, failure),
+      {
+        fileType: isVideo ? 'video' : 'image',
+        options,
+        customId: true,
+        key: 'url',
+      },
+    );
   }
 
-  /** The end of an upload: its rows join the tile's list. A failure was reported by the upload. */
-  private addUploaded(step: DataList, entry: MediaItem, isVideo: boolean, rows: JsonMap[] | null): void {
+  /**
+   * The end of an upload: its rows join the tile's list. After a failure nothing changes; the
+   * worker hears of it once, from the upload, or here when the upload said nothing.
+   */
+  private addUploaded(
+    step: DataList,
+    entry: MediaItem,
+    isVideo: boolean,
+    rows: JsonMap[] | null,
+    failure?: UploadFailure,
+  ): void {
+    if (failure && !failure.reported) this.deps.showTextToast(UPLOAD_FAILED_TEXT);
     if (!rows || rows.length === 0) return;
     if (this.isOwnTile(entry)) {
       this.writeOwnList(step, isVideo, [...this.tileList(step, entry, isVideo), ...rows]);
@@ -649,7 +675,7 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     return rowItemWidget(this, step);
   }
 
-  /** A step with points: the point header (orders without a customer) and the chosen point's form. */
+  /** A step with points: the point header and materials (orders without a customer), and the chosen point's form. */
   rowItemImageWidget(step: DataList, points: readonly DataListChildren[]): ReactNode {
     const point = points[this.processStatus.currentSideIndex];
     const openId = this.order?.orderEntity.openId;
@@ -657,6 +683,10 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
       <>
         {!UtilTool.isNotNullOrEmpty(openId) &&
           this.itemRowImageTitle(points, this.processStatus.currentSideIndex)}
+        {!UtilTool.isNotNullOrEmpty(openId) &&
+          point &&
+          point.materialList.length > 0 &&
+          this.buildMaterialWidget(point.materialList)}
         {step.isSub && point && this.getItemWidget(step, point)}
       </>
     );
@@ -713,6 +743,46 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
         )}
       </div>
     );
+  }
+
+  /** The material rows: position, name and amount, the code under them, and the check-record button. */
+  buildMaterialWidget(materials: readonly MaterialList[]): ReactNode {
+    return (
+      <div className="step-materials" data-testid="step-materials">
+        {materials.map((material, i) => {
+          const recorded = UtilTool.filterBtnText(material);
+          return (
+            <div className="step-material" key={`${material.id}-${i}`} data-testid="step-material">
+              <div className="step-material-text">
+                <div className="step-material-name">
+                  {i + 1}.{material.name}
+                  <span style={{ color: argb(Colours.red) }}> ({material.amount})</span>
+                </div>
+                <div className="step-material-code" style={{ fontSize: ScreenUtil.sp(14) }}>
+                  {'    '}
+                  {material.code}
+                </div>
+              </div>
+              <button
+                type="button"
+                className="step-material-button"
+                style={{ color: argb(recorded ? Colours.red : Colours.accent) }}
+                onClick={() => void this.openMaterial(material)}
+              >
+                {recorded ? '查看记录' : '记录问题'}
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  /** Opens the material's check dialog, which saves it itself; the row shows its state once it closes. */
+  async openMaterial(material: MaterialList): Promise<void> {
+    log.info('物料', material.toJson());
+    await this.deps.showMaterialDialog(material);
+    this.setState();
   }
 
   /** The pair of a cost box: "costMoney_" + key for the amount, + "desc" for the description. */

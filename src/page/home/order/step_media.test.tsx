@@ -100,6 +100,7 @@ function pageState({
       return picked;
     },
     startUploadFile: (files, onDone, options) => uploads.push({ files, onDone, options }),
+    showMaterialDialog: async () => undefined,
     showAlert: async (content, options) => {
       alerts.push([content, options]);
       return alertAnswer;
@@ -205,15 +206,24 @@ describe('adding to a tile', () => {
     expect(JSON.parse(t.sent[0].video)).toHaveLength(1);
   });
 
-  it.each<[string, UploadDone extends (...a: infer A) => void ? A : never]>([
-    ['a failure', [null, { reason: 'file', index: 1, uploaded: [{ id: 1, url: 'x', name: 'x' }] }]],
-    ['an empty list', [[]]],
-  ])('an upload ending with %s changes nothing, saves nothing and says nothing', async (_name, args) => {
+  it.each<[string, Parameters<UploadDone>, string[]]>([
+    [
+      'a failure the upload reported',
+      [null, { reason: 'file', index: 1, uploaded: [{ id: 1, url: 'x', name: 'x' }], reported: true }],
+      [],
+    ],
+    [
+      'a failure the upload kept quiet about',
+      [null, { reason: 'credentials', index: -1, uploaded: [], reported: false }],
+      ['上传失败'],
+    ],
+    ['an empty list', [[]], []],
+  ])('an upload ending with %s changes and saves nothing', async (_name, args, toasts) => {
     const t = pageState({ step: { photo: '[]' } });
     await t.state.addMedia(t.step, [placeholderEntry()], 0, false, false);
     t.uploads[0].onDone(...args);
     await settle();
-    expect([t.step.photo, t.sent, t.toasts, t.failures]).toEqual(['[]', [], [], []]);
+    expect([t.step.photo, t.sent, t.toasts, t.failures]).toEqual(['[]', [], toasts, []]);
   });
 
   it('a cancelled picker uploads nothing', async () => {
