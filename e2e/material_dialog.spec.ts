@@ -150,6 +150,15 @@ test.describe('material rows and the material-check dialog', () => {
   });
 });
 
+test('an order with a customer shows no material rows', async ({ page, standin }) => {
+  // Order 2003 has a customer and two materials on the point of its second step.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showOrderDetailGuide', 'true'));
+  await openPage(page, standin, 'order_detail2', { id: 2003, distance: '3.25' });
+  await page.getByTestId('step-bar').locator('[data-index="2"]').click();
+  await expect(page.getByTestId('step-cost-line')).toBeVisible();
+  await expect(page.getByTestId('step-materials')).toHaveCount(0);
+});
+
 test.describe('the chat panel', () => {
   test('"记录问题" opens the same dialog, whose save turns the row to "查看记录"', async ({
     page,

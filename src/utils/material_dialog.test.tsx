@@ -193,10 +193,11 @@ describe('the dialog view', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(f.posts).toEqual([]);
 
-    // The same object again: what was typed shows.
+    // The same object again: what was typed shows, and a later post carries it.
     await openDialog(first, f);
     expect(screen.getByLabelText('请输入问题描述')).toHaveProperty('value', '外壳破损');
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    expect(f.posts.map((p) => (p as any).trouList[0].list[1].value)).toEqual(['外壳破损']);
 
     // The same material read again from the service: its stored values show, and "确定" sends them.
     const reloaded = material(3, '灯珠不亮');
@@ -204,8 +205,8 @@ describe('the dialog view', () => {
     expect(screen.getByLabelText('请输入问题描述')).toHaveProperty('value', '灯珠不亮');
     expect(screen.getByLabelText('请输入破损数量')).toHaveProperty('value', '3');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
-    expect(f.posts).toHaveLength(1);
-    expect(f.posts[0].trouList).toEqual([
+    expect(f.posts).toHaveLength(2);
+    expect(f.posts[1].trouList).toEqual([
       expect.objectContaining({
         list: [
           expect.objectContaining({ value: 3 }),
@@ -229,10 +230,7 @@ describe('the dialog view', () => {
     ]);
     fireEvent.click(tabs[1]);
     expect(screen.getByLabelText('请输入安装说明')).toHaveProperty('value', '已安装');
-    expect(screen.getAllByRole('tab').map((t) => t.style.color)).toEqual([
-      '#3c4f5e',
-      '#0072ff',
-    ]);
+    expect(screen.getAllByRole('tab').map((t) => t.style.color)).toEqual(['#3c4f5e', '#0072ff']);
   });
 });
 

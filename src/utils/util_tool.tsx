@@ -331,8 +331,14 @@ export class UtilTool {
    * completes when the dialog closes.
    */
   static async showMaterialDialog(material: MaterialList): Promise<void> {
-    const { showMaterialDialog } = await loadMaterialDialog();
-    await showMaterialDialog(material);
+    let module: Awaited<ReturnType<typeof loadMaterialDialog>>;
+    try {
+      module = await loadMaterialDialog();
+    } catch (e) {
+      log.warn('物料检查对话框加载失败', e);
+      return;
+    }
+    await module.showMaterialDialog(material);
   }
 
   /** Whether a material already holds a check record (its row's button reads "查看记录"). */
