@@ -23,12 +23,7 @@ import {
   DatePickerLocalizationsScope,
 } from '@/plugins/dateTime/i18n/date_picker_i18n';
 import { LanguageModel } from '@/models/settings_models';
-import { ApplicationStatus } from '@/provide/application_provide';
-import { CustomProvide } from '@/provide/custome_provide';
-import { OrderStatus } from '@/provide/order_provide_data';
-import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
-import { Provide, ProvideRegistry, ProvideScope } from '@/provide/provide';
-import { SoundRecordProvide } from '@/provide/sound_ecord_provide';
+import { Provide, ProvideRegistry, ProvideScope, type HolderDeclaration } from '@/provide/provide';
 import { MarfoTheme, type MarfoThemeData } from '@/res/marfo_theme';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { OverlayHost } from '@/utils/overlay';
@@ -75,13 +70,16 @@ function LazyPage({ children }: { children: ReactElement }) {
   );
 }
 
-/** The shared holders, in the order the root declares them; each is created on first lookup. */
-export const SHARED_HOLDERS = [
-  ApplicationStatus,
-  ProcessOrderStatus,
-  OrderStatus,
-  CustomProvide,
-  SoundRecordProvide,
+/**
+ * The shared holders, in the order the root declares them, by their classes' `holderKey`: each is
+ * created on first lookup, and its module loads with the first screen that uses it.
+ */
+export const SHARED_HOLDERS: readonly HolderDeclaration[] = [
+  'ApplicationStatus',
+  'ProcessOrderStatus',
+  'OrderStatus',
+  'CustomProvide',
+  'SoundRecordProvide',
 ];
 
 /**
