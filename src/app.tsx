@@ -23,7 +23,8 @@ import {
   DatePickerLocalizationsScope,
 } from '@/plugins/dateTime/i18n/date_picker_i18n';
 import { LanguageModel } from '@/models/settings_models';
-import { Provide, ProvideRegistry, ProvideScope, type HolderDeclaration } from '@/provide/provide';
+import { Provide, ProvideRegistry, ProvideScope } from '@/provide/provide';
+import { SHARED_HOLDERS } from '@/provide/shared_holders';
 import { MarfoTheme, type MarfoThemeData } from '@/res/marfo_theme';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { OverlayHost } from '@/utils/overlay';
@@ -69,18 +70,6 @@ function LazyPage({ children }: { children: ReactElement }) {
     </PageLoadBoundary>
   );
 }
-
-/**
- * The shared holders, in the order the root declares them, by their classes' `holderKey`: each is
- * created on first lookup, and its module loads with the first screen that uses it.
- */
-export const SHARED_HOLDERS: readonly HolderDeclaration[] = [
-  'ApplicationStatus',
-  'ProcessOrderStatus',
-  'OrderStatus',
-  'CustomProvide',
-  'SoundRecordProvide',
-];
 
 /**
  * Localisation sources, first match wins: the string table, the date picker's texts, and the

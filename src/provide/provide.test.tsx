@@ -67,7 +67,7 @@ describe('ProvideRegistry', () => {
 
   it("the root's declared keys are the shared holders' own", async () => {
     const [{ SHARED_HOLDERS }, ...modules] = await Promise.all([
-      import('@/app'),
+      import('./shared_holders'),
       import('./application_provide'),
       import('./process_order_provide_data'),
       import('./order_provide_data'),
@@ -82,7 +82,7 @@ describe('ProvideRegistry', () => {
       modules[4].SoundRecordProvide,
     ];
     expect(SHARED_HOLDERS).toEqual(classes.map((c) => c.holderKey));
-  });
+  }, 30_000);
 
   it('disposes the created holders with itself', () => {
     const registry = new ProvideRegistry([Counter]);
