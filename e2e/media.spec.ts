@@ -133,7 +133,7 @@ test.describe('object-storage upload', () => {
     expect(await formPosts(standin)).toEqual([]);
     expect(result).toEqual({
       rows: null,
-      failure: { reason: 'credentials', index: -1, code: 500, uploaded: [] },
+      failure: { reason: 'credentials', index: -1, code: 500, uploaded: [], reported: true },
     });
   });
 

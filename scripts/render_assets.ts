@@ -55,6 +55,10 @@ const targets: [string, string][] = [
       `public/assets/images/order/${icon}_${kind}@2x.png`,
     ]),
   ),
+  // The photo and video tiles of the step page, and the picture shown while one loads.
+  ['camera_square.svg', 'public/assets/images/order/camera_square@2x.png'],
+  ['video_square.svg', 'public/assets/images/order/video_square@2x.png'],
+  ['place_placeholder.svg', 'public/assets/images/place_placeholder@2x.png'],
 ];
 
 // Names given on the command line render only the sources they name.

@@ -24,6 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_PREVIEW_ORIGIN?: string;
   readonly VITE_FALLBACK_VIDEO_URL?: string;
   readonly VITE_SHARE_PLACEHOLDER_IMAGE?: string;
+  readonly VITE_THUMBNAIL_PLACEHOLDER_IMAGE?: string;
   readonly VITE_DEFAULT_AVATAR_URL?: string;
   readonly VITE_IMAGE_CACHE_MAX_BYTES?: string;
 }

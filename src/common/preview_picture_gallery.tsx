@@ -5,7 +5,15 @@ import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import type { CameraFile } from '@/platform/camera_control';
 import { fileSrc } from '@/plugins/customCamera/camera_files';
-import { shotMaxZoom, shotMinZoom } from './preview_picture_zoom';
+import {
+  GALLERY_CAROUSEL,
+  GALLERY_CONTROLLER,
+  GALLERY_INLINE,
+  GALLERY_NO_BUTTONS,
+  GALLERY_STYLES,
+  useContainedZoom,
+} from './contained_zoom';
+import { shotMinZoom } from './preview_picture_zoom';
 
 interface ShotSlide extends GenericSlide {
   type: 'shot';
@@ -34,8 +42,6 @@ export interface ShotGalleryProps {
   handle?: Ref<ShotGalleryHandle>;
 }
 
-type Size = { width: number; height: number };
-
 function slidesOf(photos: readonly CameraFile[]): ShotSlide[] {
   return photos.map((p) => ({ type: 'shot', src: fileSrc(p), alt: p.name }));
 }
@@ -43,9 +49,7 @@ function slidesOf(photos: readonly CameraFile[]): ShotSlide[] {
 /** The zoomable, horizontally paged gallery of the shots. */
 export default function ShotGallery({ photos, version, index, onPageChanged, handle }: ShotGalleryProps) {
   const controller = useRef<ControllerRef | null>(null);
-  const natural = useRef(new Map<string, Size>());
-  const area = useRef<Size>({ width: 0, height: 0 });
-  const [, setLoaded] = useState(0);
+  const zoom = useContainedZoom();
   // The page on view: its index sets how far the photo may shrink.
   const [shown, setShown] = useState(index);
   // The slides keep their identity until the list changes, or the gallery would jump.
@@ -75,24 +79,16 @@ export default function ShotGallery({ photos, version, index, onPageChanged, han
       plugins={[Inline, Zoom]}
       slides={slides.list}
       index={Math.min(index, slides.list.length - 1)}
-      carousel={{ finite: true, padding: 0, spacing: 0, preload: 1 }}
+      carousel={GALLERY_CAROUSEL}
       animation={{ navigation: 300, easing: { navigation: 'linear' } }}
-      controller={{
-        ref: controller,
-        closeOnBackdropClick: false,
-        closeOnPullDown: false,
-        closeOnPullUp: false,
-      }}
+      controller={{ ref: controller, ...GALLERY_CONTROLLER }}
       toolbar={{ buttons: [] }}
-      styles={{ container: { backgroundColor: '#000' }, root: { backgroundColor: '#000' } }}
-      inline={{ style: { width: '100%', height: '100%' } }}
+      styles={GALLERY_STYLES}
+      inline={GALLERY_INLINE}
       zoom={{
         supports: ['shot'],
         minZoom: shotMinZoom(shown),
-        maxZoom: (slide) => {
-          const size = 'src' in slide ? natural.current.get(slide.src) : undefined;
-          return size ? shotMaxZoom(size, area.current) : undefined;
-        },
+        maxZoom: (slide) => ('src' in slide ? zoom.maxZoomOf(slide.src) : undefined),
         scrollToZoom: true,
       }}
       on={{
@@ -102,33 +98,11 @@ export default function ShotGallery({ photos, version, index, onPageChanged, han
         },
       }}
       render={{
-        buttonPrev: () => null,
-        buttonNext: () => null,
-        buttonZoom: () => null,
+        ...GALLERY_NO_BUTTONS,
         slide: ({ slide, rect }) => {
           if (slide.type !== 'shot') return undefined;
-          area.current = { width: rect.width, height: rect.height };
-          const size = natural.current.get(slide.src);
           // Drawn at the contained size, so zoom 1 is the whole photo just fitting the page.
-          const scale = size ? Math.min(rect.width / size.width, rect.height / size.height) : 0;
-          return (
-            <img
-              src={slide.src}
-              alt={slide.alt}
-              draggable={false}
-              style={
-                size
-                  ? { width: size.width * scale, height: size.height * scale, display: 'block' }
-                  : { maxWidth: rect.width, maxHeight: rect.height, display: 'block' }
-              }
-              onLoad={(e) => {
-                const img = e.currentTarget;
-                if (natural.current.has(slide.src)) return;
-                natural.current.set(slide.src, { width: img.naturalWidth, height: img.naturalHeight });
-                setLoaded((n) => n + 1);
-              }}
-            />
-          );
+          return zoom.image(slide.src, slide.alt, rect);
         },
       }}
     />

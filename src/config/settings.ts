@@ -31,6 +31,9 @@ export const Settings = {
   /** The picture of a mini-program share card when the order has no sign-in photo. */
   sharePlaceholderImage:
     env.VITE_SHARE_PLACEHOLDER_IMAGE || `${origin(env.VITE_OSS_DOMAIN)}/static/screen_marks.png`,
+  /** The 100 × 100 picture a step's photo or video thumbnail shows when its entry has no address. */
+  thumbnailPlaceholderImage:
+    env.VITE_THUMBNAIL_PLACEHOLDER_IMAGE || `${origin(env.VITE_OSS_DOMAIN)}/static/placeholder_100x100.png`,
   /** The avatar shown while no worker record is held: the default head picture on object storage. */
   defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL || `${origin(env.VITE_OSS_DOMAIN)}/static/head_portrait.png`,
   imageCacheMaxBytes: Number(env.VITE_IMAGE_CACHE_MAX_BYTES ?? '') || 200 * 1024 * 1024,

@@ -1,11 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ApiReply } from '@/api/api';
 import type { ApiBody } from '@/api/api';
-import type {
-  AndroidLocationOptions,
-  IosLocationOptions,
-  LocationFix,
-} from '@/platform/baidu_location/definitions';
+import type { LocationFix } from '@/platform/baidu_location/definitions';
+import { continuousLocationOptions, type BaiduLocationOptions } from '@/platform/baidu_location/options';
 import { Base } from '@/utils/base64';
 import { formatPattern } from '@/utils/date_util';
 import type { LocalFile, UploadResultItem } from '@/utils/upload';
@@ -24,7 +21,7 @@ export const SIGN_TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';
 
 /** The location client as the holder drives it. */
 export interface LocationClient {
-  setOptions(options: { android: AndroidLocationOptions; ios: IosLocationOptions }): Promise<void>;
+  setOptions(options: BaiduLocationOptions): Promise<void>;
   start(): Promise<void>;
   stop(): Promise<void>;
   /** The continuous-location callback; replaces an earlier one. */
@@ -100,32 +97,8 @@ export const defaultOnSiteDeps: OnSiteDeps = {
 };
 
 /** The location client's options. */
-export function locationOptions(): { android: AndroidLocationOptions; ios: IosLocationOptions } {
-  return {
-    android: {
-      coordType: 'bd09ll',
-      locationMode: 'hightAccuracy',
-      scanspan: 1000,
-      isNeedAltitude: true,
-      isNeedAddress: true,
-      isNeedLocationPoiList: true,
-      isNeedLocationDescribe: true,
-      isNeedNewVersionRgc: true,
-      openGps: true,
-      locationPurpose: 'other',
-    },
-    ios: {
-      coordType: 'bd09ll',
-      desiredAccuracy: 'best',
-      activityType: 'automotiveNavigation',
-      locationTimeout: 10,
-      reGeocodeTimeout: 10,
-      distanceFilter: 100,
-      isNeedNewVersionRgc: true,
-      pausesLocationUpdatesAutomatically: true,
-      allowsBackgroundLocationUpdates: true,
-    },
-  };
+export function locationOptions(): BaiduLocationOptions {
+  return continuousLocationOptions();
 }
 
 /** The booked text of a picked moment: the hour, minutes and seconds "00". */

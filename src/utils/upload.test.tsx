@@ -314,7 +314,7 @@ describe('UploadTool.startUploadFile', () => {
       expect(Overlay.openCount).toBe(0);
       expect(result).toEqual({
         rows: null,
-        failure: { reason: 'credentials', index: -1, code, uploaded: [] },
+        failure: { reason: 'credentials', index: -1, code, uploaded: [], reported: texts.length > 0 },
       });
     },
   );
@@ -335,6 +335,7 @@ describe('UploadTool.startUploadFile', () => {
         index: 1,
         file: files[1],
         uploaded: [{ url: `${HOST}/worker/20240501/k0.jpg`, name: 'k0.jpg' }],
+        reported: true,
       },
     });
   });
@@ -349,7 +350,7 @@ describe('UploadTool.startUploadFile', () => {
         }),
     );
     expect(toasts).toEqual([]);
-    expect(result.failure).toEqual(expect.objectContaining({ reason: 'file', index: 0 }));
+    expect(result.failure).toEqual(expect.objectContaining({ reason: 'file', index: 0, reported: false }));
   });
 
   it('fewer credentials than files fail the first file without one', async () => {

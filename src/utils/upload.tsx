@@ -37,6 +37,8 @@ export interface UploadFailure {
   code?: number;
   /** The rows of the files uploaded before the failure, in file order (they stay in storage). */
   uploaded: UploadResultItem[];
+  /** Whether a toast has already told the worker (false: a reply without credentials, or a quiet file failure). */
+  reported: boolean;
 }
 
 /**
@@ -281,14 +283,14 @@ export class UploadTool {
       if (!reply || reply.code !== 0) {
         const code = reply?.code;
         UtilTool.showToastDialog(`${CREDENTIALS_ERROR_TEXT}${code ?? ''}`, { type: false });
-        fail({ reason: 'credentials', index: -1, code });
+        fail({ reason: 'credentials', index: -1, code, reported: true });
         return;
       }
       // Each credential is checked as its file's turn comes.
       ossData = readReplyList(reply, JsonValue) ?? [];
     }
     if (!ossData || ossData.length === 0) {
-      fail({ reason: 'credentials', index: -1 });
+      fail({ reason: 'credentials', index: -1, reported: false });
       return;
     }
 
@@ -316,7 +318,7 @@ export class UploadTool {
       }
     }
     if (url === null) {
-      fail({ reason: 'file', index, file });
+      fail({ reason: 'file', index, file, reported: !quiet });
       return;
     }
 

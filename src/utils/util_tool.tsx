@@ -1,11 +1,12 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { argb, Colours } from '@/res/colors';
 import { IconFont } from '@/res/icon_font';
 import '@/res/widgets.css';
 import { UserModel } from '@/models/user_model';
+import type { MaterialList, TrouItem, TrouItemValue } from '@/models/material_list';
 import { PlatformInfo } from '@/platform/platform_info';
 import type { OverlayHandle } from '@/utils/overlay';
 import { SpUtil } from '@/utils/sp_util';
@@ -16,6 +17,8 @@ import { showToast, type ToastOptions } from './toast';
 import { openCustomDialog, showAlertDialog, type AlertDialogOptions, type DialogView } from './dialogs';
 import { showBottomDialog, type BottomDialogItem } from './bottom_sheet';
 import { log } from '@/utils/log';
+import { groupHasRecord, materialHasRecord } from './material_record';
+import type { _MaterialDialogState } from './material_dialog';
 
 export { DoubleExtension, IntExtension, StringExtension } from './extensions';
 export { TOAST_DURATION_MS, TOAST_TRANSITION_MS, type ToastOptions, type ToastPosition } from './toast';
@@ -127,6 +130,10 @@ export function orderStatusText(
       return '未知';
   }
 }
+
+// The material-check dialog brings the upload and the pickers: loaded when first opened.
+const loadMaterialDialog = () => import('./material_dialog');
+const LazyMaterialItems = lazy(() => loadMaterialDialog().then((m) => ({ default: m.MaterialItems })));
 
 /** Static helpers every screen shares: toasts, dialogs, status texts and formatters. */
 export class UtilTool {
@@ -315,5 +322,58 @@ export class UtilTool {
     const folder = uri.replace(/^file:\/\//, '');
     if (suffixName) return `${folder}/${Date.now()}.${suffixName}`;
     return folder;
+  }
+
+  // ---- the material-check dialog ----
+
+  /**
+   * Opens the material-check dialog on the caller's material, which it changes in place;
+   * completes when the dialog closes.
+   */
+  static async showMaterialDialog(material: MaterialList): Promise<void> {
+    let module: Awaited<ReturnType<typeof loadMaterialDialog>>;
+    try {
+      module = await loadMaterialDialog();
+    } catch (e) {
+      log.warn('物料检查对话框加载失败', e);
+      return;
+    }
+    await module.showMaterialDialog(material);
+  }
+
+  /** Whether a material already holds a check record (its row's button reads "查看记录"). */
+  static filterBtnText(material: MaterialList): boolean {
+    return materialHasRecord(material);
+  }
+
+  /** Whether a check group holds a record: a value other than "" and "0", or a medium with an address. */
+  static filterBtnTextToItem(group: TrouItem): boolean {
+    return groupHasRecord(group);
+  }
+
+  /** The scrolling list of one group's items in an open dialog. */
+  static buildViewItem(
+    dialog: _MaterialDialogState,
+    items: readonly TrouItemValue[],
+    material: MaterialList,
+    groupIndex: number,
+  ): ReactElement {
+    return (
+      <Suspense fallback={null}>
+        <LazyMaterialItems state={dialog} items={items} material={material} groupIndex={groupIndex} />
+      </Suspense>
+    );
+  }
+
+  /**
+   * Posts the material whole; with `type` closes `dialog` and shows "更新成功！" or "更新失败！".
+   * Answers whether the service took it.
+   */
+  static async updateMaterialData(
+    material: MaterialList,
+    opts: { type?: boolean; dialog?: OverlayHandle<boolean> } = {},
+  ): Promise<boolean> {
+    const { updateMaterialData } = await loadMaterialDialog();
+    return updateMaterialData(material, opts);
   }
 }

@@ -1,6 +1,15 @@
 import { type StandIn, ok, fail, API_PREFIX } from '../core/standin';
 import type { StandInRequest } from '../core/router';
-import { field, findOrder, findPoint, orderRow, orders, withOrigins, type FixtureOrder } from './api_shared';
+import {
+  field,
+  findMaterial,
+  findOrder,
+  findPoint,
+  orderRow,
+  orders,
+  withOrigins,
+  type FixtureOrder,
+} from './api_shared';
 
 const ORDER = `${API_PREFIX}/order`;
 const SUB = `${API_PREFIX}/order/sub`;
@@ -235,9 +244,14 @@ export default function register(app: StandIn): void {
     Object.assign(point, body);
     return ok(null);
   });
-  app.service.post(`${ORDER}/updateOrmOrderDataMaterial`, (req) =>
-    jsonBody(req)?.id !== undefined ? ok(null) : fail(400, '参数有误'),
-  );
+  // A saved material replaces the stored one's fields, so the next read of the order shows it.
+  app.service.post(`${ORDER}/updateOrmOrderDataMaterial`, (req) => {
+    const body = jsonBody(req);
+    const stored = body ? findMaterial(app, body.id) : undefined;
+    if (!body || !stored || !Array.isArray(body.trouList)) return fail(400, '参数有误');
+    Object.assign(stored, body);
+    return ok(null);
+  });
   app.service.post(`${ORDER}/review/:id`, (req) => move(app, req.params.id, 5, [3]));
   app.service.post(`${ORDER}/reSubmit/:id`, (req) => move(app, req.params.id, 5, [6]));
 

@@ -1,5 +1,6 @@
 import type { StandIn } from '../core/standin';
 import type { StandInRequest } from '../core/router';
+import { processedFile } from './oss';
 
 /** Fixture files name the object-storage host as "{oss}"; replies carry the real origin. */
 export function withOrigins<T>(app: StandIn, value: T): T {
@@ -42,6 +43,16 @@ export function findPoint(app: StandIn, id: unknown): Record<string, any> | unde
   for (const o of [...orders(app), ...processOrders(app)]) {
     const point = (o.data.dataChildList ?? []).find((p: any) => p.id === n);
     if (point) return point;
+  }
+  return undefined;
+}
+
+/** The stored material with this id, in whichever order holds it. */
+export function findMaterial(app: StandIn, id: unknown): Record<string, any> | undefined {
+  const n = Number(id);
+  for (const o of [...orders(app), ...processOrders(app)]) {
+    const material = (o.data.dataMaterialList ?? []).find((m: any) => m.id === n);
+    if (material) return material;
   }
   return undefined;
 }
@@ -140,5 +151,8 @@ export function fixtureFile(name: string): { status: number; headers: Record<str
 
 export default function register(app: StandIn): void {
   // Pictures, videos and documents that the fixtures name.
-  app.oss.get('/fixtures/:name', (req) => fixtureFile(req.params.name));
+  app.oss.get('/fixtures/:name', (req) => {
+    const file = fixtureFile(req.params.name);
+    return processedFile(req, req.params.name, file.headers['Content-Type']) ?? file;
+  });
 }

@@ -88,6 +88,42 @@ describe('object-storage stand-in', () => {
   });
 });
 
+describe('object-storage processing queries', () => {
+  const SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg,w_100,h_100,m_fast';
+  const RESIZE = '?x-oss-process=image/resize,w_100,h_100,m_fill/auto-orient,1/quality,q_50/format,webp';
+
+  it.each<[string, string, number, string]>([
+    ['a stored video with the snapshot query', `/worker/20240501/v1.mp4${SNAPSHOT}`, 200, 'image/png'],
+    [
+      'a stored video with the query twice',
+      `/worker/20240501/v1.mp4${SNAPSHOT}${SNAPSHOT}`,
+      400,
+      'application/xml',
+    ],
+    ['a stored video without a query', '/worker/20240501/v1.mp4', 200, 'video/mp4'],
+    ['a stored picture with the resize query', `/worker/20240501/k1.jpg${RESIZE}`, 200, 'image/jpeg'],
+    [
+      'a stored picture with the snapshot query',
+      `/worker/20240501/k1.jpg${SNAPSHOT}`,
+      400,
+      'application/xml',
+    ],
+    ['a fixture video with the snapshot query', `/fixtures/enter-2005.mp4${SNAPSHOT}`, 200, 'image/png'],
+    [
+      'a fixture video with the query twice',
+      `/fixtures/enter-2005.mp4${SNAPSHOT}${SNAPSHOT}`,
+      400,
+      'application/xml',
+    ],
+    ['a fixture picture with the resize query', `/fixtures/enter-2005-1.jpg${RESIZE}`, 200, 'image/svg+xml'],
+  ])('%s', async (_name, path, status, type) => {
+    await post(form(good('worker/20240501/v1.mp4'), undefined, 'v1.mp4'));
+    await post(form(good()));
+    const res = await fetch(`${app.origins.oss}${path}`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
+  });
+});
+
 describe('document-preview stand-in', () => {
   it('answers a page naming the document whose address it was given in base64', async () => {
     const url = Buffer.from('http://oss/施工指引.pdf').toString('base64');

@@ -1,6 +1,7 @@
 import mime from 'mime';
 import type { StandIn } from '../core/standin';
 import type { StandInRequest } from '../core/router';
+import { testPng } from './images';
 
 /** The form parts of an object-storage upload, in the order the storage service reads them. */
 export const OSS_FORM_PARTS = [
@@ -42,6 +43,34 @@ function ossError(status: number, code: string, message: string) {
 /** A key the stand-in stores: below the issued prefix, without climbing out of it. */
 function validKey(key: string): boolean {
   return key.startsWith(OSS_KEY_PREFIX) && !key.split('/').some((s) => s === '..' || s === '.' || s === '');
+}
+
+/**
+ * The storage service's processing of a file it serves ("?x-oss-process=…"): null when the
+ * file is served as it is. A video snapshot answers a picture of the video; an image process
+ * (resize, watermark) serves the picture unchanged; a second query glued onto the first, or a
+ * process that does not suit the file, is refused as the service refuses it.
+ */
+export function processedFile(req: StandInRequest, name: string, contentType: string) {
+  const processes = req.query.getAll('x-oss-process');
+  if (processes.length === 0) return null;
+  const [process] = processes;
+  if (processes.length > 1 || process.includes('?')) {
+    return ossError(400, 'InvalidArgument', `malformed process: ${process}`);
+  }
+  if (process.startsWith('video/snapshot,')) {
+    if (!contentType.startsWith('video/')) return ossError(400, 'InvalidArgument', 'not a video');
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' },
+      body: testPng(`snapshot-${name}`, 100),
+    };
+  }
+  if (process.startsWith('image/')) {
+    if (!contentType.startsWith('image/')) return ossError(400, 'InvalidArgument', 'not a picture');
+    return null;
+  }
+  return ossError(400, 'InvalidArgument', `unknown process: ${process}`);
 }
 
 /** Answers a GET of a stored file, whole or the byte range it asks for. */
@@ -118,6 +147,6 @@ export default function register(app: StandIn): void {
   app.oss.get(`/${OSS_KEY_PREFIX}*`, (req) => {
     const file = files.get(req.path.slice(1));
     if (!file) return ossError(404, 'NoSuchKey', 'The specified key does not exist.');
-    return serve(file, req);
+    return processedFile(req, req.path, file.contentType) ?? serve(file, req);
   });
 }

@@ -1,9 +1,17 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Lightbox, { type GenericSlide } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
-import { shotMaxZoom, shotMinZoom } from '@/common/preview_picture_zoom';
+import {
+  GALLERY_CAROUSEL,
+  GALLERY_CONTROLLER,
+  GALLERY_INLINE,
+  GALLERY_NO_BUTTONS,
+  GALLERY_STYLES,
+  useContainedZoom,
+} from '@/common/contained_zoom';
+import { shotMinZoom } from '@/common/preview_picture_zoom';
 
 interface EntrySlide extends GenericSlide {
   type: 'entry';
@@ -29,8 +37,6 @@ export function entryKind(url: string): EntrySlide['kind'] {
   return DOCUMENT_MARKS.some((m) => url.includes(m)) ? 'document' : 'image';
 }
 
-type Size = { width: number; height: number };
-
 export interface ImagePreviewGalleryProps {
   urls: readonly string[];
   index: number;
@@ -49,9 +55,7 @@ export default function ImagePreviewGallery({
   renderOther,
   onImageShown,
 }: ImagePreviewGalleryProps) {
-  const natural = useRef(new Map<string, Size>());
-  const area = useRef<Size>({ width: 0, height: 0 });
-  const [, setLoaded] = useState(0);
+  const zoom = useContainedZoom();
   const [shown, setShown] = useState(index);
   const [slides] = useState<EntrySlide[]>(() =>
     urls.map((src, position) => ({ type: 'entry', src, position, kind: entryKind(src) })),
@@ -62,20 +66,17 @@ export default function ImagePreviewGallery({
       plugins={[Inline, Zoom]}
       slides={slides}
       index={Math.min(index, slides.length - 1)}
-      carousel={{ finite: true, padding: 0, spacing: 0, preload: 1 }}
-      controller={{ closeOnBackdropClick: false, closeOnPullDown: false, closeOnPullUp: false }}
+      carousel={GALLERY_CAROUSEL}
+      controller={GALLERY_CONTROLLER}
       toolbar={{ buttons: [] }}
-      styles={{ container: { backgroundColor: '#000' }, root: { backgroundColor: '#000' } }}
-      inline={{ style: { width: '100%', height: '100%' } }}
+      styles={GALLERY_STYLES}
+      inline={GALLERY_INLINE}
       zoom={{
         supports: ['entry'],
         // Entry i may shrink to 0.5 + i ÷ 10 of its contained size, never below where it starts.
         minZoom: shotMinZoom(shown),
-        maxZoom: (slide) => {
-          if (slide.type !== 'entry' || slide.kind !== 'image') return 1;
-          const size = natural.current.get(slide.src);
-          return size ? shotMaxZoom(size, area.current) : undefined;
-        },
+        maxZoom: (slide) =>
+          slide.type !== 'entry' || slide.kind !== 'image' ? 1 : zoom.maxZoomOf(slide.src),
         scrollToZoom: true,
       }}
       on={{
@@ -85,9 +86,7 @@ export default function ImagePreviewGallery({
         },
       }}
       render={{
-        buttonPrev: () => null,
-        buttonNext: () => null,
-        buttonZoom: () => null,
+        ...GALLERY_NO_BUTTONS,
         slide: ({ slide, rect }) => {
           if (slide.type !== 'entry') return undefined;
           if (slide.kind !== 'image') {
@@ -97,31 +96,10 @@ export default function ImagePreviewGallery({
               </div>
             );
           }
-          area.current = { width: rect.width, height: rect.height };
-          const size = natural.current.get(slide.src);
-          const scale = size ? Math.min(rect.width / size.width, rect.height / size.height) : 0;
-          return (
-            <img
-              src={slide.src}
-              alt={`图片${slide.position + 1}`}
-              draggable={false}
-              data-testid="image-preview-image"
-              style={
-                size
-                  ? { width: size.width * scale, height: size.height * scale, display: 'block' }
-                  : { maxWidth: rect.width, maxHeight: rect.height, display: 'block' }
-              }
-              ref={(el) => {
-                if (el) onImageShown();
-              }}
-              onLoad={(e) => {
-                const img = e.currentTarget;
-                if (natural.current.has(slide.src)) return;
-                natural.current.set(slide.src, { width: img.naturalWidth, height: img.naturalHeight });
-                setLoaded((n) => n + 1);
-              }}
-            />
-          );
+          return zoom.image(slide.src, `图片${slide.position + 1}`, rect, {
+            testId: 'image-preview-image',
+            onShown: onImageShown,
+          });
         },
       }}
     />

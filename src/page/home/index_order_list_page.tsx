@@ -9,15 +9,10 @@ import type { OrderModel } from '@/models/order_model';
 import { UserModel } from '@/models/user_model';
 import { OrderPage } from '@/page/personal/personal_records';
 import { pushOrderPage, pushPersonalPage } from '@/page/personal/personal_pages';
-import {
-  BaiduLocation,
-  type AndroidLocationOptions,
-  type IosLocationOptions,
-  type LocationFix,
-} from '@/platform/baidu_location';
+import { BaiduLocation, type LocationFix } from '@/platform/baidu_location';
+import { continuousLocationOptions, type BaiduLocationOptions } from '@/platform/baidu_location/options';
 
 type BaiduLocationFix = LocationFix;
-type BaiduLocationOptions = { android: AndroidLocationOptions; ios: IosLocationOptions };
 import { mapDistance } from '@/platform/baidu_map';
 import type { BaiduLatLng } from '@/platform/baidu_map/definitions';
 import { requestPermissions, type PermissionName, type PermissionState } from '@/platform/permissions';
@@ -52,31 +47,7 @@ export const REFRESH_ORDER_LIST = 'refresh_order_list';
 export const REFRESH_LOGISTICS = 'refresh_logistics';
 
 /** The location options of the continuous location the list starts. */
-export const LOCATION_OPTIONS: BaiduLocationOptions = {
-  android: {
-    coordType: 'bd09ll',
-    locationMode: 'hightAccuracy',
-    scanspan: 1000,
-    isNeedAltitude: true,
-    isNeedAddress: true,
-    isNeedLocationPoiList: true,
-    isNeedLocationDescribe: true,
-    isNeedNewVersionRgc: true,
-    openGps: true,
-    locationPurpose: 'other',
-  },
-  ios: {
-    coordType: 'bd09ll',
-    desiredAccuracy: 'best',
-    activityType: 'automotiveNavigation',
-    locationTimeout: 10,
-    reGeocodeTimeout: 10,
-    distanceFilter: 100,
-    isNeedNewVersionRgc: true,
-    pausesLocationUpdatesAutomatically: true,
-    allowsBackgroundLocationUpdates: true,
-  },
-};
+export const LOCATION_OPTIONS: BaiduLocationOptions = continuousLocationOptions();
 
 /** What the list does outside itself; tests replace it. */
 export interface IndexOrderListDeps {

@@ -465,9 +465,24 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
   async call(): Promise<void> {
     const shop = this.orderDetail?.shopEntity;
     const numbers = shop ? callNumbers(shop) : [];
-    const number = await this.deps.showMobileSheet(numbers);
+    const number = await this._bulidShowMobile(numbers);
     log.debug(`拨打电弧${String(number)}`);
     if (number) await this.deps.dial(number);
+  }
+
+  /** The call sheet: the chosen number, or undefined for "取消". */
+  _bulidShowMobile(numbers: string[]): Promise<string | undefined> {
+    return this.deps.showMobileSheet(numbers);
+  }
+
+  /** One row of the information block. */
+  contentItemWidget(icon: string, label: string, value: string, { accent = false } = {}): ReactElement {
+    return <Row icon={icon} label={label} value={value} accent={accent} />;
+  }
+
+  /** The button row that the order's status allows. */
+  _buttomWidgetBtn(order: OrderDetail): ReactElement {
+    return <ButtonRow state={this} order={order} />;
   }
 
   async copyOrderSn(): Promise<void> {
@@ -560,10 +575,10 @@ function getListView(state: _OrderDetailPageState, order: OrderDetail): ReactEle
         <div className="detail-divider" />
         <div className="detail-info">
           <span className="detail-amount">{state.processStatus?.budgetOrActual ?? '0.0'}</span>
-          {shop.name ? <Row icon={storefrontOutline} label="店铺名称" value={shop.name} /> : null}
-          <Row icon={locationOutline} label="地址" value={shop.address} />
-          <Row icon={constructOutline} label="施工类型" value={e.constructionName} />
-          <Row icon={timeOutline} label="要求完工时间" value={e.requestDate} accent />
+          {shop.name ? state.contentItemWidget(storefrontOutline, '店铺名称', shop.name) : null}
+          {state.contentItemWidget(locationOutline, '地址', shop.address)}
+          {state.contentItemWidget(constructOutline, '施工类型', e.constructionName)}
+          {state.contentItemWidget(timeOutline, '要求完工时间', e.requestDate, { accent: true })}
           {content !== '' ? (
             <div
               className={`detail-desc${content.length < 101 ? ' short' : ''}`}
@@ -592,7 +607,7 @@ export function OrderDetailPage(props: OrderDetailPageProps & { deps?: OrderDeta
       <BaiduMapView center={state._baiduLocation} zoomLevel={18} height={mapHeight} />
       <div className="detail-panel" style={{ top: mapHeight - 35 }}>
         {statusView ?? (order ? <div className="detail-fade">{getListView(state, order)}</div> : null)}
-        {statusView === null && order ? <ButtonRow state={state} order={order} /> : null}
+        {statusView === null && order ? state._buttomWidgetBtn(order) : null}
       </div>
       <FloatBall />
       <button

@@ -364,13 +364,13 @@ describe('recognition and upload', () => {
     deps.memberReply = member({ d: { cardaUrl: 'http://oss/old.png' } });
     const s = await open(2);
     deps.ocr = front();
-    deps.uploadOutcome = [null, { reason: 'file', index: 0, uploaded: [] }];
+    deps.uploadOutcome = [null, { reason: 'file', index: 0, uploaded: [], reported: false }];
     await s.onTapCard('front');
     expect(deps.log).toEqual(['init 上传中...', 'failed 上传失败']);
     expect(s.formData.cardaUrl).toBe('http://oss/old.png');
     expect(s.formData.cardName).toBe('李四海');
     deps.log = [];
-    deps.uploadOutcome = [null, { reason: 'credentials', index: -1, code: 500, uploaded: [] }];
+    deps.uploadOutcome = [null, { reason: 'credentials', index: -1, code: 500, uploaded: [], reported: true }];
     await s.onTapCard('front');
     expect(deps.log).toEqual(['init 上传中...', 'close']);
     expect(closed).toEqual([]);

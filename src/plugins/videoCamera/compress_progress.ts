@@ -1,8 +1,10 @@
-import { VideoCompress, type VideoCompressPlugin } from '@/platform/video_compress';
+import { ChatMessage } from '@/platform/im';
+import { VideoCompress, type MediaInfo, type VideoCompressPlugin } from '@/platform/video_compress';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { log } from '@/utils/log';
 
 export const COMPRESS_STATUS = '压缩中...';
+export const SENDING_STATUS = '正在发送中...';
 
 let subscribed: Promise<void> | null = null;
 
@@ -29,6 +31,48 @@ export function subscribeCompressProgress(
     })
     .then(() => undefined);
   return subscribed;
+}
+
+/**
+ * Compresses a video (medium quality, 30 frames a second, the original kept) and makes its chat
+ * message with a thumbnail of the first frame. The loading overlay then shows "正在发送中...";
+ * on a failure it is closed and the answer is null.
+ */
+export async function compressedVideoMessage(
+  compressor: Pick<VideoCompressPlugin, 'compressVideo' | 'getFileThumbnail'>,
+  path: string,
+  recipient: string,
+  loading: Pick<typeof LoadingOverlay, 'show' | 'dismiss'>,
+): Promise<ChatMessage | null> {
+  let info: MediaInfo | null;
+  try {
+    info = (
+      await compressor.compressVideo({ path, quality: 'MediumQuality', deleteOrigin: false, frameRate: 30 })
+    ).info;
+  } catch (e) {
+    log.warn('视频压缩失败', e);
+    info = null;
+  }
+  loading.dismiss();
+  if (!info) return null;
+  loading.show(SENDING_STATUS);
+  let thumbnail: string;
+  try {
+    thumbnail = (await compressor.getFileThumbnail({ path, quality: 50, position: 0 })).path;
+  } catch (e) {
+    log.warn('视频缩略图失败', e);
+    loading.dismiss();
+    return null;
+  }
+  return ChatMessage.createVideoSendMessage({
+    targetId: recipient,
+    filePath: info.path,
+    duration: Math.trunc(info.duration / 1000),
+    fileSize: info.filesize,
+    thumbnailLocalPath: thumbnail,
+    width: info.width,
+    height: info.height,
+  });
 }
 
 /** Tests only. */

@@ -6,7 +6,7 @@ import {
   type CameraFile,
   type ResolutionPreset,
 } from '@/platform/camera_control';
-import { VideoCompress, type MediaInfo, type VideoCompressPlugin } from '@/platform/video_compress';
+import { VideoCompress, type VideoCompressPlugin } from '@/platform/video_compress';
 import { CameraFoot } from '@/plugins/customCamera/camera_foot';
 import { CHAT_CAMERA_ERRORS, MAX_RECORD_MS, RECORD_TICK_MS } from '@/plugins/customCamera/camera_logic';
 import { CameraStateBase, defaultCameraDeps, type CameraDeps } from '@/plugins/customCamera/camera_state';
@@ -15,11 +15,11 @@ import { useProvide } from '@/provide/provide';
 import { useClosePage } from '@/utils/route_util';
 import { CameraBodyOf } from './camera_body';
 import { CameraHead } from './camera_head';
-import { subscribeCompressProgress } from './compress_progress';
+import { compressedVideoMessage, subscribeCompressProgress } from './compress_progress';
 import '@/plugins/customCamera/camera.css';
 import { log } from '@/utils/log';
 
-export const SENDING_STATUS = '正在发送中...';
+export { SENDING_STATUS } from './compress_progress';
 export const SENT_TOAST = '发送成功！';
 
 export interface VideoCameraDeps extends CameraDeps {
@@ -149,41 +149,8 @@ export class _VideoCameraPageState extends CameraStateBase<Record<string, never>
 
     const { loading, compressor } = this.deps;
     await this.deps.subscribeProgress().catch(() => {});
-    let info: MediaInfo | null;
-    try {
-      info = (
-        await compressor.compressVideo({
-          path: file.path,
-          quality: 'MediumQuality',
-          deleteOrigin: false,
-          frameRate: 30,
-        })
-      ).info;
-    } catch (e) {
-      log.warn(`视频压缩失败 ${String(e)}`);
-      info = null;
-    }
-    loading.dismiss();
-    if (!info) return;
-
-    loading.show(SENDING_STATUS);
-    let thumbnail: string;
-    try {
-      thumbnail = (await compressor.getFileThumbnail({ path: file.path, quality: 50, position: 0 })).path;
-    } catch (e) {
-      log.warn(`视频缩略图失败 ${String(e)}`);
-      loading.dismiss();
-      return;
-    }
-    const message = ChatMessage.createVideoSendMessage({
-      targetId: PROVISIONAL_RECIPIENT,
-      filePath: info.path,
-      duration: Math.floor(info.duration / 1000),
-      fileSize: info.filesize,
-      thumbnailLocalPath: thumbnail,
-      width: info.width,
-      height: info.height,
-    });
+    const message = await compressedVideoMessage(compressor, file.path, PROVISIONAL_RECIPIENT, loading);
+    if (!message) return;
     let answered = false;
     await this.deps.chat().sendMessage(message, {
       onSuccess: () => {

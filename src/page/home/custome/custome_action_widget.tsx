@@ -11,8 +11,8 @@ import {
 } from '@/platform/asset_picker';
 import { ChatMessage } from '@/platform/im';
 import { VideoCompress, type VideoCompressPlugin } from '@/platform/video_compress';
-import { showCompressionProgress } from '@/plugins/videoCamera/compress_progress';
-import { SENDING_STATUS, SENT_TOAST, VideoCameraPage } from '@/plugins/videoCamera/video_camera_page';
+import { compressedVideoMessage, showCompressionProgress } from '@/plugins/videoCamera/compress_progress';
+import { SENT_TOAST, VideoCameraPage } from '@/plugins/videoCamera/video_camera_page';
 import { CustomProvide, PROVISIONAL_RECIPIENT } from '@/provide/custome_provide';
 import { useProvide } from '@/provide/provide';
 import { LoadingOverlay } from '@/utils/loading_overlay';
@@ -108,42 +108,13 @@ export class _CustomeActionWidgetState extends State<{ actionAnimation: number }
     const progress = await compressor.addListener('compressProgress', ({ progress: p }) =>
       showCompressionProgress(p / 100, loading),
     );
-    let info;
+    let message;
     try {
-      info = (
-        await compressor.compressVideo({
-          path: file.path,
-          quality: 'MediumQuality',
-          deleteOrigin: false,
-          frameRate: 30,
-        })
-      ).info;
-    } catch (e) {
-      log.warn('视频压缩失败', e);
-      info = null;
+      message = await compressedVideoMessage(compressor, file.path, PROVISIONAL_RECIPIENT, loading);
     } finally {
       await progress.remove();
     }
-    loading.dismiss();
-    if (!info) return;
-    loading.show(SENDING_STATUS);
-    let thumbnail: string;
-    try {
-      thumbnail = (await compressor.getFileThumbnail({ path: file.path, quality: 50, position: 0 })).path;
-    } catch (e) {
-      log.warn('视频缩略图失败', e);
-      loading.dismiss();
-      return;
-    }
-    const message = ChatMessage.createVideoSendMessage({
-      targetId: PROVISIONAL_RECIPIENT,
-      filePath: info.path,
-      duration: Math.trunc(info.duration / 1000),
-      fileSize: info.filesize,
-      thumbnailLocalPath: thumbnail,
-      width: info.width,
-      height: info.height,
-    });
+    if (!message) return;
     // Without a chat group the store answers neither way: the overlay must not stay.
     if (!chat.groupId) {
       loading.dismiss();

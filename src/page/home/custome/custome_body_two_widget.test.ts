@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChildrenItem, CostMoneyItem, DataListChildren } from '@/models/data_list';
-import { MaterialList, TrouItem, TrouItemImageValue, TrouItemValue } from '@/models/material_list';
 import { CustomAttributes } from '@/models/chat_models';
 import { OrderDetail, OrderEntity } from '@/models/order_detail';
 import type { CustomProvide } from '@/provide/custome_provide';
@@ -8,7 +7,6 @@ import type { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import type { ResponseModel } from '@/service/service_method';
 import {
   _CustomeBodyTwoWidgetState,
-  materialHasRecord,
   panelEditable,
   pointHeader,
   SAVE_FAILED_TEXT,
@@ -26,30 +24,6 @@ describe('pointHeader', () => {
       bold,
       captions: tail,
     });
-  });
-});
-
-describe('materialHasRecord', () => {
-  const with_ = (values: unknown[], urls: string[] = []) =>
-    new MaterialList({
-      trouList: [
-        new TrouItem({
-          list: [
-            ...values.map((value) => new TrouItemValue({ value })),
-            new TrouItemValue({ list: urls.map((url) => new TrouItemImageValue({ url })) }),
-          ],
-        }),
-      ],
-    });
-  it.each([
-    [[], [], false],
-    [['', '0', null], [''], false],
-    [['破损'], [], true],
-    [[0], [], false],
-    [[2], [], true],
-    [[], ['https://oss/p.jpg'], true],
-  ])('values %j and pictures %j: %s', (values, urls, recorded) => {
-    expect(materialHasRecord(with_(values, urls))).toBe(recorded);
   });
 });
 
@@ -95,7 +69,7 @@ function panel(
         return reply;
       }),
       toastFailure: (t) => toasts.push(t),
-      showMaterialDialog: () => {},
+      showMaterialDialog: async () => {},
     },
   );
   state.mounted = true;

@@ -29,18 +29,6 @@ export function pointHeader(
   };
 }
 
-/** Whether a material already holds a problem record: a value other than "" and "0", or a picture. */
-export function materialHasRecord(material: MaterialList): boolean {
-  for (const group of material.trouList ?? []) {
-    for (const item of group.list ?? []) {
-      const value = item.value;
-      if (value !== null && value !== undefined && String(value) !== '' && String(value) !== '0') return true;
-      if ((item.list ?? []).some((m) => m.url !== '')) return true;
-    }
-  }
-  return false;
-}
-
 /** An order in this status may be edited in the panel: under construction or rejected. */
 export function panelEditable(status: number | undefined): boolean {
   return status === 3 || status === 6;
@@ -51,10 +39,9 @@ export interface CostPanelDeps {
   process(): ProcessOrderStatus;
   save(point: DataListChildren): Promise<ResponseModel | null>;
   toastFailure(text: string): void;
-  showMaterialDialog(material: MaterialList): void;
+  /** Opens the material-check dialog; completes when it closes. */
+  showMaterialDialog(material: MaterialList): Promise<void>;
 }
-
-type MaterialDialog = (material: MaterialList) => unknown;
 
 export const defaultCostPanelDeps: CostPanelDeps = {
   chat: () => {
@@ -65,12 +52,7 @@ export const defaultCostPanelDeps: CostPanelDeps = {
   },
   save: (point) => defaultCostPanelDeps.process().updateChildData(point),
   toastFailure: (text) => UtilTool.showToastDialog(text, { isDone: false }),
-  showMaterialDialog: (material) => {
-    // The material-check dialog belongs to the processing pages.
-    const open = (UtilTool as unknown as { showMaterialDialog?: MaterialDialog }).showMaterialDialog;
-    if (typeof open === 'function') void open(material);
-    else log.warn('物料检查对话框不可用');
-  },
+  showMaterialDialog: (material) => UtilTool.showMaterialDialog(material),
 };
 
 interface Field {
@@ -148,9 +130,11 @@ export class _CustomeBodyTwoWidgetState extends State<Record<string, never>> {
     }
   }
 
-  openMaterial(material: MaterialList): void {
+  /** Opens the material's check dialog, which saves it itself; the row shows its state once it closes. */
+  async openMaterial(material: MaterialList): Promise<void> {
     log.info(`物料 ${material.code} ${material.name}`);
-    this.deps.showMaterialDialog(material);
+    await this.deps.showMaterialDialog(material);
+    this.setState();
   }
 
   override dispose(): void {
@@ -300,7 +284,7 @@ export function CustomeBodyTwoWidget() {
               {point.materialList.length > 0 && (
                 <div className="cost-materials">
                   {point.materialList.map((m, n) => {
-                    const recorded = materialHasRecord(m);
+                    const recorded = UtilTool.filterBtnText(m);
                     return (
                       <div key={`${m.code}-${n}`} className="cost-material">
                         <div className="cost-material-text">
@@ -318,7 +302,7 @@ export function CustomeBodyTwoWidget() {
                           className={
                             recorded ? 'cost-material-btn cost-material-btn-recorded' : 'cost-material-btn'
                           }
-                          onClick={() => state.openMaterial(m)}
+                          onClick={() => void state.openMaterial(m)}
                         >
                           {recorded ? '查看记录' : '记录问题'}
                         </button>

@@ -79,7 +79,7 @@ describe('measurement page uploads', () => {
     s.imageData = new Map<string, unknown[]>([['0', [PointMeaList.empty(9)]]]);
     const up = s.upload('3', 0, 2);
     await flush();
-    f.uploads[0].onDone(null, { reason: 'file', index: 0, uploaded: [] });
+    f.uploads[0].onDone(null, { reason: 'file', index: 0, uploaded: [], reported: true });
     await up;
     expect(s.imageData.has('3')).toBe(false);
     expect(f.toasts).toEqual([]);
@@ -114,7 +114,7 @@ describe('construction page uploads', () => {
     s.imageData = new Map<string, unknown[]>([['0', [pointWith()]]]);
     const up = s.upload('2', 0);
     await flush();
-    f.uploads[0].onDone(null, { reason: 'credentials', index: -1, uploaded: [] });
+    f.uploads[0].onDone(null, { reason: 'credentials', index: -1, uploaded: [], reported: true });
     await up;
     expect(f.closed).toEqual([1]);
     expect(f.toasts).toEqual([]);

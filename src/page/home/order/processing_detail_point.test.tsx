@@ -64,6 +64,11 @@ function pageState(
     now: () => new Date(2026, 11, 20, 14, 35),
     notifications: () => new NotificationCenter(),
     openImages: () => undefined,
+    openVideo: async () => undefined,
+    pickAsset: async () => [],
+    startUploadFile: () => undefined,
+    showAlert: async () => false,
+    showMaterialDialog: async () => undefined,
   };
   const state = new _ProcessingDetailPointState({}, deps);
   return { state, holder, registry, deps, sent, toasts, failures, step: holder.orderDetail!.dataList[0] };

@@ -4,11 +4,24 @@ import { createRef, useMemo, type PointerEvent as ReactPointerEvent, type ReactN
 import { chevronForward } from 'ionicons/icons';
 import { CachedNetworkImage } from '@/common/cached_network_image';
 import type { CostMoneyItem } from '@/models/data_list';
+import type { MaterialList } from '@/models/material_list';
 import { ImgList } from '@/models/photo_models';
 import { RouteUtil } from '@/utils/route_util';
 import { CustomNumberTextInputFormatter } from '@/widget/custom_number_text_input_formatter';
 import { useInputFormatters } from '@/widget/text_input_formatter';
 import { ImagePreViewListPage } from '../image_preview_list_page';
+import { showPreviewVideo } from '@/common/preview_video_page';
+import { Base } from '@/utils/base64';
+import { ImageTool, type PickAssetOptions } from '@/utils/image';
+import {
+  UPLOAD_FAILED_TEXT,
+  UploadTool,
+  type LocalFile,
+  type UploadDone,
+  type UploadFailure,
+  type UploadOptions,
+} from '@/utils/upload';
+import type { AlertDialogOptions } from '@/utils/dialogs';
 import { Api, type ApiReply } from '@/api/api';
 import { State, useWidgetState } from '@/common/state';
 import {
@@ -24,6 +37,7 @@ import { showDateRangePicker, type ShowDateRangePickerArgs } from '@/plugins/dat
 import { Provide, useListenable, useProvide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { codeToastText } from '@/service/service_method';
+import { argb, Colours } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
 import { formatPattern } from '@/utils/date_util';
 import { log } from '@/utils/log';
@@ -43,6 +57,16 @@ import {
   tapOption,
   TextEditingController,
 } from './step_editing';
+import {
+  decodeMediaList,
+  DELETE_PICTURE_TEXT,
+  DELETE_REJECTED_FIRST_TEXT,
+  LATER_TEXT,
+  NO_LOCATION_TEXT,
+  remarkOf,
+  WAIT_FOR_WORKER_MEDIA_TEXT,
+} from './step_media';
+import { StepMediaTile } from './step_media_tile';
 import './processing_detail_point.css';
 
 const MARK_RED = 0xffff4646;
@@ -67,6 +91,19 @@ export interface ProcessingDetailPointDeps {
   notifications(): NotificationCenter;
   /** Opens the image preview of `list` at `index`. */
   openImages(list: ImgList[], index: number): void;
+  /** Plays a video in a sheet over the page; settles when the sheet closes. */
+  openVideo(url: string): Promise<unknown>;
+  /** Picks photos or videos; an empty list when the worker gives up. */
+  pickAsset(options: PickAssetOptions): Promise<LocalFile[]>;
+  /** Uploads files behind the gauge; `onDone` gets the rows, or null after a failure it reported. */
+  startUploadFile(
+    files: readonly LocalFile[],
+    onDone: UploadDone,
+    options: UploadOptions & { fileType: 'image' | 'video' },
+  ): void;
+  showAlert(content: string, options: AlertDialogOptions): Promise<boolean | undefined>;
+  /** Opens the material-check dialog; completes when it closes. */
+  showMaterialDialog(material: MaterialList): Promise<void>;
 }
 
 export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
@@ -78,6 +115,11 @@ export const defaultProcessingDetailPointDeps: ProcessingDetailPointDeps = {
   now: () => new Date(),
   notifications: () => NotificationCenter.instance,
   openImages: (list, index) => void RouteUtil.push(<ImagePreViewListPage list={list} index={index} />),
+  openVideo: (url) => showPreviewVideo(url),
+  pickAsset: (options) => ImageTool.pickAsset(options),
+  startUploadFile: (files, onDone, options) => void UploadTool.startUploadFile(files, onDone, options),
+  showAlert: (content, options) => UtilTool.showAlertDialog(content, options),
+  showMaterialDialog: (material) => UtilTool.showMaterialDialog(material),
 };
 
 /** A rejected media entry: its "remark" is present and not empty. */
@@ -96,8 +138,17 @@ function mediaTextRejected(source: string): boolean {
   }
 }
 
+/** Stand-in entries of a step's own photo and video tiles: their lists are the step's "photo" and "video". */
+const ownTileEntries = new WeakSet<object>();
+
 /** The stand-in entry of the photo tile, the video tile and the step's own boxes. */
-const placeholderEntry = () => ChildrenItem.fromJson({ name: '', value: '', list: [] });
+export const placeholderEntry = () => {
+  const entry = ChildrenItem.fromJson({ name: '', value: '', list: [] });
+  ownTileEntries.add(entry);
+  return entry;
+};
+
+type MediaItem = ChildrenItem | PointItemValue;
 
 type StepField = 'textDesc' | 'vnumber' | 'vcurrencyRmb' | 'vappraiseText';
 
@@ -363,6 +414,197 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     this.writeBackAndSave(step);
   }
 
+  // ---- photos and videos ----
+
+  /** Whether the entry's list holds a picture the review rejected. */
+  listContainsKey(entry: { list: readonly unknown[] }): boolean {
+    return this.processStatus.listContainsKey([{ value: null, list: entry.list }]);
+  }
+
+  /** Whether the entry stands for the step's own photo or video tile. */
+  private isOwnTile(entry: MediaItem | undefined): boolean {
+    return entry !== undefined && ownTileEntries.has(entry);
+  }
+
+  /** The list a tile shows and edits: the step's own text decoded, or the entry's list. */
+  private tileList(step: DataList, entry: MediaItem | undefined, isVideo: boolean): unknown[] {
+    if (!entry) return [];
+    if (this.isOwnTile(entry)) return decodeMediaList(isVideo ? step.video : step.photo);
+    return entry.list;
+  }
+
+  private writeOwnList(step: DataList, isVideo: boolean, list: readonly unknown[]): void {
+    if (isVideo) step.video = JSON.stringify(list);
+    else step.photo = JSON.stringify(list);
+  }
+
+  /** The tile of entry `index` of a `ChildrenItem` list, or of the step's own photo or video list. */
+  imageItemWidget(
+    step: DataList,
+    entries: readonly ChildrenItem[],
+    index: number,
+    isLocation: boolean,
+    isVideo: boolean,
+  ): ReactNode {
+    return this.mediaTile(step, entries, index, isLocation, isVideo);
+  }
+
+  /** The tile of entry `index` of a `PointItemValue` list of the step. */
+  imageInItemWidget(
+    step: DataList,
+    entries: readonly PointItemValue[],
+    index: number,
+    isLocation: boolean,
+    isVideo: boolean,
+  ): ReactNode {
+    return this.mediaTile(step, entries, index, isLocation, isVideo);
+  }
+
+  private mediaTile(
+    step: DataList,
+    entries: readonly MediaItem[],
+    index: number,
+    isLocation: boolean,
+    isVideo: boolean,
+  ): ReactNode {
+    const entry = entries[index];
+    const list = this.tileList(step, entry, isVideo);
+    const kind = isVideo ? '视频' : '图片';
+    return (
+      <StepMediaTile
+        isVideo={isVideo}
+        entries={list}
+        status={this.status}
+        label={entry && entry.name !== '' ? entry.name : kind}
+        onAdd={() => void this.addMedia(step, entries, index, isLocation, isVideo)}
+        onOpen={(position) => this.openMedia(list, position, isVideo)}
+        onDelete={(position) => {
+          log.debug('删除');
+          this.deleteImage(step, list, entries, index, position, isVideo);
+        }}
+        onRejected={(position) => void this.confirmRejected(step, list, entries, index, position, isVideo)}
+      />
+    );
+  }
+
+  /** Picks and uploads photos or videos for a tile, then appends them and saves. */
+  async addMedia(
+    step: DataList,
+    entries: readonly MediaItem[],
+    index: number,
+    isLocation: boolean,
+    isVideo: boolean,
+  ): Promise<void> {
+    // A box being edited is applied and saved first.
+    const active = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
+    if (active && active !== document.body) active.blur();
+    if (!this.processStatus.isWorkerOrSub) {
+      this.deps.showTextToast(WAIT_FOR_WORKER_MEDIA_TEXT);
+      return;
+    }
+    const entry = entries[index];
+    if (!entry) return;
+    if (this.status === 6 && this.listContainsKey({ list: this.tileList(step, entry, isVideo) })) {
+      this.deps.showTextToast(DELETE_REJECTED_FIRST_TEXT);
+      return;
+    }
+    if (!this.editable) return;
+    const files = await this.deps.pickAsset({ isVideo, title: `${step.name}-${entry.name}` });
+    if (files.length === 0) return;
+    const options: JsonMap = { id: '', remark: '', url: '' };
+    if (isLocation) {
+      const signAddress = this.order?.shopEntity.signAddress ?? '';
+      const place = signAddress !== '' ? signAddress : NO_LOCATION_TEXT;
+      options.location = place;
+      options.encode = Base.getImageMark([UtilTool.formattedDate(), place]);
+    }
+    this.deps.startUploadFile(
+      files,
+      (rows, failure) => this.addUploaded(step, entry, isVideo, rows, failure),
+      {
+        fileType: isVideo ? 'video' : 'image',
+        options,
+        customId: true,
+        key: 'url',
+      },
+    );
+  }
+
+  /**
+   * The end of an upload: its rows join the tile's list. After a failure nothing changes; the
+   * worker hears of it once, from the upload, or here when the upload said nothing.
+   */
+  private addUploaded(
+    step: DataList,
+    entry: MediaItem,
+    isVideo: boolean,
+    rows: JsonMap[] | null,
+    failure?: UploadFailure,
+  ): void {
+    if (failure && !failure.reported) this.deps.showTextToast(UPLOAD_FAILED_TEXT);
+    if (!rows || rows.length === 0) return;
+    if (this.isOwnTile(entry)) {
+      this.writeOwnList(step, isVideo, [...this.tileList(step, entry, isVideo), ...rows]);
+    } else {
+      (entry.list as unknown[]).push(...rows);
+    }
+    this.writeBackAndSave(step);
+  }
+
+  /** Removes entry `position` of a tile's list and saves. */
+  deleteImage(
+    step: DataList,
+    list: unknown[],
+    entries: readonly MediaItem[],
+    index: number,
+    position: number,
+    isVideo: boolean,
+  ): void {
+    if (position < 0 || position >= list.length) return;
+    list.splice(position, 1);
+    if (this.isOwnTile(entries[index])) this.writeOwnList(step, isVideo, list);
+    this.writeBackAndSave(step);
+  }
+
+  /** The alert of a rejected entry: "删除图片" removes it, "稍后处理" leaves it. */
+  async confirmRejected(
+    step: DataList,
+    list: unknown[],
+    entries: readonly MediaItem[],
+    index: number,
+    position: number,
+    isVideo: boolean,
+  ): Promise<void> {
+    const entry = list[position];
+    const remove = await this.deps.showAlert(remarkOf(entry), {
+      lefText: LATER_TEXT,
+      righText: DELETE_PICTURE_TEXT,
+    });
+    if (remove !== true) return;
+    // The entry may have moved while the alert was open.
+    const at = list.indexOf(entry);
+    if (at >= 0) this.deleteImage(step, list, entries, index, at, isVideo);
+  }
+
+  /** The preview of entry `position`: a video plays in a sheet, photos open in the picture viewer. */
+  openMedia(list: readonly unknown[], position: number, isVideo: boolean): void {
+    if (list.length === 0) return;
+    const field = (entry: unknown, key: string) => {
+      const value = entry !== null && typeof entry === 'object' ? (entry as JsonMap)[key] : undefined;
+      return typeof value === 'string' ? value : '';
+    };
+    if (isVideo) {
+      void this.deps
+        .openVideo(field(list[position], 'url'))
+        .then((result) => log.debug('取消-------', result));
+      return;
+    }
+    this.deps.openImages(
+      list.map((entry) => ImgList.fromJson({ name: field(entry, 'name'), url: field(entry, 'url') })),
+      position,
+    );
+  }
+
   // ---- saving ----
 
   private writeBackAndSave(step: DataList): void {
@@ -433,7 +675,7 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     return rowItemWidget(this, step);
   }
 
-  /** A step with points: the point header (orders without a customer) and the chosen point's form. */
+  /** A step with points: the point header and materials (orders without a customer), and the chosen point's form. */
   rowItemImageWidget(step: DataList, points: readonly DataListChildren[]): ReactNode {
     const point = points[this.processStatus.currentSideIndex];
     const openId = this.order?.orderEntity.openId;
@@ -441,6 +683,10 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
       <>
         {!UtilTool.isNotNullOrEmpty(openId) &&
           this.itemRowImageTitle(points, this.processStatus.currentSideIndex)}
+        {!UtilTool.isNotNullOrEmpty(openId) &&
+          point &&
+          point.materialList.length > 0 &&
+          this.buildMaterialWidget(point.materialList)}
         {step.isSub && point && this.getItemWidget(step, point)}
       </>
     );
@@ -499,6 +745,46 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     );
   }
 
+  /** The material rows: position, name and amount, the code under them, and the check-record button. */
+  buildMaterialWidget(materials: readonly MaterialList[]): ReactNode {
+    return (
+      <div className="step-materials" data-testid="step-materials">
+        {materials.map((material, i) => {
+          const recorded = UtilTool.filterBtnText(material);
+          return (
+            <div className="step-material" key={`${material.id}-${i}`} data-testid="step-material">
+              <div className="step-material-text">
+                <div className="step-material-name">
+                  {i + 1}.{material.name}
+                  <span style={{ color: argb(Colours.red) }}> ({material.amount})</span>
+                </div>
+                <div className="step-material-code" style={{ fontSize: ScreenUtil.sp(14) }}>
+                  {'    '}
+                  {material.code}
+                </div>
+              </div>
+              <button
+                type="button"
+                className="step-material-button"
+                style={{ color: argb(recorded ? Colours.red : Colours.accent) }}
+                onClick={() => void this.openMaterial(material)}
+              >
+                {recorded ? '查看记录' : '记录问题'}
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  /** Opens the material's check dialog, which saves it itself; the row shows its state once it closes. */
+  async openMaterial(material: MaterialList): Promise<void> {
+    log.info('物料', material.toJson());
+    await this.deps.showMaterialDialog(material);
+    this.setState();
+  }
+
   /** The pair of a cost box: "costMoney_" + key for the amount, + "desc" for the description. */
   costInput(line: CostMoneyItem, desc: boolean) {
     const key = `costMoney_${line.key}${desc ? 'desc' : ''}`;
@@ -554,11 +840,11 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
   itemInWidget(
     entries: PointItemValue[],
     step: DataList,
-    _isLocaton: boolean,
+    isLocaton: boolean,
     isRequired: boolean,
     { itemType = 'image' }: { itemType?: 'image' | 'video' | 'input' } = {},
   ): ReactNode {
-    return itemInWidget(this, entries, step, isRequired, itemType);
+    return itemInWidget(this, entries, step, isLocaton, isRequired, itemType);
   }
 
   /** An option list of a step, or of a point when `point` is given. */
@@ -730,20 +1016,6 @@ function CostBox({
   );
 }
 
-/** A placeholder tile: the media tiles take this place. */
-function MediaTile({ kind, entries }: { kind: 'image' | 'video'; entries: readonly unknown[] }) {
-  return <div className="step-media-tile" data-kind={kind} data-count={entries.length} />;
-}
-
-function mediaEntries(text: string): unknown[] {
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return Array.isArray(decoded) ? decoded : [];
-  } catch {
-    return [];
-  }
-}
-
 function OptionList({
   state,
   options,
@@ -823,17 +1095,16 @@ function itemInWidget(
   state: _ProcessingDetailPointState,
   entries: PointItemValue[],
   step: DataList,
+  isLocaton: boolean,
   isRequired: boolean,
   itemType: 'image' | 'video' | 'input',
 ): ReactNode {
   return entries.map((entry, i) => (
     <div key={`${itemType}-${entry.key}-${i}`} className="step-item">
       {state.titleWidget(entry.name, isRequired, { desc: state.rejectedMark(entry, step) })}
-      {itemType === 'input' ? (
-        state.inputInItemWidget(entries, i, step)
-      ) : (
-        <MediaTile kind={itemType} entries={entry.list} />
-      )}
+      {itemType === 'input'
+        ? state.inputInItemWidget(entries, i, step)
+        : state.imageInItemWidget(step, entries, i, isLocaton, itemType === 'video')}
     </div>
   ));
 }
@@ -843,7 +1114,7 @@ function itemWidget(
   state: _ProcessingDetailPointState,
   entries: ChildrenItem[],
   step: DataList,
-  { childrenItem, isRequired = true, itemType = 'image' }: ItemWidgetOptions,
+  { childrenItem, isLocaton = false, isRequired = true, itemType = 'image' }: ItemWidgetOptions,
 ): ReactNode {
   if (itemType === 'select' || itemType === 'specsOptions') {
     return state.selectItemWidget(entries, step, childrenItem);
@@ -855,8 +1126,7 @@ function itemWidget(
     if (itemType === 'input') {
       editor = state.inputItemWidget(step, 'textDesc', i, entries, { point: childrenItem });
     } else {
-      const list = step.isSub ? entry.list : mediaEntries(itemType === 'image' ? step.photo : step.video);
-      editor = <MediaTile kind={itemType} entries={list} />;
+      editor = state.imageItemWidget(step, entries, i, isLocaton, itemType === 'video');
     }
     return (
       <div key={`${itemType}-${i}`} className="step-item">
@@ -897,12 +1167,13 @@ function rowItemWidget(state: _ProcessingDetailPointState, step: DataList): Reac
       <div className="step-divider" />
       {step.photos.length > 0 && state.itemInWidget(step.photos, step, step.isPhotoLocation, required)}
       {step.videos.length > 0 &&
-        state.itemInWidget(step.videos, step, false, required, { itemType: 'video' })}
+        state.itemInWidget(step.videos, step, step.isPhotoLocation, required, { itemType: 'video' })}
       {step.descTexts.length > 0 &&
         state.itemInWidget(step.descTexts, step, false, required, { itemType: 'input' })}
       {step.isPhoto && state.itemWidget([placeholderEntry()], step, { isLocaton: step.isPhotoLocation })}
       {step.isSelectSpecs && state.itemWidget(step.specsOptions, step, { itemType: 'specsOptions' })}
-      {step.isVideo && state.itemWidget([placeholderEntry()], step, { itemType: 'video' })}
+      {step.isVideo &&
+        state.itemWidget([placeholderEntry()], step, { isLocaton: step.isPhotoLocation, itemType: 'video' })}
       {step.isTime && (
         <div
           className="step-item step-picker-row"
@@ -974,7 +1245,11 @@ function getItemWidget(
       {point.photosText.length > 0 &&
         state.itemWidget(point.photosText, step, { isRequired: required, isLocaton: point.isPhotoLocation })}
       {point.videosText.length > 0 &&
-        state.itemWidget(point.videosText, step, { isRequired: required, itemType: 'video' })}
+        state.itemWidget(point.videosText, step, {
+          isRequired: required,
+          isLocaton: point.isPhotoLocation,
+          itemType: 'video',
+        })}
       {point.optionsText.length > 0 &&
         state.itemWidget(point.optionsText, step, { childrenItem: point, itemType: 'select' })}
       {point.specsOptions.length > 0 &&
