@@ -13,6 +13,71 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // keeps unused components out of the first screen's bundle.
 const sideEffectFree = /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/].*\.js$/;
 
+/**
+ * `@ionic/react` is one module, so every wrapper the app uses anywhere would sit in the first
+ * screen's chunk with its component. Each `createComponent` wrapper moves to a module of its own
+ * (the same code; the index imports it back), so a wrapper and its component load with the
+ * screens that use them. Its unannotated factory calls and classes extending `React.Component`
+ * (a property read) count as side effects, which keeps its unused tab, back-button and
+ * router-outlet components: mark the calls pure and extend the imported classes directly.
+ */
+function ionicReactSplit(): Plugin {
+  const file = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  const prefix = '\0ionic-react-part:';
+  const parts = new Map<string, string>();
+  let index = '';
+  const wrapper = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
+  return {
+    name: 'ionic-react-split',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (id.startsWith(prefix)) return id;
+      // A part's imports resolve as the index's own (its nested @ionic/core).
+      if (importer?.startsWith(prefix) && index) return this.resolve(id, index, { skipSelf: true });
+      return undefined;
+    },
+    load(id) {
+      const code = id.startsWith(prefix) ? parts.get(id.slice(prefix.length)) : undefined;
+      return code === undefined ? undefined : { code, moduleSideEffects: false };
+    },
+    transform(code, id) {
+      if (!file.test(id)) return;
+      index = id;
+      const imports = code.match(/^import .*;$/gm) ?? [];
+      let out = code.replace(wrapper, (block: string, name: string) => {
+        const used = [/elementClass: ([\w$]+)/, /defineCustomElement: ([\w$]+)/].map(
+          (re) => re.exec(block)?.[1],
+        );
+        const lines = used.map((u) =>
+          imports.find((line) => u && line.split(/[{},]/).some((spec) => spec.trim().endsWith(` as ${u}`))),
+        );
+        if (lines.some((line) => !line)) return block;
+        parts.set(
+          name,
+          [
+            "import React from 'react';",
+            "import { createComponent } from '@stencil/react-output-target/runtime';",
+            ...new Set(lines),
+            `export ${block}`,
+          ].join('\n'),
+        );
+        return `import { ${name} } from '${prefix}${name}';`;
+      });
+      out = out
+        .replace(
+          /^(const [\w$]+ = )(?!\/\*@__PURE__\*\/)((?:createForwardRef|createReactComponent|React\.createContext|React\.memo)\()/gm,
+          '$1/*@__PURE__*/ $2',
+        )
+        .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends __React$1');
+      return {
+        code: `import { Component as __ReactComponent, PureComponent as __ReactPureComponent } from 'react';\n${out}`,
+        map: null,
+      };
+    },
+  };
+}
+
 /** Modes whose builds point at the local stand-in by their own env files. */
 const LOCAL_MODES = new Set(['development', 'test', 'e2e']);
 
@@ -87,6 +152,7 @@ function preloadApp(entry: string, atStart: RegExp[]): Plugin {
 const config = {
   plugins: [
     react(),
+    ionicReactSplit(),
     preloadApp('/src/main.tsx', [
       /@capacitor\/preferences\/dist\/esm\/web\.js$/,
       /\/src\/platform\/wechat\/(index|web)\.ts$/,

@@ -26,8 +26,8 @@ import { chromiumPath, median, serve } from './common';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BASELINE = process.env.BENCH_BASELINE?.trim() ?? '';
 
-/** The home tab's first screen: its first order card once the list exists, else the tab itself. */
-const HOME_READY = '[data-testid="home-page"]';
+/** The home tab's first screen: the first order card of its list. */
+const HOME_READY = '[data-testid="index-order-list"] .index-order-card';
 
 /** The static pages: the same splash, removed after its first frame, over the same first screen in plain HTML. */
 function writeStaticPages(root: string): void {
@@ -264,13 +264,8 @@ async function main() {
     tokenHead: session.tokenHead,
     token: session.token,
     expire: String(Date.now() + 24 * 3600_000),
-    userData: JSON.stringify({
-      certList: [],
-      workerEntity: { id: '7', name: '张师傅', mobile: '13800138000', status: 2, workerType: 1 },
-      workerDataEntity: { id: 1, workerId: 7, openId: '', msgId: '' },
-      constructionEntityList: [],
-      regions: [],
-    }),
+    // The stand-in's own worker (verified), so the home tab's first page of orders is its orders.
+    userData: JSON.stringify(standin.state.user),
   };
   const scenarios = [
     {

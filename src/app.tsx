@@ -23,12 +23,8 @@ import {
   DatePickerLocalizationsScope,
 } from '@/plugins/dateTime/i18n/date_picker_i18n';
 import { LanguageModel } from '@/models/settings_models';
-import { ApplicationStatus } from '@/provide/application_provide';
-import { CustomProvide } from '@/provide/custome_provide';
-import { OrderStatus } from '@/provide/order_provide_data';
-import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { Provide, ProvideRegistry, ProvideScope } from '@/provide/provide';
-import { SoundRecordProvide } from '@/provide/sound_ecord_provide';
+import { SHARED_HOLDERS } from '@/provide/shared_holders';
 import { MarfoTheme, type MarfoThemeData } from '@/res/marfo_theme';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { OverlayHost } from '@/utils/overlay';
@@ -74,15 +70,6 @@ function LazyPage({ children }: { children: ReactElement }) {
     </PageLoadBoundary>
   );
 }
-
-/** The shared holders, in the order the root declares them; each is created on first lookup. */
-export const SHARED_HOLDERS = [
-  ApplicationStatus,
-  ProcessOrderStatus,
-  OrderStatus,
-  CustomProvide,
-  SoundRecordProvide,
-];
 
 /**
  * Localisation sources, first match wins: the string table, the date picker's texts, and the

@@ -15,6 +15,7 @@ import { SpUtil } from './utils/sp_util';
 import { ScreenUtil } from './utils/screen_util';
 import { Settings } from './config/settings';
 import { PlatformInfo } from './platform/platform_info';
+import { afterNextPaint } from './utils/after_paint';
 import { log } from '@/utils/log';
 
 setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: true });
@@ -51,9 +52,10 @@ export async function main(): Promise<void> {
       </BlocProvider>
     </StrictMode>,
   );
-  void registerWechatApp(Settings.wechatAppId, Settings.wechatUniversalLink).catch((err) =>
-    log.warn(`微信注册失败 ${String(err)}`),
-  );
+  // After a painted frame: the SDK's code does not hold the first screen.
+  void afterNextPaint()
+    .then(() => registerWechatApp(Settings.wechatAppId, Settings.wechatUniversalLink))
+    .catch((err) => log.warn(`微信注册失败 ${String(err)}`));
 }
 
 void main();

@@ -42,6 +42,7 @@ function readStoredUser(): UserModel | null {
 
 /** The signed-in worker: held, stored under "userData", and told to every listening view. */
 export class ApplicationStatus extends ChangeNotifier {
+  static readonly holderKey = 'ApplicationStatus';
   private user: UserModel | null = null;
   isAutoLogin = false;
   menuList: PersonalPageMenu[] = [];

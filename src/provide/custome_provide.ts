@@ -132,6 +132,7 @@ function describeError(e: unknown): string {
  * Created once by the root and reused by every chat.
  */
 export class CustomProvide extends ChangeNotifier {
+  static readonly holderKey = 'CustomProvide';
   refreshController!: RefreshController;
   tabController!: TabController;
   bodyScrollController!: ScrollController;

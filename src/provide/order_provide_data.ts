@@ -8,6 +8,7 @@ export type OrderImageGroups = Map<string, unknown[]>;
  * order id as text. It holds the pages' own map objects, unchanged and uncopied.
  */
 export class OrderStatus extends ChangeNotifier {
+  static readonly holderKey = 'OrderStatus';
   imageData = new Map<string, OrderImageGroups>();
 
   /** The unsaved map of the order, or a new empty map (not stored) when there is none. */

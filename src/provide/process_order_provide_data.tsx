@@ -148,6 +148,7 @@ export interface CheckedItem {
 
 /** The order under processing, its shown step and point, and the load status. */
 export class ProcessOrderStatus extends ChangeNotifier {
+  static readonly holderKey = 'ProcessOrderStatus';
   orderDetail: OrderDetail | null = null;
   /** The points of each step, by step id; the same lists the steps hold. */
   pointsByStep = new Map<number, DataListChildren[]>();

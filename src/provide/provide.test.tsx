@@ -50,6 +50,40 @@ describe('ProvideRegistry', () => {
     expect(() => registry.of(Undeclared)).toThrow(/not a shared holder/);
   });
 
+  it('declares a holder by its class key without the class', () => {
+    class Keyed extends ChangeNotifier {
+      static readonly holderKey = 'Keyed';
+    }
+    class OtherKey extends ChangeNotifier {
+      static readonly holderKey = 'OtherKey';
+    }
+    const registry = new ProvideRegistry(['Keyed', Counter]);
+    expect(registry.of(Keyed)).toBeInstanceOf(Keyed);
+    expect(registry.of(Keyed)).toBe(registry.of(Keyed));
+    expect(registry.of(Counter)).toBeInstanceOf(Counter);
+    expect(() => registry.of(OtherKey)).toThrow(/not a shared holder/);
+    expect(() => registry.of(Undeclared)).toThrow(/not a shared holder/);
+  });
+
+  it("the root's declared keys are the shared holders' own", async () => {
+    const [{ SHARED_HOLDERS }, ...modules] = await Promise.all([
+      import('./shared_holders'),
+      import('./application_provide'),
+      import('./process_order_provide_data'),
+      import('./order_provide_data'),
+      import('./custome_provide'),
+      import('./sound_ecord_provide'),
+    ]);
+    const classes = [
+      modules[0].ApplicationStatus,
+      modules[1].ProcessOrderStatus,
+      modules[2].OrderStatus,
+      modules[3].CustomProvide,
+      modules[4].SoundRecordProvide,
+    ];
+    expect(SHARED_HOLDERS).toEqual(classes.map((c) => c.holderKey));
+  }, 30_000);
+
   it('disposes the created holders with itself', () => {
     const registry = new ProvideRegistry([Counter]);
     const c = registry.of(Counter);

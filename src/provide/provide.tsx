@@ -1,7 +1,11 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 
-export type HolderClass<T extends ChangeNotifier> = new () => T;
+/** A holder class; its `holderKey` lets a registry declare it without loading the class's module. */
+export type HolderClass<T extends ChangeNotifier> = (new () => T) & { readonly holderKey?: string };
+
+/** A declared holder: its class, or the `holderKey` of its class. */
+export type HolderDeclaration = HolderClass<ChangeNotifier> | string;
 
 /**
  * The root's shared holders: each is created the first time it is looked up by its class and
@@ -11,11 +15,15 @@ export class ProvideRegistry {
   private readonly holders = new Map<HolderClass<ChangeNotifier>, ChangeNotifier>();
   private disposed = false;
 
-  constructor(readonly declared: readonly HolderClass<ChangeNotifier>[]) {}
+  constructor(readonly declared: readonly HolderDeclaration[]) {}
+
+  private isDeclared(type: HolderClass<ChangeNotifier>): boolean {
+    return this.declared.includes(type) || (type.holderKey !== undefined && this.declared.includes(type.holderKey));
+  }
 
   of<T extends ChangeNotifier>(type: HolderClass<T>): T {
     if (this.disposed) throw new Error(`Provide: registry disposed, cannot look up ${type.name}`);
-    if (!this.declared.includes(type)) throw new Error(`Provide: ${type.name} is not a shared holder`);
+    if (!this.isDeclared(type)) throw new Error(`Provide: ${type.name} is not a shared holder`);
     let holder = this.holders.get(type);
     if (!holder) {
       holder = new type();

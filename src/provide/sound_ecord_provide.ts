@@ -1,4 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
 
 /** The fifth shared holder of the root; it holds nothing. */
-export class SoundRecordProvide extends ChangeNotifier {}
+export class SoundRecordProvide extends ChangeNotifier {
+  static readonly holderKey = 'SoundRecordProvide';
+}

@@ -5,6 +5,8 @@ import { argb } from './colors';
 import { Dimens, resetDimensForTesting } from './dimens';
 import { MarfoTheme } from './marfo_theme';
 import { TipBulid } from './tip_bulid';
+import * as ionicons from 'ionicons/icons';
+import * as statusIcons from './status_icons';
 
 afterEach(() => {
   ScreenUtil.setScreenSize(375, 667);
@@ -98,5 +100,11 @@ describe('TipBulid', () => {
     const icon = container.querySelector('ion-icon') as HTMLElement;
     expect(icon.style.color).toBe('#ff4646');
     expect(parseFloat(icon.style.fontSize)).toBeCloseTo(11.04, 6);
+  });
+});
+
+describe('status icons', () => {
+  it.each(Object.entries(statusIcons))('%s is the ionicons icon of that name', (name, svg) => {
+    expect(svg).toBe((ionicons as Record<string, string>)[name]);
   });
 });

@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { checkmarkCircleOutline, closeCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, closeCircleOutline, informationCircleOutline } from '@/res/status_icons';
 import { type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier } from '@/provide/change_notifier';
 import { useListenable } from '@/provide/provide';

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkmark, close } from 'ionicons/icons';
+import { checkmark, close } from '@/res/status_icons';
 import '@/res/widgets.css';
 import { Overlay } from '@/utils/overlay';
 

@@ -11,7 +11,7 @@ import { RouteUtil } from '@/utils/route_util';
 import { countdownText, SmsCountdown, type CountdownLabel } from '@/utils/sms_countdown';
 import { UtilTool, type ToastOptions } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
-import { MarkDownPage } from '@/page/other/mark_down_page';
+import { markDownPage } from '@/page/other/mark_down_opener';
 import { LoginServices, type LoginApi, type LoginService } from './login_services';
 import { PartyPage } from './party_page';
 import './login_mobile_page.css';
@@ -150,7 +150,10 @@ export class _LoginMobilePageState extends State<Record<string, never>> {
   };
 
   openAgreement(name: string, title: string): void {
-    void this.deps.push(<MarkDownPage name={name} title={title} />);
+    markDownPage(name, title).then(
+      (page) => void this.deps.push(page),
+      (err: unknown) => log.warn(`协议页面加载失败：${String(err)}`),
+    );
   }
 }
 

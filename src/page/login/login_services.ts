@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { ApiReply } from '@/api/api';
+import { afterNextPaint } from '@/utils/after_paint';
 import { RouteUtil } from '@/utils/route_util';
 
 /** The login endpoints the login screen calls itself. */
@@ -17,20 +18,26 @@ export interface LoginService {
   dispose(): void;
 }
 
+/** The first ask for the login service waits for the frame of the screen that asked. */
+let painted: Promise<void> | null = null;
+
 /**
- * The service client and the login service (with the SDK adapters) load after the first screen:
- * the login screen is the first screen a returning worker sees.
+ * The service client and the login service (with the SDK adapters) load after the first screen
+ * has painted: the login screen is the first screen a returning worker sees.
  */
 export const LoginServices = {
   api(): Promise<LoginApi> {
     return import('@/api/api').then((m) => m.Api);
   },
   service(): Promise<LoginService> {
-    return import('@/plugins/aliAuth/ali_auth_tool').then((m) => {
-      const tool = m.AliAuthTool.getInstance();
-      tool.qrauthLoginOpener ??= openQrauthLogin;
-      return tool;
-    });
+    painted ??= afterNextPaint();
+    return painted
+      .then(() => import('@/plugins/aliAuth/ali_auth_tool'))
+      .then((m) => {
+        const tool = m.AliAuthTool.getInstance();
+        tool.qrauthLoginOpener ??= openQrauthLogin;
+        return tool;
+      });
   },
 };
 

@@ -13,7 +13,7 @@ import { ScreenUtil } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UtilTool } from '@/utils/util_tool';
 import { TextRichCustom } from '@/widget/text_rich_custom';
-import { MarkDownPage } from '@/page/other/mark_down_page';
+import { markDownPage } from '@/page/other/mark_down_opener';
 import './splash_page.css';
 import { log } from '@/utils/log';
 
@@ -166,7 +166,10 @@ export class SplashPageState extends State<Record<string, never>> {
 function ConsentDialog({ onAgree }: { onAgree: () => void }) {
   const blue = '#2196f3';
   const open = (name: string, title: string) =>
-    void RouteUtil.pushOverlayPage(<MarkDownPage name={name} title={title} />);
+    markDownPage(name, title).then(
+      (page) => void RouteUtil.pushOverlayPage(page),
+      (err: unknown) => log.warn(`协议页面加载失败：${String(err)}`),
+    );
   return (
     <div className="consent-dialog" role="alertdialog" aria-label="用户协议和隐私政策">
       <div className="consent-content">

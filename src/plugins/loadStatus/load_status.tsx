@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkmark, close, closeCircle } from 'ionicons/icons';
+import { checkmark, close, closeCircle } from '@/res/status_icons';
 import { State, useWidgetState } from '@/common/state';
 import { argb, Colours } from '@/res/colors';
 import '@/res/widgets.css';
