@@ -44,6 +44,7 @@ test.describe('material rows and the material-check dialog', () => {
   }) => {
     await openStep(page, standin);
     await expect(row(page, 1).locator('.step-material-name')).toHaveText('2.LED模组 (12)');
+    await expect(row(page, 1).locator('.step-material-name')).toHaveCSS('color', 'rgb(60, 78, 95)');
     await expect(row(page, 1).locator('.step-material-name span')).toHaveCSS('color', 'rgb(255, 70, 70)');
     await expect(row(page, 1).locator('.step-material-code')).toHaveText('    MT-LED-12');
     const button = row(page, 1).getByRole('button');
@@ -118,6 +119,32 @@ test.describe('material rows and the material-check dialog', () => {
     await expect(d).toBeHidden();
     await expect(row(page, 1).getByRole('button')).toHaveText('查看记录');
     expect(await materialPosts(standin)).toHaveLength(1);
+  });
+
+  test('a tapped medium opens its preview above the dialog; back returns to the dialog', async ({
+    page,
+    standin,
+  }) => {
+    await openStep(page, standin);
+    await row(page, 1).getByRole('button', { name: '记录问题' }).click();
+    const d = dialog(page, 'LED模组');
+    await addPhotos(page, '破损照片', ['a.png', 'b.png']);
+    await expect(d.getByTestId('material-media').locator('.material-medium')).toHaveCount(2);
+    await d.getByRole('button', { name: '破损照片 第2个' }).click();
+    const preview = page.getByTestId('image-preview-page');
+    await expect(preview.getByText('图片预览（2/2）')).toBeVisible();
+    // The preview, not the dialog, is what the worker sees and touches.
+    const onTop = () =>
+      page.evaluate(() =>
+        ['image-preview-page', 'material-dialog'].filter((id) =>
+          document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(`[data-testid="${id}"]`),
+        ),
+      );
+    await expect.poll(onTop).toEqual(['image-preview-page']);
+    await preview.getByRole('button', { name: '返回' }).click();
+    await expect(preview).toHaveCount(0);
+    await expect(d).toBeVisible();
+    await expect.poll(onTop).toEqual(['material-dialog']);
   });
 
   test('a refused save closes the dialog and shows "更新失败！"', async ({ page, standin }) => {

@@ -50,8 +50,9 @@ export const defaultMaterialDialogDeps: MaterialDialogDeps = {
   pickMedia: () => ImageTool.pickAssetMedia(),
   upload: (files, onDone, opts) => UploadTool.uploadOssImage(files, onDone, opts),
   openProgress: (controller) => UtilTool.openCustomDialog(<MaterialProgress controller={controller} />),
+  // Above the dialog, which stays open beneath it.
   openPreview: (list, index) =>
-    void RouteUtil.push(
+    void RouteUtil.pushOverlayPage(
       <ImagePreViewListPage list={list} index={index} isDownload={false} isGenerate={false} />,
     ),
   nowMicros: () => Math.round((performance.timeOrigin + performance.now()) * 1000),
