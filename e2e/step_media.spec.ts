@@ -173,6 +173,29 @@ test.describe('rejected, under review and shared orders', () => {
     await expect(page.getByRole('button', { name: '拍摄图片' })).toBeVisible();
   });
 
+  test("a point's photo item: its delete mark and a new shot change that item's list alone", async ({
+    page,
+    standin,
+  }) => {
+    await open(page, standin, 2005, 2);
+    const photos = tile(page, '安装照片');
+    await expect(thumbs(page, '安装照片')).toHaveCount(1);
+    await photos.getByRole('button', { name: '删除图片1' }).click();
+    await expect(thumbs(page, '安装照片')).toHaveCount(0);
+    await expect.poll(async () => (await sentSteps(standin)).length).toBe(1);
+    await photos.getByRole('button', { name: '添加图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '拍摄图片' }).click();
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect(thumbs(page, '安装照片')).toHaveCount(1);
+    await expect.poll(async () => (await sentSteps(standin)).length).toBe(2);
+    const [removed, added] = await sentSteps(standin);
+    const listOf = (step: any) => JSON.parse(step.childrenData[0].photosText)[0].list;
+    expect(listOf(removed)).toEqual([]);
+    expect(listOf(added).map((e: object) => Object.keys(e))).toEqual([['id', 'remark', 'url', 'name']]);
+    expect([added.photo, added.video]).toEqual(['', '']);
+  });
+
   test('status 5: thumbnails only, and a tap still opens the preview', async ({ page, standin }) => {
     await patchOrder(standin, 2003, (d) => {
       d.orderEntity.status = 5;

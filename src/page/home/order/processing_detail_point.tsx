@@ -607,22 +607,31 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
 
   // ---- saving ----
 
+  /**
+   * Puts a changed step back and saves it. An upload may end after the worker moved to another
+   * step: the step it was started for is the one saved.
+   */
   private writeBackAndSave(step: DataList): void {
-    const position = this.processStatus.stepIndex - 1;
-    if (this.order?.dataList[position] === step) this.processStatus.setKeyValue(step, position);
-    void this.setOrderImageData();
+    const position = this.order?.dataList.indexOf(step) ?? -1;
+    if (position < 0) {
+      void this.setOrderImageData();
+      return;
+    }
+    this.processStatus.setKeyValue(step, position);
+    void this.setOrderImageData(step);
   }
 
   /**
    * Saves the shown step whole. Saves of one step go out one at a time: a save asked for while one
-   * is under way is sent when that one is answered, with the step as it then stands.
+   * is under way is sent when that one is answered, with the step as it then stands. `step`, when
+   * given, is saved instead of the shown one.
    */
-  setOrderImageData(): Promise<void> {
+  setOrderImageData(which?: DataList): Promise<void> {
     if (this.status < 5 && this.processStatus.isSubmit()) {
       this.deps.showTextToast(WAIT_FOR_WORKER_TEXT);
       return Promise.resolve();
     }
-    const step = this.order?.dataList[this.processStatus.stepIndex - 1];
+    const step = which ?? this.order?.dataList[this.processStatus.stepIndex - 1];
     if (!step) return Promise.resolve();
     const running = this.saving.get(step.id);
     if (running) {

@@ -226,6 +226,20 @@ describe('adding to a tile', () => {
     expect([t.step.photo, t.sent, t.toasts, t.failures]).toEqual(['[]', [], toasts, []]);
   });
 
+  it('an upload that ends after the worker moved on saves the step it was started for', async () => {
+    const t = pageState({ step: { photo: '[]' } });
+    const next = new DataList({ id: 6, orderId: 9, name: '安装', isPhoto: true, photo: '[]' });
+    t.holder.orderDetail!.dataList.push(next);
+    await t.state.addMedia(t.step, [placeholderEntry()], 0, false, false);
+    t.holder.stepIndex = 2;
+    t.holder.currentStepId = 6;
+    t.uploads[0].onDone(rowsOf(t.uploads[0]));
+    await settle();
+    expect(t.sent.map((s) => [s.id, JSON.parse(s.photo).length])).toEqual([[5, 1]]);
+    expect(JSON.parse(t.holder.orderDetail!.dataList[0].photo)).toHaveLength(1);
+    expect(next.photo).toBe('[]');
+  });
+
   it('a cancelled picker uploads nothing', async () => {
     const t = pageState();
     t.pick([]);
