@@ -367,3 +367,163 @@ test.describe('order detail', () => {
     await expect(chooser).toHaveCount(0);
   });
 });
+
+/** Sets the scroll view's offset at once; answers the offset it took, after the next frame. */
+async function scrollListTo(page: Page, top: number): Promise<number> {
+  return list(page).evaluate(async (el: any, y) => {
+    const scroller: HTMLElement = await el.getScrollElement();
+    scroller.scrollTop = y;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return scroller.scrollTop;
+  }, top);
+}
+
+/** Where the title bar, the tab bar and the first card stand, in CSS pixels. */
+async function headerBoxes(page: Page) {
+  const title = await page.getByTestId('home-title-bar').boundingBox();
+  const tabs = await page.getByRole('group', { name: '订单分类' }).boundingBox();
+  const card = await cards(page).first().boundingBox();
+  const area = await page.getByTestId('home-header-area').boundingBox();
+  return { title: title!, tabs: tabs!, card: card!, area: area! };
+}
+
+test.describe('home header', () => {
+  // 414 wide: the design sizes scale by 414 / 375.
+  test.use({ viewport: { width: 414, height: 736 } });
+  const scale = 414 / 375;
+  const expanded = 180 * scale;
+  const collapsed = 56 + 48;
+
+  test('the header scrolls away under the pinned title bar and comes back; cards move with the scroll', async ({
+    page,
+    standin,
+  }) => {
+    await seedNewOrders(standin, 13);
+    await openHome(page, standin);
+    await expect(cards(page)).toHaveCount(10);
+    const top = await headerBoxes(page);
+    expect(top.title.y).toBe(0);
+    expect(top.title.height).toBe(56);
+    expect(top.tabs.height).toBe(48);
+    // Expanded: title bar, header area and tab bar together are 180 scaled.
+    expect(top.tabs.y + top.tabs.height).toBeCloseTo(expanded, 1);
+    expect(top.area.y).toBeCloseTo(56, 1);
+    expect(top.card.y).toBeGreaterThan(top.tabs.y + top.tabs.height);
+
+    for (const asked of [1, 30, Math.floor(expanded - collapsed) - 1]) {
+      const offset = await scrollListTo(page, asked);
+      expect(offset).toBe(asked);
+      const at = await headerBoxes(page);
+      expect(at.title.y).toBe(0);
+      expect(at.tabs.y + at.tabs.height).toBeCloseTo(expanded - offset, 1);
+      expect(at.card.y).toBeCloseTo(top.card.y - offset, 1);
+    }
+    // Past the difference only the two bars stay; the cards go on moving under the tab bar.
+    for (const asked of [Math.ceil(expanded - collapsed), 300]) {
+      const offset = await scrollListTo(page, asked);
+      expect(offset).toBe(asked);
+      const at = await headerBoxes(page);
+      expect(at.title.y).toBe(0);
+      expect(at.tabs.y).toBeCloseTo(56, 1);
+      expect(at.area.y + at.area.height).toBeLessThanOrEqual(56.01);
+      expect(at.card.y).toBeCloseTo(top.card.y - offset, 1);
+    }
+    // The tab bar is in front of the card passing under it.
+    const under = await page.evaluate(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit?.closest('[role="group"]')?.getAttribute('aria-label') ?? hit?.className;
+    }, [top.tabs.x + 5, 56 + 24]);
+    expect(under).toBe('订单分类');
+
+    await scrollListTo(page, 0);
+    const back = await headerBoxes(page);
+    expect(back.tabs.y + back.tabs.height).toBeCloseTo(expanded, 1);
+    expect(back.card.y).toBeCloseTo(top.card.y, 1);
+  });
+
+  test('a short list still lets the header collapse', async ({ page, standin }) => {
+    await openHome(page, standin);
+    await expect(cards(page)).toHaveCount(2);
+    await scrollListTo(page, 500);
+    const at = await headerBoxes(page);
+    expect(at.tabs.y).toBeCloseTo(56, 1);
+    expect(at.title.y).toBe(0);
+  });
+
+  test('a pull at the top reloads page 1 with both spinners in sight; a tab tap while collapsed shows 刷新中', async ({
+    page,
+    standin,
+  }) => {
+    await seedNewOrders(standin, 13);
+    await openHome(page, standin);
+    await expect(cards(page)).toHaveCount(10);
+    await list(page).evaluate((el: any) => el.scrollToBottom(0));
+    await expect(cards(page)).toHaveCount(13);
+    await scrollListTo(page, 0);
+    await standin.clearLog();
+    await standin.fault({ path: ORDER, method: 'GET', delayMs: 1500, times: 1 });
+
+    const tabs = (await page.getByRole('group', { name: '订单分类' }).boundingBox())!;
+    const x = tabs.x + tabs.width / 2;
+    const y = tabs.y + tabs.height + 40;
+    // A finger drags the list down by 225.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      });
+    await touch('touchStart', 0);
+    for (let i = 1; i <= 15; i++) await touch('touchMove', i * 15);
+    await touch('touchEnd', 0);
+
+    // The app's own spinner under the tab bar and the refresher's spinner, each the topmost element.
+    const own = page.getByLabel('刷新中');
+    await expect(own).toBeVisible();
+    const refresher = page.locator('ion-refresher .refresher-refreshing ion-spinner');
+    await expect(refresher).toBeVisible();
+    // What is painted on top at a spinner's centre; the refresher ignores pointers, so the check
+    // lets it take them for a moment.
+    const topmost = async (target: typeof own) => {
+      const box = (await target.boundingBox())!;
+      return target.evaluate(
+        (el, [cx, cy]) => {
+          const refresher = el.closest('ion-refresher') as HTMLElement | null;
+          if (refresher) refresher.style.pointerEvents = 'auto';
+          const hit = document.elementFromPoint(cx, cy);
+          if (refresher) refresher.style.pointerEvents = '';
+          return !!hit && (el === hit || el.contains(hit));
+        },
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+    };
+    expect(await topmost(own)).toBe(true);
+    expect(await topmost(refresher)).toBe(true);
+    const ownBox = (await own.boundingBox())!;
+    const tabsNow = (await page.getByRole('group', { name: '订单分类' }).boundingBox())!;
+    expect(ownBox.y).toBeGreaterThanOrEqual(tabsNow.y + tabsNow.height);
+
+    await expect(own).toHaveCount(0, { timeout: 8000 });
+    await expect(cards(page)).toHaveCount(10);
+    expect((await orderQueries(standin)).map((q) => q.get('page'))).toEqual(['1']);
+    await expect(page.locator('ion-refresher .refresher-refreshing ion-spinner')).not.toBeVisible();
+    // The refresher closes and the header stands where it stood.
+    await expect
+      .poll(async () => {
+        const settled = await headerBoxes(page);
+        return settled.tabs.y + settled.tabs.height;
+      })
+      .toBeCloseTo(expanded, 1);
+
+    // Collapsed, a tab tap reloads page 1 and the spinner shows under the pinned tab bar.
+    await scrollListTo(page, 300);
+    await standin.clearLog();
+    await standin.fault({ path: ORDER, method: 'GET', delayMs: 1500, times: 1 });
+    await homeTab(page, '进行中').click();
+    await expect(own).toBeVisible();
+    expect(await topmost(own)).toBe(true);
+    expect((await own.boundingBox())!.y).toBeGreaterThanOrEqual(56 + 48);
+    await expect(own).toHaveCount(0, { timeout: 8000 });
+    expect((await orderQueries(standin)).map((q) => q.get('page'))).toEqual(['1']);
+  });
+});

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { notificationsOutline, optionsOutline } from 'ionicons/icons';
-import { useState, type ReactElement } from 'react';
+import { createRef, useState, type ReactElement } from 'react';
 import { Api } from '@/api/api';
 import { isReplyOk } from '@/api/read_reply';
 import { State, useWidgetState } from '@/common/state';
@@ -8,6 +8,7 @@ import { IntlUtil, useIntl } from '@/lang/intl';
 import { OrderStatiscs } from '@/models/response';
 import { pushOrderPage, pushPersonalPage } from '@/page/personal/personal_pages';
 import { ApplicationStatus, type UseTip } from '@/provide/application_provide';
+import { TabController } from '@/provide/chat_controllers';
 import { useProvide } from '@/provide/provide';
 import type { ResponseModel } from '@/service/service_method';
 import { Dimens } from '@/res/dimens';
@@ -49,7 +50,9 @@ export const TABS = ['order_accept', 'order_ongoing', 'order_auditing'] as const
 
 export class _HomePageState extends State<Record<string, never>> {
   readonly refreshController = new RefreshController({ initialRefresh: true });
-  tabIndex = 0;
+  readonly _tabController = new TabController(TABS.length);
+  /** The list's content, the one scroll view of the header area, the tab bar and the cards. */
+  readonly _scrollController = createRef<HTMLIonContentElement>();
   readonly filterMap: FilterMap = createFilterMap();
   statistics: OrderStatiscs | null = null;
 
@@ -85,11 +88,12 @@ export class _HomePageState extends State<Record<string, never>> {
   selectTab(index: number): void {
     this.filterMap['status'] = index;
     this.filterMap['shop_id'] = '';
-    this.setState(() => (this.tabIndex = index));
+    this.setState(() => (this._tabController.index = index));
     this.refreshController.requestRefresh();
   }
 
   override dispose(): void {
+    this._tabController.dispose();
     // The "refresh_logistics" registration is left in place.
   }
 }
@@ -146,43 +150,28 @@ export function HomePage(props: { deps?: HomePageDeps; listDeps?: IndexOrderList
   const current = useIsCurrentRoute();
   const [shown, setShown] = useState(current);
   if (current && !shown) setShown(true);
+  const tabIndex = state._tabController.index;
   return (
     <div className="home-page" data-testid="home-page">
-      <div className="home-header">
-        <div className="home-title-row">
-          <button
-            type="button"
-            className="home-title-button"
-            aria-label="消息"
-            onClick={() => void state.deps.openMessages()}
-          >
-            <IonIcon icon={notificationsOutline} aria-hidden="true" />
-            <span className={`home-badge${msgId === '' ? ' shown' : ''}`} data-testid="home-badge" />
-          </button>
-          <span className="home-title">{intl('app_title')}</span>
-          <button
-            type="button"
-            className="home-title-button"
-            aria-label="筛选"
-            onClick={() => void state.deps.openFilter(state.filterMap)}
-          >
-            <IonIcon icon={optionsOutline} aria-hidden="true" />
-          </button>
-        </div>
-        <div className="home-header-area">{getListWidget(state, tip)}</div>
-      </div>
-      <div className="home-tabs" role="group" aria-label="订单分类">
-        {TABS.map((id, i) => (
-          <button
-            key={id}
-            type="button"
-            aria-pressed={state.tabIndex === i}
-            className={`home-tab${state.tabIndex === i ? ' selected' : ''}`}
-            onClick={() => state.selectTab(i)}
-          >
-            <span>{intl(id)}</span>
-          </button>
-        ))}
+      <div className="home-title-row" data-testid="home-title-bar">
+        <button
+          type="button"
+          className="home-title-button"
+          aria-label="消息"
+          onClick={() => void state.deps.openMessages()}
+        >
+          <IonIcon icon={notificationsOutline} aria-hidden="true" />
+          <span className={`home-badge${msgId === '' ? ' shown' : ''}`} data-testid="home-badge" />
+        </button>
+        <span className="home-title">{intl('app_title')}</span>
+        <button
+          type="button"
+          className="home-title-button"
+          aria-label="筛选"
+          onClick={() => void state.deps.openFilter(state.filterMap)}
+        >
+          <IonIcon icon={optionsOutline} aria-hidden="true" />
+        </button>
       </div>
       <div className="home-body">
         <IndexOrderListPage
@@ -190,6 +179,27 @@ export function HomePage(props: { deps?: HomePageDeps; listDeps?: IndexOrderList
           refreshController={state.refreshController}
           shown={shown}
           deps={props.listDeps}
+          scrollController={state._scrollController}
+          header={
+            <div className="home-header-area" data-testid="home-header-area">
+              {getListWidget(state, tip)}
+            </div>
+          }
+          pinned={
+            <div className="home-tabs" role="group" aria-label="订单分类">
+              {TABS.map((id, i) => (
+                <button
+                  key={id}
+                  type="button"
+                  aria-pressed={tabIndex === i}
+                  className={`home-tab${tabIndex === i ? ' selected' : ''}`}
+                  onClick={() => state.selectTab(i)}
+                >
+                  <span>{intl(id)}</span>
+                </button>
+              ))}
+            </div>
+          }
         />
       </div>
     </div>

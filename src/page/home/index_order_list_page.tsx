@@ -1,6 +1,15 @@
 import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/read_reply';
 import { State, useWidgetState } from '@/common/state';
@@ -522,16 +531,30 @@ function buildCtn(
   );
 }
 
+/** What the owner places in the list's scroll view around the cards. */
+export interface IndexOrderListFrame {
+  /** Scrolls away above the list (the home page's header area). */
+  header?: ReactNode;
+  /** Stays at the top of the scroll view while the list scrolls (the home page's tab bar). */
+  pinned?: ReactNode;
+  /** The scroll view's content element, for the owner. */
+  scrollController?: RefObject<HTMLIonContentElement | null>;
+}
+
 /** The home tab's order list. */
-export function IndexOrderListPage(props: IndexOrderListPageProps & { deps?: IndexOrderListDeps }) {
-  const state = useWidgetState(
-    (p: IndexOrderListPageProps) => new _IndexOrderListPageState(p, props.deps),
-    props,
-  );
+export function IndexOrderListPage({
+  header,
+  pinned,
+  scrollController,
+  deps,
+  ...props
+}: IndexOrderListPageProps & IndexOrderListFrame & { deps?: IndexOrderListDeps }) {
+  const state = useWidgetState((p: IndexOrderListPageProps) => new _IndexOrderListPageState(p, deps), props);
   const controller = useListenable(props.refreshController);
   const user = useProvide(ApplicationStatus).getUseData();
   const hasRows = state.data.length > 0;
-  const content = useRef<HTMLIonContentElement>(null);
+  const ownContent = useRef<HTMLIonContentElement>(null);
+  const content = scrollController ?? ownContent;
   const [scroller, setScroller] = useState<Element | null>(null);
   useEffect(() => {
     let live = true;
@@ -539,7 +562,7 @@ export function IndexOrderListPage(props: IndexOrderListPageProps & { deps?: Ind
     return () => {
       live = false;
     };
-  }, []);
+  }, [content]);
   return (
     <IonContent ref={content} className="index-order-list" data-testid="index-order-list">
       <IonRefresher
@@ -550,15 +573,21 @@ export function IndexOrderListPage(props: IndexOrderListPageProps & { deps?: Ind
       >
         <IonRefresherContent refreshingSpinner="circular" />
       </IonRefresher>
-      {controller.header === 'refreshing' ? (
-        <IonSpinner name="circular" className="index-order-list-spinner" aria-label="刷新中" />
-      ) : null}
-      {hasRows ? buildCtn(state, user?.workerEntity?.workerType, scroller) : <EmptyAndNetWork />}
-      {hasRows ? (
-        <div className="index-order-list-footer" data-state={controller.footer}>
-          {FOOTER_TEXT[controller.footer]}
-        </div>
-      ) : null}
+      {header}
+      <div className="index-order-list-pinned">
+        {pinned}
+        {controller.header === 'refreshing' ? (
+          <IonSpinner name="circular" className="index-order-list-spinner" aria-label="刷新中" />
+        ) : null}
+      </div>
+      <div className="index-order-list-body">
+        {hasRows ? buildCtn(state, user?.workerEntity?.workerType, scroller) : <EmptyAndNetWork />}
+        {hasRows ? (
+          <div className="index-order-list-footer" data-state={controller.footer}>
+            {FOOTER_TEXT[controller.footer]}
+          </div>
+        ) : null}
+      </div>
       <IonInfiniteScroll
         disabled={!hasRows || controller.footer === 'noMore'}
         onIonInfinite={(ev) => {

@@ -11,12 +11,10 @@ import { PexoService } from '@/service/application_service';
 import { RouteUtil, useBackHandler, useIsCurrentRoute } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UtilTool, type WorkerStatusCode } from '@/utils/util_tool';
-import { UpdateUtil } from '@/utils/update_util';
 import { useListenable } from '@/provide/provide';
 import { ScreenUtil } from '@/utils/screen_util';
 import { HomePage } from '@/page/home/home_page';
 import { PersonalPage } from '@/page/personal/personal_page';
-import { PersonalAuthPage } from '@/page/personal/personal_auth_page';
 import { openGuide, HomeGuidePageLeft } from '@/page/screen/guide_page';
 import './index_page.css';
 import { log } from '@/utils/log';
@@ -69,7 +67,9 @@ export class IndexPageState extends State<Record<string, never>> {
         }).then((ok) => {
           if (ok === true) {
             log.info('点击确认按钮');
-            void RouteUtil.push(<PersonalAuthPage step={1} status={2} />);
+            void import('@/page/personal/personal_auth_page').then(({ PersonalAuthPage }) =>
+              RouteUtil.push(<PersonalAuthPage step={1} status={2} />),
+            );
           }
         });
       }, 0);
@@ -77,8 +77,11 @@ export class IndexPageState extends State<Record<string, never>> {
     if (!SpUtil.getBool('showGuide')) void openGuide(<HomeGuidePageLeft />);
   }
 
+  /** The update check; its code (with the installer's) loads with it, not with the home tab. */
   _testVersion(): void {
-    UpdateUtil.checkAppVersion({ showTip: false });
+    void import('@/utils/update_util').then(({ UpdateUtil }) =>
+      UpdateUtil.checkAppVersion({ showTip: false }),
+    );
   }
 
   select(position: number): void {
