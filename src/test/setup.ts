@@ -1,5 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { LazyModule } from '@/utils/lazy_view';
 import { setLogSink } from '@/utils/log';
 
 // Tests run quiet: a test that checks what was logged starts its own `collectLogs()`.
@@ -14,3 +15,6 @@ afterEach(() => {
   restoreLog?.();
   restoreLog = null;
 });
+
+// Views that load with their first use in the app (the alert, the sheet) start loaded in tests.
+beforeEach(() => LazyModule.loadAllForTesting());

@@ -1,9 +1,9 @@
-import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import '@/res/widgets.css';
 import { PlatformInfo } from '@/platform/platform_info';
+import { log } from '@/utils/log';
 import { Overlay } from '@/utils/overlay';
-import { doubleText } from './number_text';
+import { LazyModule, LazyView } from './lazy_view';
 
 /** One row of a bottom sheet: its label and an optional line shown above it. */
 export interface BottomDialogItem {
@@ -17,102 +17,32 @@ export function tapFeedback(): void {
   Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined);
 }
 
-/** The text form used where a value of any kind is shown or tested for emptiness. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : doubleText(value);
-  if (typeof value === 'object') return JSON.stringify(value) ?? String(value);
-  return String(value);
-}
-
-/** How far the sheet must be dragged down before it closes, in px. */
-const SHEET_DISMISS_DRAG = 80;
-
-function BottomSheet({
-  rows,
-  onAnswer,
-}: {
-  rows: readonly BottomDialogItem[];
-  onAnswer: (i?: number) => void;
-}) {
-  const [dragY, setDragY] = useState(0);
-  const drag = useRef<{ startY: number; moved: boolean } | null>(null);
-  const lastMoved = useRef(false);
-
-  const onPointerDown = (e: PointerEvent) => {
-    drag.current = { startY: e.clientY, moved: false };
-    lastMoved.current = false;
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d) return;
-    const dy = Math.max(0, e.clientY - d.startY);
-    if (dy > 8) d.moved = true;
-    if (d.moved) setDragY(dy);
-  };
-  const onPointerEnd = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d) return;
-    lastMoved.current = d.moved;
-    if (d.moved && dragY > SHEET_DISMISS_DRAG) onAnswer(undefined);
-    else setDragY(0);
-  };
-  const tap = (answer: number) => () => {
-    if (lastMoved.current) return;
-    tapFeedback();
-    onAnswer(answer);
-  };
-
-  const lines: ReactElement[] = [];
-  rows.forEach((row, i) => {
-    if (row.content !== null && row.content !== undefined && textOf(row.content) !== '') {
-      lines.push(
-        <div key={`c${i}`} className="util-sheet-content">
-          {textOf(row.content)}
-        </div>,
-      );
-    }
-    lines.push(
-      <button
-        key={`r${i}`}
-        type="button"
-        className={`util-sheet-row${i === rows.length - 1 ? '' : ' util-sheet-row-separated'}`}
-        onClick={tap(i)}
-      >
-        {row.title}
-      </button>,
-    );
-  });
-  return (
-    <div
-      className="util-sheet"
-      style={{ transform: dragY ? `translateY(${dragY}px)` : undefined }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-    >
-      {lines}
-      <button type="button" className="util-sheet-row util-sheet-cancel" onClick={tap(-1)}>
-        取消
-      </button>
-    </div>
-  );
-}
+// The sheet's view loads with its first use.
+export const bottomSheetView = new LazyModule(() => import('./bottom_sheet_view'));
 
 /**
  * A sheet of choices from the bottom: the tapped row's index, -1 for "取消", or undefined when
  * dismissed by a tap above it, a drag down or back.
  */
 export function showBottomDialog(rows: readonly BottomDialogItem[]): Promise<number | undefined> {
-  return Overlay.show<number>((handle) => <BottomSheet rows={rows} onAnswer={(i) => handle.close(i)} />, {
-    barrierDismissible: true,
-    back: 'close',
-    position: 'bottom',
-    transition: 'slide-up',
-    className: 'util-sheet-layer',
-    label: '选择',
-  }).closed;
+  return Overlay.show<number>(
+    (handle) => (
+      <LazyView
+        module={bottomSheetView}
+        render={({ BottomSheet }) => <BottomSheet rows={rows} onAnswer={(i) => handle.close(i)} />}
+        onError={(e) => {
+          log.warn('选择框加载失败', e);
+          handle.close(undefined);
+        }}
+      />
+    ),
+    {
+      barrierDismissible: true,
+      back: 'close',
+      position: 'bottom',
+      transition: 'slide-up',
+      className: 'util-sheet-layer',
+      label: '选择',
+    },
+  ).closed;
 }

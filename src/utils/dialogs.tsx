@@ -1,7 +1,8 @@
-import type { ReactElement, ReactNode } from 'react';
-import { argb, Colours } from '@/res/colors';
+import type { ReactNode } from 'react';
 import '@/res/widgets.css';
+import { log } from '@/utils/log';
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
+import { LazyModule, LazyView } from './lazy_view';
 
 export interface AlertDialogOptions {
   contentFontSize?: number;
@@ -15,60 +16,8 @@ export interface AlertDialogOptions {
 /** A dialog's view, or a function of its handle so that the view can close itself with a result. */
 export type DialogView<R> = ReactNode | ((handle: OverlayHandle<R>) => ReactNode);
 
-function AlertDialog({
-  content,
-  contentFontSize,
-  lefText,
-  righText,
-  title,
-  onAnswer,
-}: Required<AlertDialogOptions> & { content: string; onAnswer: (answer: boolean) => void }) {
-  const buttons: ReactElement[] = [];
-  if (lefText !== '') {
-    buttons.push(
-      <button
-        key="left"
-        type="button"
-        className="util-alert-button"
-        style={{ color: argb(Colours.darkText) }}
-        onClick={() => onAnswer(false)}
-      >
-        {lefText}
-      </button>,
-    );
-  }
-  if (righText !== '') {
-    buttons.push(
-      <button
-        key="right"
-        type="button"
-        className="util-alert-button"
-        style={{ color: argb(Colours.accent) }}
-        onClick={() => onAnswer(true)}
-      >
-        {righText}
-      </button>,
-    );
-  }
-  return (
-    <div className="util-alert">
-      <div className="util-alert-body">
-        <div className="util-alert-title">{title}</div>
-        <div
-          className="util-alert-content"
-          style={{
-            color: argb(Colours.darkText),
-            fontSize: contentFontSize,
-            paddingTop: title !== '' ? 15 : 0,
-          }}
-        >
-          {content}
-        </div>
-      </div>
-      {buttons.length > 0 && <div className="util-alert-actions">{buttons}</div>}
-    </div>
-  );
-}
+// The alert's view loads with its first use.
+export const alertDialogView = new LazyModule(() => import('./alert_dialog'));
 
 /**
  * A modal confirmation: true for the right button, false for the left one, undefined when
@@ -85,7 +34,18 @@ export function showAlertDialog(
     title: opts.title ?? '',
   };
   return Overlay.show<boolean>(
-    (handle) => <AlertDialog content={content} {...props} onAnswer={(answer) => handle.close(answer)} />,
+    (handle) => (
+      <LazyView
+        module={alertDialogView}
+        render={({ AlertDialog }) => (
+          <AlertDialog content={content} {...props} onAnswer={(answer) => handle.close(answer)} />
+        )}
+        onError={(e) => {
+          log.warn('对话框加载失败', e);
+          handle.close(undefined);
+        }}
+      />
+    ),
     {
       barrierDismissible: false,
       back: 'close',
