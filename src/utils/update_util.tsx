@@ -3,7 +3,6 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import mime from 'mime';
 import { Settings } from '@/config/settings';
 import { Installer } from '@/platform/installer';
 import { PlatformInfo } from '@/platform/platform_info';
@@ -245,6 +244,8 @@ export class UpdateUtil {
         return;
       }
       if (exists) {
+        // The type table is large and only an install needs it.
+        const { default: mime } = await import('mime');
         await UpdateUtil.device.openFile(path, mime.getType(path) ?? APK_MIME_TYPE);
         return;
       }
