@@ -184,6 +184,18 @@ test.describe('order list', () => {
     expect((await orderQueries(standin)).map((q) => q.get('page'))).toEqual(['2', '2']);
   });
 
+  test("a card draws its glyphs on a start that never opens the history pages", async ({ page, standin }) => {
+    await openHome(page, standin);
+    const glyphs = cards(page).first().locator('svg[data-icon]');
+    await expect(glyphs.first()).toBeVisible();
+    const drawn = await glyphs.evaluateAll((svgs) =>
+      svgs.map((svg) => [svg.getAttribute('data-icon'), svg.querySelectorAll('path').length] as const),
+    );
+    // order number, project and time are on every card of the fixture orders
+    expect(drawn.map(([code]) => code)).toEqual(expect.arrayContaining(['e72c', 'e70b', 'e697']));
+    for (const [code, paths] of drawn) expect(paths, `glyph ${code}`).toBeGreaterThan(0);
+  });
+
   test('a cached position starts no location; distances come from it; a row with location "" still lists', async ({
     page,
     standin,

@@ -38,7 +38,7 @@ import { doubleText } from '@/utils/number_text';
 import { SpUtil } from '@/utils/sp_util';
 import { EmptyAndNetWork, UtilTool } from '@/utils/util_tool';
 import { RefreshController } from '@/widget/refresh_controller';
-import { NAME_ICON, ORDER_SN_ICON, PROJECT_ICON, TIME_ICON } from '@/page/personal/order_history_list_page';
+import { NAME_ICON, ORDER_SN_ICON, PROJECT_ICON, TIME_ICON } from '@/res/order_card_glyphs';
 import {
   buildOrderQuery,
   cachedPosition,

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { State, useWidgetState } from '@/common/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
 import { configureMapSdk } from '@/platform/baidu_map/configure';
-import { BaiduLocation } from '@/platform/baidu_location';
-import { BaiduMap } from '@/platform/baidu_map';
+import { BaiduLocation, preloadBaiduLocationWeb } from '@/platform/baidu_location';
+import { BaiduMap, preloadBaiduMapWeb } from '@/platform/baidu_map';
 import { exitApp } from '@/platform/app_exit';
 import { PlatformInfo } from '@/platform/platform_info';
 import { PexoService } from '@/service/application_service';
@@ -18,6 +18,10 @@ import { PersonalPage } from '@/page/personal/personal_page';
 import { openGuide, HomeGuidePageLeft } from '@/page/screen/guide_page';
 import './index_page.css';
 import { log } from '@/utils/log';
+
+// The home tab's first calls reach both SDKs: their web code is fetched together, with this page.
+preloadBaiduLocationWeb();
+preloadBaiduMapWeb();
 
 /** One tab of the bottom bar. */
 export class TabTitle {

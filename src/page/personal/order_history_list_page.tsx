@@ -8,7 +8,8 @@ import type { OrderModel } from '@/models/order_model';
 import { readReply } from '@/api/read_reply';
 import type { ResponseModel } from '@/service/service_method';
 import { Dimens } from '@/res/dimens';
-import { IconFont, registerGlyphs } from '@/res/icon_font';
+import { IconFont } from '@/res/icon_font';
+import { NAME_ICON, ORDER_SN_ICON, PROJECT_ICON, TIME_ICON } from '@/res/order_card_glyphs';
 import { PexoService } from '@/service/application_service';
 import type { QueryMap } from '@/service/service_method';
 import { NotificationCenter, type NotificationCallback } from '@/utils/notification_center';
@@ -22,33 +23,6 @@ import './order_history_list_page.css';
 
 /** The notification the bill screen posts a chosen range under. */
 export const REFRESH_ORDER_LIST = 'refresh_order_list';
-
-export const ORDER_SN_ICON = 0xe72c;
-export const NAME_ICON = 0xe603;
-export const PROJECT_ICON = 0xe70b;
-export const TIME_ICON = 0xe697;
-
-registerGlyphs([
-  [
-    ORDER_SN_ICON,
-    <path
-      key="p"
-      d="M6 3h12a2 2 0 0 1 2 2v16l-3-2-3 2-2-2-2 2-3-2-3 2V5a2 2 0 0 1 2-2Zm2 5v2h8V8Zm0 4v2h6v-2Z"
-    />,
-  ],
-  [
-    NAME_ICON,
-    <path
-      key="p"
-      d="M4 4h16l1 5a3 3 0 0 1-5 2.2A3 3 0 0 1 12 12a3 3 0 0 1-4-.8A3 3 0 0 1 3 9Zm1 9.5a4.8 4.8 0 0 0 3 .2 5 5 0 0 0 4 .8 5 5 0 0 0 4-.8 4.8 4.8 0 0 0 3-.2V20H5Z"
-    />,
-  ],
-  [
-    PROJECT_ICON,
-    <path key="p" d="M3 6a2 2 0 0 1 2-2h5l2 2h7a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2Z" />,
-  ],
-  [TIME_ICON, <path key="p" d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm-1 5v6l5 3 1-1.6-4-2.4V7Z" />],
-]);
 
 /** What sets the three history pages apart. */
 export interface OrderListFamily {

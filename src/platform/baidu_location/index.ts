@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { BaiduLocationPlugin } from './definitions';
 
 export type {
@@ -8,6 +8,13 @@ export type {
   IosLocationOptions,
 } from './definitions';
 
+const loadWeb = () => import('./web');
+
 export const BaiduLocation = registerPlugin<BaiduLocationPlugin>('BaiduLocation', {
-  web: () => import('./web').then((m) => m.BaiduLocationWeb.shared()),
+  web: () => loadWeb().then((m) => m.BaiduLocationWeb.shared()),
 });
+
+/** On the web, starts fetching the plug-in's web code before its first call needs it. */
+export function preloadBaiduLocationWeb(): void {
+  if (!Capacitor.isNativePlatform()) void loadWeb().catch(() => undefined);
+}

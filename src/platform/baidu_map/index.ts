@@ -1,12 +1,19 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { BaiduLatLng, BaiduMapPlugin } from './definitions';
 import { log } from '@/utils/log';
 
 export type { BaiduLatLng, BaiduMapPlugin } from './definitions';
 
+const loadWeb = () => import('./web');
+
 export const BaiduMap = registerPlugin<BaiduMapPlugin>('BaiduMap', {
-  web: () => import('./web').then((m) => new m.BaiduMapWeb()),
+  web: () => loadWeb().then((m) => new m.BaiduMapWeb()),
 });
+
+/** On the web, starts fetching the plug-in's web code before its first call needs it. */
+export function preloadBaiduMapWeb(): void {
+  if (!Capacitor.isNativePlatform()) void loadWeb().catch(() => undefined);
+}
 
 /** The distance in metres between two points, or null when the SDK gives none or fails. */
 export async function mapDistance(from: BaiduLatLng, to: BaiduLatLng): Promise<number | null> {
