@@ -80,6 +80,16 @@ async function openChat(page: Page) {
 
 const rows = (page: Page) => page.getByTestId('chat-row');
 
+/** The text colour of an element and the colour of the first opaque background behind it. */
+function inkAndGround(el: Element): [string, string] {
+  const ink = getComputedStyle(el).color;
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    const bg = getComputedStyle(e).backgroundColor;
+    if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return [ink, bg];
+  }
+  return [ink, getComputedStyle(document.body).backgroundColor];
+}
+
 test.describe('chat messages', () => {
   test('the list: newest at the bottom with its time, own right with "A", others left, masked names', async ({
     page,
@@ -210,6 +220,30 @@ test.describe('chat messages', () => {
     await expect(page.getByTestId('custome-page')).toBeVisible();
     await page.getByTestId('custome-page').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('chat-harness-state')).toHaveText('聊天已关闭 第1步');
+  });
+
+  test('the chosen tab, "提交完工" and both cost-panel strips are drawn in a colour that shows', async ({
+    page,
+    standin,
+  }) => {
+    await seed(standin);
+    await openChat(page);
+    const targets = [
+      page.getByRole('tab', { selected: true }),
+      page.getByRole('button', { name: '提交完工' }),
+      page.getByRole('button', { name: '点击可查看物料信息' }),
+    ];
+    for (const target of targets) {
+      const [ink, ground] = await target.evaluate(inkAndGround);
+      expect(ink, await target.innerText()).not.toBe(ground);
+      expect(ink).not.toBe('rgb(255, 255, 255)');
+    }
+    await targets[2].click();
+    const back = page.getByRole('button', { name: '点击返回聊天' });
+    await expect(back).toBeVisible();
+    const [ink, ground] = await back.evaluate(inkAndGround);
+    expect(ink).not.toBe(ground);
+    expect(ink).not.toBe('rgb(255, 255, 255)');
   });
 
   test('completion: confirmation, refusal, then the completion page over the chat', async ({

@@ -196,6 +196,26 @@ test.describe('order list', () => {
     for (const [code, paths] of drawn) expect(paths, `glyph ${code}`).toBeGreaterThan(0);
   });
 
+  test('a long shop name and a wide amount stay apart: the name is cut before the amount', async ({
+    page,
+    standin,
+  }) => {
+    await seedNewOrders(standin, 2, (d, i) => {
+      d.orderEntity.budget = i === 0 ? '123456789.99' : '980';
+      d.shopEntity.name = '超长店铺名称测试用的很长很长很长很长的店铺名称';
+    });
+    await openHome(page, standin);
+    await expect(cards(page)).toHaveCount(2);
+    for (const i of [0, 1]) {
+      const card = cards(page).nth(i);
+      const amount = await card.locator('.index-order-card-amount').boundingBox();
+      const name = await card.getByText('超长店铺名称', { exact: false }).boundingBox();
+      expect(amount && name, `card ${i}`).toBeTruthy();
+      expect(name!.x + name!.width, `card ${i}`).toBeLessThanOrEqual(amount!.x);
+      expect(amount!.x + amount!.width, `card ${i}`).toBeLessThanOrEqual(363);
+    }
+  });
+
   test('a cached position starts no location; distances come from it; a row with location "" still lists', async ({
     page,
     standin,

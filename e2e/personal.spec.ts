@@ -28,6 +28,19 @@ test.describe('Me page', () => {
     }
   });
 
+  test('a long name is cut; the status word stays whole on one line beside it', async ({ page, standin }) => {
+    await openMe(page, standin, worker({ name: '欧阳诸葛慕容皇甫长孙上官司马师傅', status: 2 }));
+    const status = page.getByTestId('personal-status');
+    await expect(status).toHaveText(' 待审核');
+    const name = page.locator('.personal-name');
+    await expect(name).toContainText('欧阳诸葛');
+    const box = (await status.boundingBox())!;
+    const lineHeight = await status.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 17);
+    expect(box.height).toBeLessThan(lineHeight * 1.5);
+    expect(box.x + box.width).toBeLessThanOrEqual(375 - 20);
+    expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  });
+
   test('before the member record arrives: the product name, 5.0 and zero amounts', async ({
     page,
     standin,

@@ -13,9 +13,19 @@ export const OrderGlyph = {
   parcel: 0xe613,
   copy: 0xe63e,
   step: 0xe885,
+  navigate: 0xe600,
+  phone: 0xe601,
 } as const;
 
 registerGlyphs([
+  [OrderGlyph.navigate, <path key="p" d="M21 3 3 10.5l7.3 2.2L12.5 20Z" />],
+  [
+    OrderGlyph.phone,
+    <path
+      key="p"
+      d="M6.6 3.5 9 3l1.6 4.3-1.9 1.4a11 11 0 0 0 6.6 6.6l1.4-1.9L21 15l-.5 2.4A2.5 2.5 0 0 1 18 19.5 15.5 15.5 0 0 1 4.5 6a2.5 2.5 0 0 1 2.1-2.5Z"
+    />,
+  ],
   [
     OrderGlyph.order,
     <path

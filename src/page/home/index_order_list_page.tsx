@@ -409,15 +409,24 @@ const OrderCard = memo(function OrderCard({ row, workerType, onTap }: CardProps)
         <span className="index-order-card-distance">{`${doubleText(row.distance)} KM`}</span>
       </div>
       <div className="index-order-card-body">
-        {row.name ? (
-          <div className="index-order-card-line index-order-card-short">
-            {icon(NAME_ICON)}
-            <span>{row.name}</span>
+        <div className="index-order-card-head">
+          <div className="index-order-card-head-lines">
+            {row.name ? (
+              <div className="index-order-card-line">
+                {icon(NAME_ICON)}
+                <span>{row.name}</span>
+              </div>
+            ) : null}
+            <div className="index-order-card-line">
+              {icon(PROJECT_ICON)}
+              <span>{row.projectName ?? ''}</span>
+            </div>
           </div>
-        ) : null}
-        <div className="index-order-card-line index-order-card-short">
-          {icon(PROJECT_ICON)}
-          <span>{row.projectName ?? ''}</span>
+          {amount ? (
+            <span className="index-order-card-amount" style={{ fontSize: Dimens.T19 }}>
+              {doubleText(amount.toNumber())}
+            </span>
+          ) : null}
         </div>
         <div className="index-order-card-gap" />
         {row.requestDate ? (
@@ -431,11 +440,6 @@ const OrderCard = memo(function OrderCard({ row, workerType, onTap }: CardProps)
             {icon(TIME_ICON)}
             <span>{`上门时间：${row.reserveDate}`}</span>
           </div>
-        ) : null}
-        {amount ? (
-          <span className="index-order-card-amount" style={{ fontSize: Dimens.T19 }}>
-            {doubleText(amount.toNumber())}
-          </span>
         ) : null}
       </div>
       <div className="index-order-card-bottom">

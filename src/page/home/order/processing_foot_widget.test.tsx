@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DataList } from '@/models/data_list';
 import { ExpressageList, OrderDetail, OrderEntity, ShopEntity } from '@/models/order_detail';
@@ -136,5 +137,18 @@ describe('action bar actions', () => {
     f.holder.stepIndex = 1;
     await f.state.submit();
     expect(f.events).toEqual(['toast 提交验收失败', 'card closed']);
+  });
+});
+
+describe('compact buttons', () => {
+  it.each([
+    [true, 'e601'],
+    [false, 'e600'],
+  ])('isMobile %s draws glyph %s, not an empty icon', (isMobile, code) => {
+    const f = setup();
+    const { container } = render(f.state._bulidLeftBtn('x', () => {}, { isMobile }));
+    const svg = container.querySelector('svg')!;
+    expect(svg.getAttribute('data-icon')).toBe(code);
+    expect(svg.querySelector('path')).not.toBeNull();
   });
 });

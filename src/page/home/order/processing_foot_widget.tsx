@@ -9,6 +9,7 @@ import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { argb, Colours } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
 import { IconFont } from '@/res/icon_font';
+import { OrderGlyph } from '@/res/order_glyphs';
 import type { ResponseModel } from '@/service/service_method';
 import { CustomePage } from '@/page/home/custome/custome_page';
 import { OrderDetailSubscribePage } from '@/page/home/order_detail_subscribe_page';
@@ -132,7 +133,7 @@ export class _ProcessingFootWidgetState extends State<Props> {
   ): ReactElement {
     return (
       <button key={label} type="button" className="foot-compact" onClick={onTap}>
-        <IconFont codePoint={isMobile ? 0xe601 : 0xe600} size={18} color={argb(Colours.accent)} />
+        <IconFont codePoint={isMobile ? OrderGlyph.phone : OrderGlyph.navigate} size={18} color={argb(Colours.accent)} />
         <span style={{ fontSize: 9 }}>{label}</span>
       </button>
     );
