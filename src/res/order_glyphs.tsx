@@ -1,14 +1,15 @@
 import { registerGlyphs } from './icon_font';
+import { NAME_ICON, ORDER_SN_ICON, PROJECT_ICON } from './order_card_glyphs';
 
 /** Glyphs of the order pages: order / parcel, shop, address, construction, time, text, money, copy. */
 export const OrderGlyph = {
   order: 0xe883,
-  shop: 0xe603,
+  shop: NAME_ICON,
   address: 0xe6ec,
-  construction: 0xe70b,
+  construction: PROJECT_ICON,
   time: 0xe735,
   text: 0xe6ee,
-  description: 0xe72c,
+  description: ORDER_SN_ICON,
   money: 0xe699,
   parcel: 0xe613,
   copy: 0xe63e,
@@ -34,26 +35,14 @@ registerGlyphs([
     />,
   ],
   [
-    OrderGlyph.shop,
-    <path
-      key="p"
-      d="M4 4h16l1 5a3 3 0 0 1-3 3 3 3 0 0 1-3-2 3 3 0 0 1-6 0 3 3 0 0 1-6-1Zm1 9.5a4 4 0 0 0 2 .5v6h4v-4h2v4h4v-6a4 4 0 0 0 2-.5V21H5Z"
-    />,
-  ],
-  [
     OrderGlyph.address,
     <path
       key="p"
       d="M12 2a7 7 0 0 1 7 7c0 5-7 13-7 13S5 14 5 9a7 7 0 0 1 7-7Zm0 4a3 3 0 1 0 0 6 3 3 0 0 0 0-6Z"
     />,
   ],
-  [
-    OrderGlyph.construction,
-    <path key="p" d="M13.8 3.2 20.8 10.2l-2.1 2.1-1.4-1.4-9.9 9.9-2.8-2.8 9.9-9.9-1.4-1.4ZM3 20h8v2H3Z" />,
-  ],
   [OrderGlyph.time, <path key="p" d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm-1 5v6l5 3 1-1.6-4-2.4V7Z" />],
   [OrderGlyph.text, <path key="p" d="M4 4h16v3h-2V6h-5v12h2v2H9v-2h2V6H6v1H4Z" />],
-  [OrderGlyph.description, <path key="p" d="M5 3h10l4 4v14H5Zm3 7v2h8v-2Zm0 4v2h8v-2Zm6-9v3h3Z" />],
   [
     OrderGlyph.money,
     <path

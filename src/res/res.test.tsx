@@ -108,3 +108,16 @@ describe('status icons', () => {
     expect(svg).toBe((ionicons as Record<string, string>)[name]);
   });
 });
+
+describe('order glyphs', () => {
+  it("loading the order pages' glyphs keeps the order cards' drawings", async () => {
+    const { renderToStaticMarkup } = await import('react-dom/server');
+    const { IconFont } = await import('./icon_font');
+    const card = await import('./order_card_glyphs');
+    const codes = [card.ORDER_SN_ICON, card.NAME_ICON, card.PROJECT_ICON, card.TIME_ICON];
+    const drawn = () => codes.map((c) => renderToStaticMarkup(<IconFont codePoint={c} />));
+    const before = drawn();
+    await import('./order_glyphs');
+    expect(drawn()).toEqual(before);
+  });
+});
