@@ -58,6 +58,20 @@ export class StandInControl {
   }
 }
 
+/** Changes one stand-in order (by id, among the listed and the processing orders) in place. */
+export async function patchOrder(standin: StandInControl, id: number, change: (data: any) => void) {
+  const state = await standin.state();
+  for (const key of ['orders', 'process_orders']) {
+    const list = state[key] as { data: any }[] | undefined;
+    const found = list?.find((o) => o.data.orderEntity.id === id);
+    if (!found) continue;
+    change(found.data);
+    await standin.setState({ [key]: list });
+    return;
+  }
+  throw new Error(`no stand-in order ${id}`);
+}
+
 export interface SeedOptions {
   /** The platform the app takes itself to run on (`window.__TEST_PLATFORM__`). */
   platform?: string;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, pressBack, type StandInControl } from './fixtures';
+import { test, expect, openPage, patchOrder, pressBack, type StandInControl } from './fixtures';
 import { worker } from './me_helpers';
 
 const API = '/marfo-pexo-fast/api/v1';
@@ -184,7 +184,7 @@ test.describe('order list', () => {
     expect((await orderQueries(standin)).map((q) => q.get('page'))).toEqual(['2', '2']);
   });
 
-  test("a card draws its glyphs on a start that never opens the history pages", async ({ page, standin }) => {
+  test('a card draws its glyphs on a start that never opens the history pages', async ({ page, standin }) => {
     await openHome(page, standin);
     const glyphs = cards(page).first().locator('svg[data-icon]');
     await expect(glyphs.first()).toBeVisible();
@@ -290,14 +290,6 @@ test.describe('order list', () => {
     await expect(dialog.getByText('暂无搜索数据')).toBeVisible();
   });
 });
-
-/** Changes one stand-in order (by id) in place. */
-async function patchOrder(standin: StandInControl, id: number, change: (data: any) => void) {
-  const state = await standin.state();
-  const found = state.orders.find((o: any) => o.data.orderEntity.id === id);
-  change(found.data);
-  await standin.setState({ orders: state.orders });
-}
 
 const detailButtons = (page: Page) => page.getByTestId('detail-buttons').getByRole('button');
 
@@ -461,10 +453,13 @@ test.describe('home header', () => {
       expect(at.card.y).toBeCloseTo(top.card.y - offset, 1);
     }
     // The tab bar is in front of the card passing under it.
-    const under = await page.evaluate(([x, y]) => {
-      const hit = document.elementFromPoint(x, y);
-      return hit?.closest('[role="group"]')?.getAttribute('aria-label') ?? hit?.className;
-    }, [top.tabs.x + 5, 56 + 24]);
+    const under = await page.evaluate(
+      ([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit?.closest('[role="group"]')?.getAttribute('aria-label') ?? hit?.className;
+      },
+      [top.tabs.x + 5, 56 + 24],
+    );
     expect(under).toBe('订单分类');
 
     await scrollListTo(page, 0);

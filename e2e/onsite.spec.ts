@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, openPage, type StandInControl } from './fixtures';
+import { test, expect, openPage, patchOrder, type StandInControl } from './fixtures';
 
 const API = '/marfo-pexo-fast/api/v1';
 const CREDENTIALS_PATH = '/marfo-pexo-fast/aliyun/oss/batchPolicy/*';
@@ -8,19 +8,6 @@ const PHOTO = readFileSync('public/assets/images/logo.png');
 // 2024-03-05 14:37:00 in Shanghai.
 const NOW = new Date('2024-03-05T14:37:00+08:00');
 const GEOCODED = '上海市黄浦区南京东路100号';
-
-async function patchOrder(standin: StandInControl, id: number, change: (data: any) => void) {
-  const state = await standin.state();
-  for (const key of ['orders', 'process_orders']) {
-    const list = state[key] as { data: any }[] | undefined;
-    const found = list?.find((o) => o.data.orderEntity.id === id);
-    if (!found) continue;
-    change(found.data);
-    await standin.setState({ [key]: list });
-    return;
-  }
-  throw new Error(`no stand-in order ${id}`);
-}
 
 async function storedOrder(standin: StandInControl, id: number): Promise<any> {
   const state = await standin.state();

@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, type StandInControl } from './fixtures';
+import { test, expect, openPage, patchOrder, type StandInControl } from './fixtures';
 
 const API = '/marfo-pexo-fast/api/v1';
-
-async function patchOrder(standin: StandInControl, id: number, change: (data: any) => void) {
-  const state = await standin.state();
-  for (const key of ['orders', 'process_orders']) {
-    const list = state[key] as { data: any }[] | undefined;
-    const found = list?.find((o) => o.data.orderEntity.id === id);
-    if (!found) continue;
-    change(found.data);
-    await standin.setState({ [key]: list });
-    return;
-  }
-  throw new Error(`no stand-in order ${id}`);
-}
 
 /** Nothing of the order is required any more: every step passes its check. */
 function nothingRequired(d: any) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, pressBack, type StandInControl } from './fixtures';
+import { test, expect, openPage, patchOrder, pressBack, type StandInControl } from './fixtures';
 
 /** The coach mark stays away unless a test wants it. */
 async function guideSeen(page: Page) {
@@ -10,20 +10,6 @@ async function wechatInstalled(page: Page) {
   await page.addInitScript(() => {
     (window as unknown as { __testPresets: unknown }).__testPresets = { wechat: { installed: true } };
   });
-}
-
-/** Changes one stand-in order (by id) in place. */
-async function patchOrder(standin: StandInControl, id: number, change: (data: any) => void) {
-  const state = await standin.state();
-  for (const key of ['orders', 'process_orders']) {
-    const list = state[key] as { data: any }[] | undefined;
-    const found = list?.find((o) => o.data.orderEntity.id === id);
-    if (!found) continue;
-    change(found.data);
-    await standin.setState({ [key]: list });
-    return;
-  }
-  throw new Error(`no stand-in order ${id}`);
 }
 
 /** Order 2003 (status 3, three steps) with the step divided into points first and no customer. */

@@ -1,19 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, type StandInControl } from './fixtures';
+import { test, expect, openPage, patchOrder, type StandInControl } from './fixtures';
 
 const PHOTO = readFileSync('public/assets/images/logo.png');
 const DATA = '/marfo-pexo-fast/api/v1/order/data';
 const CREDENTIALS = '/marfo-pexo-fast/aliyun/oss/batchPolicy/*';
 const SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg,w_100,h_100,m_fast';
 const RESIZE = '?x-oss-process=image/resize,w_100,h_100,m_fill/auto-orient,1/quality,q_50/format,webp';
-
-async function patchOrder(standin: StandInControl, id: number, change: (data: any) => void) {
-  const state = await standin.state();
-  const list = state.process_orders as { data: any }[];
-  change(list.find((o) => o.data.orderEntity.id === id)!.data);
-  await standin.setState({ process_orders: list });
-}
 
 /** Opens order `id` on its data step `step` (1 and up). */
 async function open(page: Page, standin: StandInControl, id: number, step: number) {

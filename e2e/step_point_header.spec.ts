@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, type StandInControl } from './fixtures';
+import { test, expect, openPage, patchOrder, type StandInControl } from './fixtures';
 
 const DATA = '/marfo-pexo-fast/api/v1/order/data';
-
-async function patchOrder(standin: StandInControl, id: number, change: (data: any) => void) {
-  const state = await standin.state();
-  const list = state.process_orders as { data: any }[];
-  change(list.find((o) => o.data.orderEntity.id === id)!.data);
-  await standin.setState({ process_orders: list });
-}
 
 /** Order 2003 on its step with points (step 2), as a worker. */
 async function open(page: Page, standin: StandInControl) {
