@@ -1,5 +1,5 @@
 // What the benchmarks share: a static server for a build, the system Chromium, the median.
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -71,4 +71,25 @@ export async function openTestBuild(
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   return { server, origin: `http://127.0.0.1:${port}`, browser };
+}
+
+/** A phone-sized context signed in with the stand-in's session, its guides already seen. */
+export async function signedInContext(
+  browser: Browser,
+  session: { tokenHead: string; token: string },
+  extra: Record<string, string> = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  const prefs: Record<string, string> = {
+    key_guide: 'true',
+    showGuide: 'true',
+    tokenHead: session.tokenHead,
+    token: session.token,
+    expire: String(Date.now() + 24 * 3600_000),
+    ...extra,
+  };
+  await context.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
+  return context;
 }

@@ -3,7 +3,7 @@
 // the longest frame. Headless Chromium, 4× CPU throttling while scrolling, 375 × 667.
 // Run: npm run bench, or npx tsx bench/home_list.ts
 import { startStandIn } from '../standin/index';
-import { median, openTestBuild } from './common';
+import { median, openTestBuild, signedInContext } from './common';
 
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 1000);
 const SCROLL_PX_PER_FRAME = 40;
@@ -28,21 +28,7 @@ async function main() {
   const { server, origin, browser } = await openTestBuild(standin.origins, outDir);
   const session = standin.state.session as { tokenHead: string; token: string };
   const user = standin.state.user;
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-  await context.addInitScript(
-    ({ tokenHead, token, userData }) => {
-      const prefs: Record<string, string> = {
-        key_guide: 'true',
-        showGuide: 'true',
-        tokenHead,
-        token,
-        userData,
-        expire: String(Date.now() + 24 * 3600_000),
-      };
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    { tokenHead: session.tokenHead, token: session.token, userData: JSON.stringify(user) },
-  );
+  const context = await signedInContext(browser, session, { userData: JSON.stringify(user) });
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   const list = page.getByTestId('index-order-list');

@@ -3,7 +3,7 @@
 // bar and point drawer take a tap). Headless Chromium, 4× CPU throttling, 375 × 667.
 // Run: npm run bench (after the first-screen figures), or npx tsx bench/processing_page.ts
 import { startStandIn } from '../standin/index';
-import { median, openTestBuild } from './common';
+import { median, openTestBuild, signedInContext } from './common';
 import { benchOrder } from './processing_order';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -25,21 +25,7 @@ async function main() {
   const session = standin.state.session as { tokenHead: string; token: string };
   const figures: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-    await context.addInitScript(
-      ({ tokenHead, token }) => {
-        const prefs: Record<string, string> = {
-          key_guide: 'true',
-          showGuide: 'true',
-          showOrderDetailGuide: 'true',
-          tokenHead,
-          token,
-          expire: String(Date.now() + 24 * 3600_000),
-        };
-        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-      },
-      { tokenHead: session.tokenHead, token: session.token },
-    );
+    const context = await signedInContext(browser, session, { showOrderDetailGuide: 'true' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

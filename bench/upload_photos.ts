@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { startStandIn } from '../standin/index';
-import { median, openTestBuild } from './common';
+import { median, openTestBuild, signedInContext } from './common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FILES = 9;
@@ -62,20 +62,7 @@ async function main() {
   const raw: number[] = [];
   const heaps: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-    await context.addInitScript(
-      ({ tokenHead, token }) => {
-        const prefs: Record<string, string> = {
-          key_guide: 'true',
-          showGuide: 'true',
-          tokenHead,
-          token,
-          expire: String(Date.now() + 24 * 3600_000),
-        };
-        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-      },
-      { tokenHead: session.tokenHead, token: session.token },
-    );
+    const context = await signedInContext(browser, session);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${origin}/?harness=page&name=order_detail_upload&id=${ORDER_ID}&status=3&run=${run}`);
