@@ -257,7 +257,7 @@ export default function register(app: StandIn): void {
     const body = jsonBody(req);
     const point = body ? findPoint(app, body.id) : undefined;
     if (!body || !point) return fail(400, '参数有误');
-    Object.assign(point, body);
+    assignFields(point, body);
     return ok(null);
   });
   // A saved material replaces the stored one's fields, so the next read of the order shows it.
@@ -265,7 +265,7 @@ export default function register(app: StandIn): void {
     const body = jsonBody(req);
     const stored = body ? findMaterial(app, body.id) : undefined;
     if (!body || !stored || !Array.isArray(body.trouList)) return fail(400, '参数有误');
-    Object.assign(stored, body);
+    assignFields(stored, body);
     return ok(null);
   });
   app.service.post(`${ORDER}/review/:id`, (req) => move(app, req.params.id, 5, [3]));

@@ -87,3 +87,31 @@ describe('saved photos of the wrong shape change nothing', () => {
     expect(stored.pointEntityList[0].list[0].id).toBeGreaterThan(0);
   });
 });
+
+describe('member writes of the wrong shape change nothing', () => {
+  it.each([
+    ['a worker record that is a text', '/member/perfect', { workerEntity: '张师傅' }],
+    ['worker data that is a list', '/member/perfect', { workerEntity: {}, workerDataEntity: [1] }],
+    ['a service type that is no object', '/member/service', [{ constructionId: 1 }, null]],
+    ['a certificate that is no object', '/member/cert', { certList: [{ name: '电工证' }, 3] }],
+  ])('%s: code 400 and the user record stays', async (_l, path, body) => {
+    const before = JSON.stringify(app.state.user);
+    const { status, reply } = await postJson(path, body);
+    expect(status).toBe(200);
+    expect(reply.code).toBe(400);
+    expect(JSON.stringify(app.state.user)).toBe(before);
+  });
+
+  it('a saved point never changes what the stored point is made of', async () => {
+    const { reply } = await postJson(
+      '/order/updateOrmOrderDataChild',
+      JSON.parse('{"id":100501,"remarks":"改","__proto__":{"polluted":true}}'),
+    );
+    expect(reply.code).toBe(0);
+    const point = app.state.orders
+      .find((o: any) => o.data.orderEntity.id === 1005)
+      .data.dataChildList.find((p: any) => p.id === 100501);
+    expect(point.remarks).toBe('改');
+    expect(Object.getPrototypeOf(point)).toBe(Object.prototype);
+  });
+});
