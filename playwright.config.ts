@@ -30,7 +30,6 @@ export const e2eEnv = {
   VITE_OSS_DOMAIN: origin(1),
   VITE_WECHAT_API_ORIGIN: origin(2),
   VITE_PREVIEW_ORIGIN: origin(3),
-  VITE_WEB_ORIGIN: origin(4),
   VITE_IM_WS_ORIGIN: `ws://${host}:${standinPort + 5}`,
   VITE_MAP_SERVICE_ORIGIN: origin(6),
   VITE_WECHAT_UNIVERSAL_LINK: `${origin(4)}/app/`,

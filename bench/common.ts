@@ -60,7 +60,6 @@ export async function openTestBuild(
       VITE_OSS_DOMAIN: origins.oss,
       VITE_WECHAT_API_ORIGIN: origins.wechat,
       VITE_PREVIEW_ORIGIN: origins.preview,
-      VITE_WEB_ORIGIN: origins.web,
     },
   });
   const server = await serve(outDir);

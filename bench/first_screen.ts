@@ -231,7 +231,6 @@ async function main() {
     VITE_OSS_DOMAIN: o.oss,
     VITE_WECHAT_API_ORIGIN: o.wechat,
     VITE_PREVIEW_ORIGIN: o.preview,
-    VITE_WEB_ORIGIN: o.web,
   };
   const builds: { name: string; dir: string }[] = [];
   if (BASELINE) {

@@ -47,14 +47,19 @@ export class StandInControl {
   clearLog() {
     return this.call('DELETE', '/log');
   }
-  fault(fault: Fault) {
-    return this.call('POST', '/fault', fault);
+  /** Adds a fault; a fault the stand-in refuses (it answers why) fails the test. */
+  async fault(fault: Fault) {
+    const answer = await this.call('POST', '/fault', fault);
+    if (answer?.ok !== true) throw new Error(`stand-in refused the fault: ${answer?.error}`);
+    return answer;
   }
   state(): Promise<Record<string, any>> {
     return this.call('GET', '/state');
   }
-  setState(patch: Record<string, unknown>) {
-    return this.call('POST', '/state', patch);
+  async setState(patch: Record<string, unknown>) {
+    const answer = await this.call('POST', '/state', patch);
+    if (answer?.ok !== true) throw new Error(`stand-in refused the state: ${answer?.error}`);
+    return answer;
   }
 }
 

@@ -5,7 +5,6 @@ declare const __APP_BUILD_NUMBER__: number;
 
 interface ImportMetaEnv {
   readonly VITE_SERVICE_ORIGIN: string;
-  readonly VITE_WEB_ORIGIN?: string;
   readonly VITE_OSS_DOMAIN?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_APP_SECRET?: string;

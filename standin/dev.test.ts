@@ -38,9 +38,15 @@ interface Dev {
   exited: Promise<number | null>;
 }
 
-function startDev(standinPort: number, appPort: number): Dev {
+function startDev(standinPort: number, appPort: number, env: Record<string, string> = {}): Dev {
   const child = spawn(process.execPath, ['standin/dev.mjs'], {
-    env: { ...process.env, STANDIN_PORT: String(standinPort), APP_PORT: String(appPort) },
+    env: {
+      // The runner's own VITE_ settings would stand for the user's.
+      ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_'))),
+      STANDIN_PORT: String(standinPort),
+      APP_PORT: String(appPort),
+      ...env,
+    },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let err = '';
@@ -69,8 +75,12 @@ const answers = async (url: string) => {
 const started: Dev[] = [];
 const blockers: Server[] = [];
 afterEach(async () => {
+  // SIGTERM lets dev.mjs stop its children; SIGKILL alone would leave the dev server running.
   for (const dev of started.splice(0)) {
-    if (dev.child.exitCode === null) dev.child.kill('SIGKILL');
+    if (dev.child.exitCode !== null || dev.child.signalCode !== null) continue;
+    dev.child.kill('SIGTERM');
+    const stopped = await Promise.race([dev.exited, new Promise((r) => setTimeout(r, 10_000, 'late'))]);
+    if (stopped === 'late') dev.child.kill('SIGKILL');
   }
   for (const b of blockers.splice(0)) await new Promise((r) => b.close(r));
 });
@@ -114,4 +124,32 @@ describe('npm run dev', () => {
     },
     60_000,
   );
+
+  it('hands the dev server the hosts of the stand-in it started; a host set by the user stays', async () => {
+    const standinPort = await freeRange(STANDIN_SPAN);
+    const appPort = await freeRange(1);
+    const dev = startDev(standinPort, appPort, { VITE_MAP_SERVICE_ORIGIN: 'http://127.0.0.1:1' });
+    started.push(dev);
+    await until(() => answers(`http://${HOST}:${appPort}/`));
+    // The dev server puts the build-time settings at the head of the module that reads them.
+    const settings = await (await fetch(`http://${HOST}:${appPort}/src/config/settings.ts`)).text();
+    const env = JSON.parse(/import\.meta\.env = (\{.*?\});/.exec(settings)![1]) as Record<string, string>;
+    const at = (offset: number) => `127.0.0.1:${standinPort + offset}`;
+    expect(env).toMatchObject({
+      VITE_SERVICE_ORIGIN: `http://${at(0)}`,
+      VITE_OSS_DOMAIN: `http://${at(1)}`,
+      VITE_WECHAT_API_ORIGIN: `http://${at(2)}`,
+      VITE_PREVIEW_ORIGIN: `http://${at(3)}`,
+      VITE_WECHAT_UNIVERSAL_LINK: `http://${at(4)}/app/`,
+      VITE_IM_WS_ORIGIN: `ws://${at(5)}`,
+      VITE_MAP_SERVICE_ORIGIN: 'http://127.0.0.1:1',
+      VITE_FALLBACK_VIDEO_URL: `http://${at(1)}/assets/fallback.mp4`,
+    });
+    expect(JSON.stringify(env)).not.toContain(':87');
+    // The stand-in answers where the app will post.
+    const health = await fetch(`${env.VITE_SERVICE_ORIGIN}/__standin/health`);
+    expect(health.ok).toBe(true);
+    dev.child.kill('SIGTERM');
+    expect(await dev.exited).toBe(0);
+  }, 60_000);
 });

@@ -7,7 +7,6 @@ function origin(value: string | undefined, fallback = ''): string {
 
 export const Settings = {
   serviceOrigin: origin(env.VITE_SERVICE_ORIGIN),
-  webOrigin: origin(env.VITE_WEB_ORIGIN),
   ossDomain: origin(env.VITE_OSS_DOMAIN),
   wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
   wechatAppSecret: env.VITE_WECHAT_APP_SECRET ?? '',

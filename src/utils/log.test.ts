@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectLogs, consoleSink, formatLine, log, setLogSink, type CollectingSink } from './log';
+import {
+  collectLogs,
+  consoleSink,
+  formatLine,
+  log,
+  lowestLevel,
+  setLogSink,
+  type CollectingSink,
+} from './log';
 import { maskMobile, redactText } from './redact';
 
 let logs: CollectingSink;
@@ -149,5 +157,53 @@ describe('lines', () => {
     }
     expect(spy).toHaveBeenCalledWith('token=***');
     spy.mockRestore();
+  });
+});
+
+describe('levels by build', () => {
+  it.each([
+    [{ DEV: true, MODE: 'development' }, 'debug'],
+    [{ DEV: false, MODE: 'test' }, 'debug'],
+    [{ DEV: false, MODE: 'e2e' }, 'debug'],
+    [{ DEV: false, MODE: 'production' }, 'warn'],
+    [{ DEV: false, MODE: 'staging' }, 'warn'],
+  ])('%o writes from %s up', (env, level) => {
+    expect(lowestLevel(env)).toBe(level);
+  });
+
+  describe('a release build', () => {
+    afterEach(() => {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    });
+
+    it('writes warnings and errors only, still redacted', async () => {
+      vi.stubEnv('DEV', false);
+      vi.stubEnv('MODE', 'production');
+      vi.resetModules();
+      const release = await import('./log');
+      const logs = release.collectLogs();
+      try {
+        release.log.debug('调试');
+        release.log.info('请求 /api/v1/login/13800138000 token=abcdef123456');
+        release.log.warn('请求失败 13800138000');
+        release.log.error('出错');
+      } finally {
+        logs.stop();
+      }
+      expect(logs.entries.map((e) => e.level)).toEqual(['warn', 'error']);
+      expect(logs.text()).not.toContain('13800138000');
+    });
+  });
+
+  it('this test build writes every level', () => {
+    const logs = collectLogs();
+    try {
+      log.debug('d');
+      log.info('i');
+    } finally {
+      logs.stop();
+    }
+    expect(logs.lines()).toEqual(['d', 'i']);
   });
 });

@@ -39,6 +39,18 @@ export const consoleSink: LogSink = ({ level, line }) => {
 
 let sink: LogSink = consoleSink;
 
+const RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
+
+/**
+ * The lowest level a build writes: every level in development and test builds (the unit tests,
+ * the browser tests' build), warnings and errors only in a release build.
+ */
+export function lowestLevel(env: { DEV?: boolean; MODE?: string } = import.meta.env): LogLevel {
+  return env.DEV || env.MODE === 'test' || env.MODE === 'e2e' ? 'debug' : 'warn';
+}
+
+const lowest = RANK[lowestLevel()];
+
 function describeError(error: Error): string {
   const cause = error.cause === undefined ? '' : ` (${describe(error.cause)})`;
   return `${error.name}: ${error.message}${cause}`;
@@ -73,6 +85,7 @@ export function formatLine(values: readonly unknown[]): string {
 }
 
 function write(level: LogLevel, values: unknown[]): void {
+  if (RANK[level] < lowest) return;
   let line: string;
   try {
     line = formatLine(values);

@@ -8,6 +8,10 @@ import { loadFixtures } from './fixtures';
 export const SERVICE_PREFIX = '/marfo-pexo-fast';
 export const API_PREFIX = `${SERVICE_PREFIX}/api/v1`;
 export const CONTROL_PREFIX = '/__standin';
+/** The largest request body taken (well above the largest upload the app sends); larger ones get 413. */
+export const MAX_BODY_BYTES = 64 * 1024 * 1024;
+/** How much of a body the request log keeps. */
+export const LOG_BODY_CHARS = 64 * 1024;
 
 export interface LogEntry {
   seq: number;
@@ -50,6 +54,97 @@ export interface Fault {
  */
 export const HOST_NAMES = ['service', 'oss', 'wechat', 'preview', 'web', 'im', 'map'] as const;
 export type HostName = (typeof HOST_NAMES)[number];
+
+/** A JSON object (not null, not an array), or null. */
+export function plainObject(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+const isInt = (v: unknown): v is number => Number.isInteger(v);
+
+/** The fault a control request describes, or a text naming what is wrong with it. */
+export function readFault(value: unknown): Fault | string {
+  const f = plainObject(value);
+  if (!f) return 'a fault is a JSON object';
+  if (typeof f.path !== 'string' || f.path === '') return '"path" must be a non-empty text';
+  if (f.host !== undefined && !HOST_NAMES.includes(f.host as HostName))
+    return `"host" must be one of ${HOST_NAMES.join(', ')}`;
+  const checks: [string, (v: unknown) => boolean, string][] = [
+    ['method', (v) => typeof v === 'string', 'a text'],
+    ['code', (v) => isInt(v), 'an integer'],
+    ['msg', (v) => typeof v === 'string', 'a text'],
+    ['status', (v) => isInt(v) && v >= 100 && v <= 599, 'an HTTP status'],
+    ['raw', (v) => typeof v === 'string', 'a text'],
+    ['delayMs', (v) => typeof v === 'number' && v >= 0 && v <= 600_000, 'a number of milliseconds'],
+    ['drop', (v) => typeof v === 'boolean', 'true or false'],
+    ['times', (v) => isInt(v) && v > 0, 'a positive integer'],
+  ];
+  for (const [key, valid, what] of checks) {
+    if (f[key] !== undefined && !valid(f[key])) return `"${key}" must be ${what}`;
+  }
+  const fault: Fault = { path: f.path };
+  for (const key of ['host', 'method', 'code', 'msg', 'status', 'raw', 'delayMs', 'drop', 'times'] as const) {
+    if (f[key] !== undefined) (fault as unknown as Record<string, unknown>)[key] = f[key];
+  }
+  return fault;
+}
+
+/** A control request's refusal. */
+export function badControl(error: string): StandInReply {
+  return { status: 400, body: { status: 400, error } };
+}
+
+/** Reads a body up to `limit` bytes; null when it is larger (the rest is left unread). */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) return resolve(null);
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const done = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        done();
+        chunks.length = 0;
+        resolve(null);
+      } else chunks.push(chunk);
+    };
+    const onEnd = () => {
+      done();
+      resolve(Buffer.concat(chunks));
+    };
+    const onError = (err: Error) => {
+      done();
+      reject(err);
+    };
+    req.on('data', onData);
+    req.once('end', onEnd);
+    req.once('error', onError);
+  });
+}
+
+/** A text cut to what the log keeps. */
+function logHead(text: string): string {
+  return text.length <= LOG_BODY_CHARS
+    ? text
+    : `${text.slice(0, LOG_BODY_CHARS)}… (${text.length} characters)`;
+}
+
+/** What the log keeps of a body: the body itself, or the head of a large one. */
+function loggedBody(rawBody: Buffer, body: unknown, multipart: boolean): unknown {
+  if (multipart) {
+    const fields = (body ?? {}) as Record<string, string>;
+    return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, logHead(v)]));
+  }
+  if (rawBody.length <= LOG_BODY_CHARS) return body;
+  return `${rawBody.subarray(0, LOG_BODY_CHARS).toString('utf8')}… (${rawBody.length} bytes)`;
+}
 
 /** The envelope of every service reply. */
 export function ok(data: unknown = null, extra: Record<string, unknown> = {}) {
@@ -96,6 +191,7 @@ export class StandIn {
     readonly bindHost = '127.0.0.1',
     /** Browser origins allowed on the control path (its log holds tokens and codes). */
     readonly controlOrigins: ReadonlySet<string> = appOrigins(),
+    readonly maxBodyBytes = MAX_BODY_BYTES,
   ) {
     this.hosts = Object.fromEntries(HOST_NAMES.map((n) => [n, new Router(n)])) as Record<HostName, Router>;
     HOST_NAMES.forEach((n, i) => (this.origins[n] = `http://${bindHost}:${basePort + i}`));
@@ -229,9 +325,15 @@ export class StandIn {
       res.writeHead(204).end();
       return;
     }
-    const chunks: Buffer[] = [];
-    for await (const c of req) chunks.push(c as Buffer);
-    const rawBody = Buffer.concat(chunks);
+    const rawBody = await readBody(req, this.maxBodyBytes);
+    if (rawBody === null) {
+      // The rest of the body is never read: the connection closes after the answer.
+      res.setHeader('Connection', 'close');
+      return this.send(res, {
+        status: 413,
+        body: { status: 413, error: 'Payload Too Large', limit: this.maxBodyBytes },
+      });
+    }
     const contentType = String(req.headers['content-type'] ?? '');
     const { body, parts } = parseBody(rawBody, contentType);
     const method = (req.method ?? 'GET').toUpperCase();
@@ -264,10 +366,10 @@ export class StandIn {
       rawQuery: request.rawQuery,
       headers: { ...req.headers },
       contentType,
-      body,
+      body: loggedBody(rawBody, body, contentType.toLowerCase().includes('multipart/form-data')),
       parts: parts.map((p) => ({
         name: p.name,
-        value: p.value,
+        value: p.value === undefined ? undefined : logHead(p.value),
         filename: p.file?.filename,
         size: p.file?.data.length,
         contentType: p.file?.contentType,
@@ -344,7 +446,6 @@ export class StandIn {
   /** The control path: log, reset, faults and state for the tests. */
   private async control(req: StandInRequest): Promise<StandInReply> {
     const sub = req.path.slice(CONTROL_PREFIX.length);
-    const body = (req.body ?? {}) as Record<string, any>;
     switch (`${req.method} ${sub}`) {
       case 'GET /health':
         return { body: { ok: true, origins: this.origins } };
@@ -367,18 +468,26 @@ export class StandIn {
       case 'DELETE /log':
         this.log = [];
         return { body: { ok: true } };
-      case 'POST /fault':
-        this.faults.push(body as Fault);
+      case 'POST /fault': {
+        const fault = readFault(req.body);
+        if (typeof fault === 'string') return badControl(fault);
+        this.faults.push(fault);
         return { body: { ok: true } };
+      }
       case 'DELETE /fault':
         this.faults = [];
         return { body: { ok: true } };
       case 'GET /state':
         return { body: this.state };
-      case 'POST /state':
+      case 'POST /state': {
         // Shallow merge of top-level keys: tests seed what they need.
-        Object.assign(this.state, body);
+        const patch = plainObject(req.body);
+        if (!patch) return badControl('a state patch is a JSON object');
+        for (const [key, value] of Object.entries(patch)) {
+          if (key !== '__proto__') this.state[key] = value;
+        }
         return { body: { ok: true } };
+      }
       default: {
         const found = this.controls.match(req.method, sub);
         if (!found) return { status: 404, body: { error: `no control ${req.method} ${sub}` } };

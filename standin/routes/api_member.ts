@@ -1,4 +1,4 @@
-import { type StandIn, ok, fail, API_PREFIX } from '../core/standin';
+import { type StandIn, ok, fail, plainObject, API_PREFIX } from '../core/standin';
 import type { StandInRequest } from '../core/router';
 import { field, isMobile, smsCode, withOrigins } from './api_shared';
 
@@ -95,6 +95,10 @@ export default function register(app: StandIn, options: { quiet?: boolean } = {}
     if (!body || (body.workerEntity === undefined && body.workerDataEntity === undefined)) {
       return fail(400, '参数有误');
     }
+    const isRecordOrAbsent = (v: unknown) => v === undefined || v === null || plainObject(v) !== null;
+    if (!isRecordOrAbsent(body.workerEntity) || !isRecordOrAbsent(body.workerDataEntity)) {
+      return fail(400, '参数有误');
+    }
     const u = user(app);
     const { id: _id, ...dataChanges } = (body.workerDataEntity ?? {}) as Record<string, unknown>;
     u.workerEntity = { ...(u.workerEntity ?? {}), ...(body.workerEntity ?? {}) };
@@ -107,7 +111,8 @@ export default function register(app: StandIn, options: { quiet?: boolean } = {}
   );
 
   app.service.post(`${MEMBER}/service`, (req) => {
-    if (!Array.isArray(req.body)) return fail(400, '参数有误');
+    if (!Array.isArray(req.body) || !req.body.every((s) => plainObject(s) !== null))
+      return fail(400, '参数有误');
     const workerId = Number(user(app).workerEntity?.id ?? 0);
     user(app).constructionEntityList = (req.body as Record<string, unknown>[]).map((s) => ({
       workerId,
@@ -120,7 +125,7 @@ export default function register(app: StandIn, options: { quiet?: boolean } = {}
 
   app.service.post(`${MEMBER}/cert`, (req) => {
     const list = jsonBody(req)?.certList;
-    if (!Array.isArray(list)) return fail(400, '参数有误');
+    if (!Array.isArray(list) || !list.every((row) => plainObject(row) !== null)) return fail(400, '参数有误');
     const byId = new Map<number, Record<string, unknown>>();
     for (const c of user(app).certList ?? []) byId.set(c.id, c);
     // A row without an id is a new certificate: it gets the next id.

@@ -1,10 +1,11 @@
-import { type StandIn, ok, fail, API_PREFIX } from '../core/standin';
+import { type StandIn, ok, fail, plainObject, API_PREFIX } from '../core/standin';
 import type { StandInRequest } from '../core/router';
 import {
   field,
   findMaterial,
   findOrder,
   findPoint,
+  idOf,
   orderRow,
   orders,
   withOrigins,
@@ -126,6 +127,11 @@ function photosOf(app: StandIn, orderId: string): { pointEntityList: any[]; imgL
 
 let nextPhotoId = 20_000;
 
+/** Copies sent fields onto a stored record (never its prototype). */
+function assignFields(stored: Record<string, any>, fields: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(fields)) if (key !== '__proto__') stored[key] = value;
+}
+
 function jsonBody(req: StandInRequest): Record<string, any> | null {
   const b = req.body;
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, any>) : null;
@@ -223,17 +229,27 @@ export default function register(app: StandIn): void {
   app.service.post(`${ORDER}/data`, (req) => {
     const body = jsonBody(req);
     if (!body || !Array.isArray(body.dataList)) return fail(400, '参数有误');
-    for (const sent of body.dataList) {
-      if (sent === null || typeof sent !== 'object') return fail(400, '参数有误');
-      const stored = (findOrder(app, sent.orderId)?.data.dataList ?? []).find((s: any) => s.id === sent.id);
+    // Every step and point is found before any is written: a bad one leaves the order as it was.
+    const writes: [Record<string, any>, Record<string, any>][] = [];
+    for (const item of body.dataList) {
+      const sent = plainObject(item);
+      if (!sent) return fail(400, '参数有误');
+      const stored = (findOrder(app, sent.orderId)?.data.dataList ?? []).find(
+        (s: any) => s.id === idOf(sent.id),
+      );
       if (!stored) return fail(400, '参数有误');
       const { childrenData, children: _children, ...fields } = sent;
-      Object.assign(stored, fields);
-      for (const point of Array.isArray(childrenData) ? childrenData : []) {
-        const storedPoint = findPoint(app, point?.id);
-        if (storedPoint) Object.assign(storedPoint, point);
+      if (childrenData !== undefined && childrenData !== null && !Array.isArray(childrenData))
+        return fail(400, '参数有误');
+      writes.push([stored, fields]);
+      for (const child of Array.isArray(childrenData) ? childrenData : []) {
+        const point = plainObject(child);
+        if (!point) return fail(400, '参数有误');
+        const storedPoint = findPoint(app, point.id);
+        if (storedPoint) writes.push([storedPoint, point]);
       }
     }
+    for (const [stored, fields] of writes) assignFields(stored, fields);
     return ok(null);
   });
   // A saved point replaces the stored point's fields, so the next read of the order shows it.
@@ -241,7 +257,7 @@ export default function register(app: StandIn): void {
     const body = jsonBody(req);
     const point = body ? findPoint(app, body.id) : undefined;
     if (!body || !point) return fail(400, '参数有误');
-    Object.assign(point, body);
+    assignFields(point, body);
     return ok(null);
   });
   // A saved material replaces the stored one's fields, so the next read of the order shows it.
@@ -249,7 +265,7 @@ export default function register(app: StandIn): void {
     const body = jsonBody(req);
     const stored = body ? findMaterial(app, body.id) : undefined;
     if (!body || !stored || !Array.isArray(body.trouList)) return fail(400, '参数有误');
-    Object.assign(stored, body);
+    assignFields(stored, body);
     return ok(null);
   });
   app.service.post(`${ORDER}/review/:id`, (req) => move(app, req.params.id, 5, [3]));
@@ -275,8 +291,18 @@ export default function register(app: StandIn): void {
     const body = jsonBody(req);
     if (!body || !Array.isArray(body.pointEntityList) || !Array.isArray(body.imgList))
       return fail(400, '参数有误');
+    // The whole list is checked before the order's photos are replaced.
+    const isRecordList = (list: unknown) => Array.isArray(list) && list.every((r) => plainObject(r) !== null);
+    if (
+      !isRecordList(body.imgList) ||
+      !isRecordList(body.pointEntityList) ||
+      body.pointEntityList.some((p: any) => p.list !== undefined && p.list !== null && !isRecordList(p.list))
+    )
+      return fail(400, '参数有误');
     const withIds = (r: any) => ({ ...r, id: r.id ? r.id : ++nextPhotoId });
-    const orderId = String(body.imgList[0]?.orderId ?? body.pointEntityList[0]?.orderId ?? '');
+    const orderKey = body.imgList[0]?.orderId ?? body.pointEntityList[0]?.orderId ?? '';
+    if (typeof orderKey !== 'string' && typeof orderKey !== 'number') return fail(400, '参数有误');
+    const orderId = String(orderKey);
     if (orderId === '') return ok(null);
     const store = photosOf(app, orderId);
     store.imgList = body.imgList.map(withIds);

@@ -32,14 +32,21 @@ export function processOrders(app: StandIn): FixtureOrder[] {
   return (app.state.process_orders ?? []) as FixtureOrder[];
 }
 
+/** An id as a request names it: a number or a numeric text; anything else names nothing (NaN). */
+export function idOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
 export function findOrder(app: StandIn, id: unknown): FixtureOrder | undefined {
-  const n = Number(id);
+  const n = idOf(id);
   return [...orders(app), ...processOrders(app)].find((o) => o.data.orderEntity.id === n);
 }
 
 /** The stored point with this id, in whichever order holds it. */
 export function findPoint(app: StandIn, id: unknown): Record<string, any> | undefined {
-  const n = Number(id);
+  const n = idOf(id);
   for (const o of [...orders(app), ...processOrders(app)]) {
     const point = (o.data.dataChildList ?? []).find((p: any) => p.id === n);
     if (point) return point;
@@ -49,7 +56,7 @@ export function findPoint(app: StandIn, id: unknown): Record<string, any> | unde
 
 /** The stored material with this id, in whichever order holds it. */
 export function findMaterial(app: StandIn, id: unknown): Record<string, any> | undefined {
-  const n = Number(id);
+  const n = idOf(id);
   for (const o of [...orders(app), ...processOrders(app)]) {
     const material = (o.data.dataMaterialList ?? []).find((m: any) => m.id === n);
     if (material) return material;
@@ -105,7 +112,9 @@ export function field(req: StandInRequest, key: string): string {
   const body = req.body;
   if (body === null || typeof body !== 'object') return '';
   const value = (body as Record<string, unknown>)[key];
-  return value === undefined || value === null ? '' : String(value);
+  if (value === undefined || value === null) return '';
+  // A JSON object or list is no text field.
+  return typeof value === 'object' ? '' : String(value);
 }
 
 export function isMobile(text: string): boolean {

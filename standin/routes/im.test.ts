@@ -216,3 +216,89 @@ describe('instant messaging over the socket', () => {
     expect(await im.fetchJoinedGroupIds()).toEqual(['grp-1005']);
   });
 });
+
+/** A raw socket that collects the answers it gets. */
+async function rawSocket() {
+  const ws = new NodeWebSocket(`${app.origins.im.replace(/^http/, 'ws')}/im`);
+  const answers: any[] = [];
+  ws.on('message', (data) => answers.push(JSON.parse(String(data))));
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  const ask = async (text: string) => {
+    const seen = answers.length;
+    ws.send(text);
+    await until(() => answers.length > seen);
+    return answers[seen];
+  };
+  return { ws, answers, ask };
+}
+
+describe('frames the socket cannot take', () => {
+  it.each([
+    ['null', 'null'],
+    ['a number', '5'],
+    ['a text', '"login"'],
+    ['a list', '[{"id":1,"op":"login"}]'],
+    ['an operation that is no text', '{"id":2,"op":{"name":"login"}}'],
+    ['arguments that are no object', '{"id":3,"op":"login","args":"app-13800138000"}'],
+  ])('%s is answered with 400 and the link and its session go on', async (_label, text) => {
+    const { ws, ask } = await rawSocket();
+    try {
+      const login = { username: USER, password: PASSWORD };
+      expect(await ask(JSON.stringify({ id: 'a', op: 'login', args: login }))).toMatchObject({ ok: true });
+      const answer = await ask(text);
+      expect(answer).toMatchObject({ ok: false, error: { code: 400 } });
+      expect(await ask(JSON.stringify({ id: 'b', op: 'fetchJoinedGroups', args: {} }))).toMatchObject({
+        id: 'b',
+        ok: true,
+      });
+    } finally {
+      ws.terminate();
+    }
+  });
+
+  it.each([
+    ['an attachment without its data', { localPath: {} }],
+    ['an attachment that is a text', { localPath: 'file.jpg' }],
+    ['a thumbnail that is a list', { thumbnailLocalPath: [1] }],
+    ['attachments that are no object', 'files'],
+  ])('a message with %s is refused at once, and nothing is kept', async (_label, files) => {
+    const { ws, ask } = await rawSocket();
+    try {
+      await ask(JSON.stringify({ id: 1, op: 'login', args: { username: USER, password: PASSWORD } }));
+      await ask(JSON.stringify({ id: 2, op: 'joinPublicGroup', args: { groupId: 'grp-1005' } }));
+      const kept = JSON.stringify(app.state.chat);
+      const message = { localId: 'l1', to: 'grp-1005', body: { type: 'img' }, attributes: { orderId: 1005 } };
+      const answer = await ask(JSON.stringify({ id: 3, op: 'sendMessage', args: { message, files } }));
+      expect(answer).toMatchObject({ id: 3, ok: false, error: { code: 400 } });
+      // Past the moment a result would have come: the stand-in still serves, and kept nothing.
+      await new Promise((r) => setTimeout(r, 100));
+      expect(JSON.stringify(app.state.chat)).toBe(kept);
+      expect(await ask(JSON.stringify({ id: 4, op: 'fetchJoinedGroups', args: {} }))).toMatchObject({
+        ok: true,
+      });
+    } finally {
+      ws.terminate();
+    }
+  });
+
+  it.each([
+    ['JSON null', null],
+    ['no operation', { code: 500 }],
+    ['a count that is no number', { op: 'login', code: 500, times: 'once' }],
+  ])('a socket fault with %s gets 400 and the next frame is served', async (_label, body) => {
+    const res = await fetch(`${app.origins.service}/__standin/im/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+    const { ws, ask } = await rawSocket();
+    try {
+      expect(
+        await ask(JSON.stringify({ id: 1, op: 'login', args: { username: USER, password: PASSWORD } })),
+      ).toMatchObject({ ok: true });
+    } finally {
+      ws.terminate();
+    }
+  });
+});

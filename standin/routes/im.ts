@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { StandIn } from '../core/standin';
+import { badControl, plainObject, type StandIn } from '../core/standin';
 import { orders, withOrigins } from './api_shared';
 
 interface ImErrorBody {
@@ -217,6 +217,16 @@ export default function register(app: StandIn): void {
     if (typeof message.localId !== 'string' || !message.body || typeof message.body !== 'object') {
       throw new ImError(ERR.badRequest);
     }
+    const attached = plainObject(args.files ?? {});
+    // Attachments are checked before anything is taken: the result comes later, on a timer.
+    if (
+      !attached ||
+      [attached.localPath, attached.thumbnailLocalPath].some(
+        (f) => f !== undefined && f !== null && f !== '' && typeof plainObject(f)?.base64 !== 'string',
+      )
+    ) {
+      throw new ImError(ERR.badRequest);
+    }
     const g = group(message.to);
     if (!g.members.includes(user)) throw new ImError(ERR.notMember);
     message.from = user;
@@ -251,7 +261,6 @@ export default function register(app: StandIn): void {
       message.msgId = msgId;
       message.status = 'SUCCESS';
       message.serverTime = Date.now();
-      const attached = (args.files ?? {}) as Record<string, unknown>;
       if (attached.localPath) message.body.remotePath = storeFile(msgId, attached.localPath);
       if (attached.thumbnailLocalPath)
         message.body.thumbnailRemotePath = storeFile(`${msgId}t`, attached.thumbnailLocalPath);
@@ -329,15 +338,21 @@ export default function register(app: StandIn): void {
     connections.add(c);
     ws.on('close', () => connections.delete(c));
     ws.on('message', (data) => {
-      let frame: { id?: unknown; op?: unknown; args?: unknown };
+      let parsed: unknown;
       try {
-        frame = JSON.parse(String(data)) as typeof frame;
+        parsed = JSON.parse(String(data));
       } catch {
         return;
       }
+      // A frame is an object {id, op, args}; anything else is answered as a bad request.
+      const frame = plainObject(parsed);
+      const args = frame?.args === undefined || frame.args === null ? {} : plainObject(frame.args);
+      if (!frame || typeof frame.op !== 'string' || !args) {
+        emit(c, { id: frame?.id ?? null, ok: false, error: ERR.badRequest });
+        return;
+      }
       const id = frame.id;
-      const op = String(frame.op ?? '');
-      const args = (frame.args ?? {}) as Record<string, any>;
+      const op = frame.op;
       const answer = (out: { ok: true; result: unknown } | { ok: false; error: ImErrorBody }) =>
         emit(c, { id, ...out });
       const fault = op === 'sendMessage' ? undefined : takeFault(op);
@@ -370,16 +385,36 @@ export default function register(app: StandIn): void {
     return { ok: true };
   });
   app.controls.post('/im/fault', (req) => {
-    faults.push(req.body as ImFault);
+    const f = plainObject(req.body);
+    if (!f || typeof f.op !== 'string' || f.op === '') return badControl('"op" must be a non-empty text');
+    if (f.code !== undefined && !Number.isInteger(f.code)) return badControl('"code" must be an integer');
+    if (f.delayMs !== undefined && !(typeof f.delayMs === 'number' && f.delayMs >= 0))
+      return badControl('"delayMs" must be a number of milliseconds');
+    if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0))
+      return badControl('"times" must be a positive integer');
+    faults.push({
+      op: f.op,
+      code: f.code as number | undefined,
+      description: String(f.description ?? ''),
+      delayMs: f.delayMs as number | undefined,
+      times: f.times as number | undefined,
+    });
     return { ok: true };
   });
   app.controls.get('/im/groups', () => [...groups.values()]);
   app.controls.post('/im/groups', (req) => {
-    const g = req.body as Group;
+    const g = plainObject(req.body);
+    const members = g?.members ?? Object.keys(STAFF);
+    if (!g || typeof g.groupId !== 'string' || g.groupId === '')
+      return badControl('"groupId" must be a non-empty text');
+    if (!Array.isArray(members) || !members.every((m) => typeof m === 'string'))
+      return badControl('"members" must be a list of user names');
+    if (g.orderId !== undefined && g.orderId !== null && !Number.isInteger(g.orderId))
+      return badControl('"orderId" must be an integer');
     groups.set(g.groupId, {
       groupId: g.groupId,
-      orderId: g.orderId ?? null,
-      members: g.members ?? Object.keys(STAFF),
+      orderId: (g.orderId as number | null | undefined) ?? null,
+      members: [...members],
     });
     return { ok: true };
   });

@@ -4,8 +4,19 @@ import type { PreferencesBackend } from './definitions';
 
 export type { PreferencesBackend } from './definitions';
 
-/** Keys kept in the platform's secure storage (Keychain / Keystore) on native builds. */
-export const SECURE_KEYS: ReadonlySet<string> = new Set(['token']);
+/**
+ * Keys kept in the platform's secure storage (Keychain / Keystore) on native builds: the session
+ * token, and the worker's personal data: the mobile number and the user record, which holds the
+ * ID-card and bank-card numbers.
+ */
+export const SECURE_KEYS: ReadonlySet<string> = new Set(['token', 'mobile', 'userData']);
+
+/** The part of the secure-storage plug-in the preferences use. */
+export interface SecureStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<unknown>;
+}
 
 class CapacitorPreferencesBackend implements PreferencesBackend {
   async readAll(): Promise<Map<string, string>> {
@@ -29,22 +40,37 @@ class CapacitorPreferencesBackend implements PreferencesBackend {
   }
 }
 
-/** Native builds keep the secure keys in the platform's secure storage, the rest in preferences. */
-class SplitSecureBackend implements PreferencesBackend {
-  constructor(private readonly plain: PreferencesBackend) {}
+/**
+ * Native builds keep the secure keys in the platform's secure storage, the rest in preferences. A
+ * secure key still found in plain preferences (stored by an earlier version) moves over on the
+ * first read.
+ */
+export class SplitSecureBackend implements PreferencesBackend {
+  private store: Promise<SecureStore> | null = null;
 
-  private async secure() {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-    return SecureStorage;
+  constructor(
+    private readonly plain: PreferencesBackend,
+    private readonly openSecure: () => Promise<SecureStore> = async () =>
+      (await import('@aparajita/capacitor-secure-storage')).SecureStorage,
+  ) {}
+
+  private secure(): Promise<SecureStore> {
+    return (this.store ??= this.openSecure());
   }
 
   async readAll(): Promise<Map<string, string>> {
     const out = await this.plain.readAll();
     const storage = await this.secure();
     for (const key of SECURE_KEYS) {
+      const plainValue = out.get(key);
       out.delete(key);
       const value = await storage.get(key);
       if (typeof value === 'string') out.set(key, value);
+      else if (plainValue !== undefined) {
+        await storage.set(key, plainValue);
+        out.set(key, plainValue);
+      }
+      if (plainValue !== undefined) await this.plain.remove(key);
     }
     return out;
   }
