@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, openPage, patchOrder, testControl, type StandInControl } from './fixtures';
+import {
+  test,
+  expect,
+  openPage,
+  patchOrder,
+  setTestControl,
+  testControl,
+  type StandInControl,
+} from './fixtures';
 
 const API = '/marfo-pexo-fast/api/v1';
 const CREDENTIALS_PATH = '/marfo-pexo-fast/aliyun/oss/batchPolicy/*';
@@ -288,6 +296,25 @@ test.describe('acceptance form and image preview', () => {
       `${oss}/fixtures/form.docx?x=1`,
     );
     expect(await standin.log({ path: `${API}/order/generateAcceeeptance` })).toEqual([]);
+  });
+
+  test('"下载" saves the image into the gallery; a failed gallery save says "下载失败!"', async ({
+    page,
+    standin,
+  }) => {
+    const url = `${standin.hostOrigin('oss')}/fixtures/door-2003.jpg`;
+    await openPage(page, standin, 'image_preview', { urls: JSON.stringify([url]), download: 1 });
+    const downloaded = statusToast(page, '下载成功，请前往相册查看');
+    await page.getByRole('button', { name: '下载' }).click();
+    await expect(downloaded).toBeVisible();
+    expect(await gallerySaved(page)).toHaveLength(1);
+    await expect(downloaded).toHaveCount(0);
+
+    await setTestControl(page, 'gallerySaver', 'failing', true);
+    await page.getByRole('button', { name: '下载' }).click();
+    await expect(pill(page)).toHaveText('下载失败!');
+    await expect(downloaded).toHaveCount(0);
+    await expect(page.locator('.image-preview-gauge')).toHaveCount(0);
   });
 
   test('three images at index 2 read "图片预览（3/3）"', async ({ page, standin }) => {
