@@ -358,10 +358,11 @@ test.describe('order detail', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('取消成功')).toBeVisible();
     await expect(sheet).toHaveCount(0);
-    // The 2 s begin once the toast has gone.
     await expect(page.getByText('取消成功')).toHaveCount(0);
-    await expect(page.getByTestId('order-detail-page')).toBeVisible();
+    const toastGone = Date.now();
     await expect(page.getByTestId('order-detail-page')).toHaveCount(0, { timeout: 5000 });
+    // The 2 s begin once the toast has gone.
+    expect(Date.now() - toastGone).toBeGreaterThan(1500);
     await expect.poll(async () => (await orderQueries(standin)).map((q) => q.get('page'))).toEqual(['1']);
     const [sent] = await standin.log({ path: `${ORDER}/cancel` });
     expect(sent.body).toEqual({ id: '1001', reason: '店铺暂停营业' });
