@@ -358,11 +358,30 @@ test.describe('order detail', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('取消成功')).toBeVisible();
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId('order-detail-page')).toBeVisible();
+    await expect(page.getByText('取消成功')).toHaveCount(0);
+    const toastGone = Date.now();
     await expect(page.getByTestId('order-detail-page')).toHaveCount(0, { timeout: 5000 });
+    // The 2 s begin once the toast has gone.
+    expect(Date.now() - toastGone).toBeGreaterThan(1500);
     await expect.poll(async () => (await orderQueries(standin)).map((q) => q.get('page'))).toEqual(['1']);
     const [sent] = await standin.log({ path: `${ORDER}/cancel` });
     expect(sent.body).toEqual({ id: '1001', reason: '店铺暂停营业' });
+  });
+
+  test('each opening starts in the loading view, also after a failed load', async ({ page, standin }) => {
+    await openHome(page, standin, worker(), { showOrderDetailGuide: 'true' });
+    const status = page.getByTestId('order-detail-page').locator('.order-load-status');
+    await standin.fault({ path: `${ORDER}/1001`, method: 'GET', delayMs: 1000, code: 500, times: 1 });
+    await cards(page).first().click();
+    await expect(status).toHaveText('数据加载中');
+    await expect(status).toHaveText('数据加载失败');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('order-detail-page')).toHaveCount(0);
+    await standin.fault({ path: `${ORDER}/1001`, method: 'GET', delayMs: 1500, times: 1 });
+    await cards(page).first().click();
+    await expect(status).toHaveText('数据加载中');
+    await expect(detailButtons(page)).toHaveText(['导航', '立即接单']);
+    await expect(status).toHaveCount(0);
   });
 
   test('a tap on the order number copies it: 复制成功', async ({ page, standin, context }) => {

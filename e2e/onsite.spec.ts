@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, openPage, patchOrder, type StandInControl } from './fixtures';
+import {
+  test,
+  expect,
+  openPage,
+  patchOrder,
+  setTestControl,
+  testControl,
+  type StandInControl,
+} from './fixtures';
 
 const API = '/marfo-pexo-fast/api/v1';
 const CREDENTIALS_PATH = '/marfo-pexo-fast/aliyun/oss/batchPolicy/*';
@@ -164,6 +172,52 @@ test.describe('first step: sign-in', () => {
     expect((await storedOrder(standin, 1004)).orderEntity.status).toBe(2);
   });
 
+  test('the camera alone is enough: a refused microphone does not stop the sign-in', async ({
+    page,
+    standin,
+    context,
+  }) => {
+    await context.grantPermissions(['camera']);
+    // The browser refuses the microphone and grants the camera.
+    await page.addInitScript(() => {
+      const devices = navigator.mediaDevices;
+      const ask = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = (c?: MediaStreamConstraints) =>
+        c?.audio ? Promise.reject(new DOMException('refused', 'NotAllowedError')) : ask(c);
+    });
+    await open(page, standin, 1004);
+    await row(page, 4).getByRole('button', { name: '立即拍照' }).click();
+    await shoot(page);
+    await expect(statusToast(page, '签到成功')).toBeVisible();
+    const asked = await testControl<string[][]>(page, 'permissions', 'requests');
+    expect(asked).toContainEqual(['camera']);
+    expect(asked.flat()).not.toContain('microphone');
+    await expect(page.getByText('前往设置,打开音视频录制权限')).toHaveCount(0);
+    expect((await storedOrder(standin, 1004)).orderEntity.status).toBe(3);
+  });
+
+  test('a camera refused for good: "确定" opens the settings, then the camera signs in', async ({
+    page,
+    standin,
+  }) => {
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (d: PermissionDescriptor) =>
+        d.name === ('camera' as PermissionName)
+          ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+          : query(d);
+    });
+    await open(page, standin, 1004);
+    await row(page, 4).getByRole('button', { name: '立即拍照' }).click();
+    await page.getByRole('button', { name: '开始拍照' }).click();
+    await expect(page.getByText('检测到相机权限异常，是否打开设置重新同意勾选相机权限？')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '确定' }).click();
+    await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect(statusToast(page, '签到成功')).toBeVisible();
+    expect(await testControl(page, 'permissions', 'settingsOpened')).toBe(1);
+  });
+
   test('"放弃签到" posts nothing', async ({ page, standin }) => {
     await open(page, standin, 1004);
     await row(page, 4).getByRole('button', { name: '立即拍照' }).click();
@@ -244,6 +298,25 @@ test.describe('acceptance form and image preview', () => {
     expect(await standin.log({ path: `${API}/order/generateAcceeeptance` })).toEqual([]);
   });
 
+  test('"下载" saves the image into the gallery; a failed gallery save says "下载失败!"', async ({
+    page,
+    standin,
+  }) => {
+    const url = `${standin.hostOrigin('oss')}/fixtures/door-2003.jpg`;
+    await openPage(page, standin, 'image_preview', { urls: JSON.stringify([url]), download: 1 });
+    const downloaded = statusToast(page, '下载成功，请前往相册查看');
+    await page.getByRole('button', { name: '下载' }).click();
+    await expect(downloaded).toBeVisible();
+    expect(await gallerySaved(page)).toHaveLength(1);
+    await expect(downloaded).toHaveCount(0);
+
+    await setTestControl(page, 'gallerySaver', 'failing', true);
+    await page.getByRole('button', { name: '下载' }).click();
+    await expect(pill(page)).toHaveText('下载失败!');
+    await expect(downloaded).toHaveCount(0);
+    await expect(page.locator('.image-preview-gauge')).toHaveCount(0);
+  });
+
   test('three images at index 2 read "图片预览（3/3）"', async ({ page, standin }) => {
     const oss = standin.hostOrigin('oss');
     const urls = [1, 2, 3].map((i) => `${oss}/assets/images/logo.png?i=${i}`);
@@ -285,6 +358,20 @@ test.describe('parcels', () => {
     await expect(page.locator('.logistics-row')).toHaveCount(0);
   });
 
+  test('an order with its parcels in its attribute values lists them when expanded', async ({
+    page,
+    standin,
+  }) => {
+    // Order 2007 is in status 3: it opens on its first processing step.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showOrderDetailGuide', 'true'));
+    await openPage(page, standin, 'order_detail2', { id: 2007, distance: '3.25' });
+    await page.getByTestId('step-bar').locator('[data-index="0"]').click();
+    const head = page.getByTestId('logistics-head');
+    await expect(head).toContainText('2条物流信息');
+    await head.click();
+    await expect(page.locator('.logistics-row-label')).toHaveText(['物流1', '华南供应商 (2件)']);
+  });
+
   test('an empty trace offers the number to copy; a trace without data shows its message', async ({
     page,
     standin,
@@ -304,7 +391,8 @@ test.describe('parcels', () => {
     await dialog.getByRole('button', { name: '关闭' }).click();
 
     await page.locator('.logistics-row').nth(1).getByRole('button', { name: '查询' }).click();
-    await expect(page.getByText('暂无该运单的物流信息')).toBeVisible();
+    // A reply without data is a failed query: its message goes with the failure mark.
+    await expect(page.getByRole('alert').filter({ hasText: '暂无该运单的物流信息' })).toBeVisible();
     await expect(page.getByRole('dialog', { name: '配件物流信息查询' })).toHaveCount(0);
     await expect(page.getByText('请稍后...')).toHaveCount(0);
   });

@@ -65,6 +65,10 @@ test.describe('Me page', () => {
     await expect(dialog).toContainText('您实名认证被驳回的原因:');
     await expect(dialog).toContainText('证件照片模糊');
     await expect(dialog).toContainText('是否重新提交？');
+    // The content keeps its line breaks: three lines as rendered.
+    expect(await dialog.locator('.util-alert-content').evaluate((el) => (el as HTMLElement).innerText)).toBe(
+      '您实名认证被驳回的原因:\n证件照片模糊\n是否重新提交？',
+    );
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => (await storedPreferences(page)).showAuth).toBe('true');
     await expect(page.getByText('实名认证').first()).toBeVisible();

@@ -191,6 +191,11 @@ test.describe('real-name authentication', () => {
     await page.getByRole('tab', { name: '银行卡信息' }).click();
     await submit(page).click();
     await expect(page.getByText('提交成功')).toBeVisible();
+    // Two lines as rendered.
+    const content = page.locator('.util-alert-content').filter({ hasText: '提交成功' });
+    expect(await content.evaluate((el) => (el as HTMLElement).innerText)).toBe(
+      '提交成功\n工作人员将在24小时内为您审核',
+    );
     const [body] = await bodies(standin, `${MEMBER}/perfect`);
     expect(body.workerEntity).toEqual({
       address: '文三路1号',

@@ -33,9 +33,23 @@ test.describe('real-name authentication: identity and service types', () => {
     }
     await types.getByRole('button', { name: '确定' }).click();
     await expect(choice(page, 'service')).toContainText('已选中5项服务类型');
-    const [saved] = (await standin.log({ path: '/marfo-pexo-fast/api/v1/member/service' }))
-      .filter((e) => e.method === 'POST')
-      .map((e) => e.body);
+    const posts = async () =>
+      (await standin.log({ path: '/marfo-pexo-fast/api/v1/member/service' }))
+        .filter((e) => e.method === 'POST')
+        .map((e) => e.body);
+    const [saved] = await posts();
     expect(saved).toHaveLength(5);
+
+    // Reopened, the page starts from the saved choice, and "确定" saves it again.
+    await choice(page, 'service').click();
+    await types.getByRole('button', { name: '门头招牌', exact: true }).click();
+    await expect(types.getByRole('button', { name: '门头招牌安装', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await types.getByRole('button', { name: '确定' }).click();
+    await expect(choice(page, 'service')).toContainText('已选中5项服务类型');
+    await expect.poll(async () => (await posts()).length).toBe(2);
+    expect((await posts())[1]).toEqual(saved);
   });
 });

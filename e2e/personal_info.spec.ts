@@ -216,6 +216,29 @@ test.describe('address of residence', () => {
     await expect.poll(() => memberFetches(standin)).toBe(1);
   });
 
+  test('the region picker reopens with the regions saved on it, not the loaded ones', async ({
+    page,
+    standin,
+  }) => {
+    await openInfo(page, standin, worker({}, {}, { regions: [330106, 330102] }));
+    await row(page, 5).click();
+    const live = page.locator('.personal-live-page');
+    const regionRow = live.locator('.live-row').nth(1);
+    await expect(regionRow).toContainText('已选中2项服务区域');
+    const district = (name: string) =>
+      page.getByRole('list', { name: '区县' }).getByRole('button', { name, exact: true });
+    await regionRow.click();
+    await expect(district('西湖区')).toHaveAttribute('aria-pressed', 'true');
+    await district('西湖区').click();
+    await page.locator('.region-button').click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(regionRow).toContainText('已选中1项服务区域');
+    await regionRow.click();
+    await expect(district('上城区')).toHaveAttribute('aria-pressed', 'true');
+    await expect(district('西湖区')).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.locator('.region-button')).toHaveText('确定 1');
+  });
+
   test('codes of 0 start no location look-up; a refused submit stays', async ({ page, standin }) => {
     await openInfo(page, standin, worker({ proCode: 310000, cityCode: 0, areaCode: 310104 }));
     await row(page, 5).click();
@@ -243,6 +266,7 @@ test.describe('service types', () => {
     await row(page, 3).click();
     const types = page.locator('.attes-type-page');
     await expect(types.getByText('正在加载中')).toBeVisible();
+    await expect(types.getByRole('button', { name: '全选' })).toHaveCSS('color', 'rgb(58, 113, 255)');
     // The type of a missing group does not stop the load.
     await expect(types.getByRole('button', { name: '门头招牌', exact: true })).toBeVisible();
     await expect(types.getByRole('button', { name: '地面铺装' })).toHaveCount(0);
@@ -305,6 +329,7 @@ test.describe('identity', () => {
       'assets/images/camera@3x.png',
     );
 
+    await expect(page.getByRole('button', { name: '编辑' })).toHaveCSS('color', 'rgb(58, 113, 255)');
     // Back from the editor changes nothing.
     await page.getByRole('button', { name: '编辑' }).click();
     const editor = page.locator('.attest-identity-page').last();

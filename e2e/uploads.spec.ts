@@ -208,6 +208,15 @@ test.describe('measurement page', () => {
     expect(await photoPosts(standin)).toHaveLength(0);
   });
 
+  test('a stored point without a quantity shows the quantity hint', async ({ page, standin }) => {
+    const photos = (await standin.state()).upload_photos;
+    photos['3004'].pointEntityList[0].amount = 0;
+    await standin.setState({ upload_photos: photos });
+    await openMea(page, standin);
+    await expect(page.getByLabel('门头 数量')).toHaveValue('');
+    await expect(page.getByLabel('门头 数量')).toHaveAttribute('placeholder', '数量');
+  });
+
   test('"12a" keeps the quantity 12 in what is sent', async ({ page, standin }) => {
     await openMea(page, standin);
     await page.getByLabel('门头 数量').fill('');

@@ -238,7 +238,7 @@ describe('initOrderData failures', () => {
     const { holder, notified } = holderFor(1, { getOrderDetail });
     const before = new OrderDetail();
     holder.orderDetail = before;
-    await holder.initOrderData(1005, '');
+    await expect(holder.initOrderData(1005, '')).resolves.toBe(true);
     expect(holder.loadStatus).toBe(-1);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(holder.orderDetail).toBe(before);
@@ -281,7 +281,8 @@ describe('overlapping loads', () => {
     const second = holder.initOrderData(2003, '2.0');
     await loads.answer(answerOrder[0]);
     await loads.answer(answerOrder[1]);
-    await Promise.all([first, second]);
+    // Each load says whether it is still the latest one.
+    await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
     expect(holder.orderDetail?.orderEntity.id).toBe(2003);
     expect(holder.orderDetail?.orderEntity.distance).toBe('2.0');
     expect([holder.stepIndex, holder.currentStepId, holder.loadStatus]).toEqual([1, 20031, 1]);
@@ -297,7 +298,7 @@ describe('overlapping loads', () => {
     const first = holder.initOrderData(1005, '');
     await holder.initOrderData(2003, '');
     failFirst(null);
-    await first;
+    await expect(first).resolves.toBe(false);
     expect([holder.loadStatus, holder.orderDetail?.orderEntity.id]).toEqual([1, 2003]);
   });
 });

@@ -166,8 +166,11 @@ export class ProcessOrderStatus extends ChangeNotifier {
 
   // ---- loading ----
 
-  /** Loads the order by id; `distance` is the opener's distance text (km). */
-  async initOrderData(id: number, distance: string): Promise<void> {
+  /**
+   * Loads the order by id; `distance` is the opener's distance text (km). Answers false when a
+   * later load has begun meanwhile (this one's reply is then dropped), else true.
+   */
+  async initOrderData(id: number, distance: string): Promise<boolean> {
     const tag = ++this.loadTag;
     this.loadStatus = 0;
     let reply: ResponseModel | null;
@@ -177,22 +180,22 @@ export class ProcessOrderStatus extends ChangeNotifier {
       log.warn('订单详情请求失败', e);
       reply = null;
     }
-    if (tag !== this.loadTag) return;
+    if (tag !== this.loadTag) return false;
     if (!reply || reply.code !== 0 || reply.data === null || reply.data === undefined) {
       this.failLoad();
-      return;
+      return true;
     }
     try {
       this.amendOrderData(objectAt(reply.data, 'data'), distance);
     } catch (e) {
       log.warn('订单详情数据错误', e instanceof Error ? e.message : e);
       this.failLoad();
-      return;
+      return true;
     }
     const order = readReply(reply, OrderDetail);
     if (!order) {
       this.failLoad();
-      return;
+      return true;
     }
     this.orderDetail = order;
     this.updataData();
@@ -206,6 +209,7 @@ export class ProcessOrderStatus extends ChangeNotifier {
       this.stepIndex = 0;
     }
     this.notifyListeners();
+    return true;
   }
 
   private failLoad(): void {

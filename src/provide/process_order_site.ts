@@ -35,8 +35,8 @@ export interface OnSiteDeps {
   /** `{ type: false }` a bottom text toast; `{ isDone: false }` the centred cross. */
   toast(message: string, opts?: { isDone?: boolean; type?: boolean }): void;
   /**
-   * One photo from the system camera (permission, its alert and settings jump, and the gallery
-   * copy included); null when none was taken. Throws when the camera picker fails.
+   * One photo from the system camera (the camera permission only, its alert and settings jump,
+   * and the gallery copy included); null when none was taken. Throws when the camera picker fails.
    */
   takePhoto(): Promise<LocalFile | null>;
   /** Uploads behind the gauge dialog; the rows, or null when the batch failed (already reported). */
@@ -74,9 +74,8 @@ export const defaultOnSiteDeps: OnSiteDeps = {
   alert: (content, opts) => UtilTool.showAlertDialog(content, opts),
   toast: (message, opts) => UtilTool.showToastDialog(message, opts),
   async takePhoto() {
-    const { ImageTool, PICK_SHOOT } = await import('@/utils/image');
-    const files = await ImageTool.pickAsset({ showMedia: false, result: PICK_SHOOT, isVideo: false });
-    return files[0] ?? null;
+    const { ImageTool } = await import('@/utils/image');
+    return ImageTool.takeCameraPhoto();
   },
   async upload(files) {
     const { UploadTool } = await import('@/utils/upload');

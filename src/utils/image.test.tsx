@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformInfo } from '@/platform/platform_info';
 import type { PermissionName, PermissionState } from '@/platform/permissions';
 import {
+  CAMERA_ABNORMAL_TEXT,
   CAMERA_REFUSED_TEXT,
   GALLERY_PICKER_OPTIONS,
   ImageTool,
@@ -230,8 +231,68 @@ describe('ImageTool.savePathToGallery', () => {
   ] as const)('on %s with storage %s saves: %s', async (platform, storage, saves) => {
     vi.spyOn(PlatformInfo, 'current', 'get').mockReturnValue(platform);
     fakes.answers = { storage };
-    await ImageTool.saveImageToGallery(photo(9));
+    await expect(ImageTool.saveImageToGallery(photo(9))).resolves.toBe(saves);
     expect(fakes.saveFile).toHaveBeenCalledTimes(saves ? 1 : 0);
     expect(toasts).toEqual(saves ? [] : ['存储权限获取失败，无法保存图片']);
+  });
+
+  it('a gallery that fails to save answers false', async () => {
+    fakes.saveFile.mockRejectedValueOnce(new Error('disk full'));
+    await expect(ImageTool.saveImageToGallery(photo(9))).resolves.toBe(false);
+  });
+});
+
+describe('ImageTool.takeCameraPhoto', () => {
+  it.each([
+    ['everything granted', {}],
+    ['the microphone and storage refused', { microphone: 'permanentlyDenied', storage: 'denied' }],
+    ['the camera refused this once (the camera asks again)', { camera: 'denied' }],
+  ])('with %s asks for the camera only and shoots', async (_name, answers) => {
+    fakes.answers = answers;
+    fakes.pickImage.mockResolvedValue({ file: photo(1) });
+    await expect(ImageTool.takeCameraPhoto()).resolves.toEqual(photo(1));
+    // The camera alone, then storage for the gallery copy.
+    expect(fakes.requests).toEqual([['camera'], ['storage']]);
+    expect(alerts).toEqual([]);
+    expect(fakes.pickImage).toHaveBeenCalledWith({
+      source: 'camera',
+      preferredCameraDevice: 'rear',
+      requestFullMetadata: true,
+    });
+    expect(fakes.saveFile).toHaveBeenCalledWith({ path: '/shots/p1.jpg' });
+  });
+
+  it('a camera denied for good: "确定" opens the settings, then the camera', async () => {
+    fakes.answers = { camera: 'permanentlyDenied' };
+    fakes.pickImage.mockResolvedValue({ file: photo(2) });
+    const shot = ImageTool.takeCameraPhoto();
+    await vi.waitFor(() => expect(alerts).toEqual([CAMERA_ABNORMAL_TEXT]));
+    expect(fakes.pickImage).not.toHaveBeenCalled();
+    alertAnswer(true);
+    await expect(shot).resolves.toEqual(photo(2));
+    expect(fakes.openAppSettings).toHaveBeenCalledTimes(1);
+    expect(fakes.openAppSettings.mock.invocationCallOrder[0]).toBeLessThan(
+      fakes.pickImage.mock.invocationCallOrder[0],
+    );
+  });
+
+  it.each([[false], [undefined]])(
+    'a camera denied for good, the alert answered %j: nothing',
+    async (answer) => {
+      fakes.answers = { camera: 'permanentlyDenied' };
+      const shot = ImageTool.takeCameraPhoto();
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      alertAnswer(answer);
+      await expect(shot).resolves.toBeNull();
+      expect(fakes.openAppSettings).not.toHaveBeenCalled();
+      expect(fakes.pickImage).not.toHaveBeenCalled();
+    },
+  );
+
+  it('no photo gives null and saves nothing; a failing camera throws', async () => {
+    fakes.pickImage.mockResolvedValueOnce({}).mockRejectedValueOnce(new Error('camera busy'));
+    await expect(ImageTool.takeCameraPhoto()).resolves.toBeNull();
+    expect(fakes.saveFile).not.toHaveBeenCalled();
+    await expect(ImageTool.takeCameraPhoto()).rejects.toThrow('camera busy');
   });
 });

@@ -28,6 +28,7 @@ export const CAMERA_REFUSED_TEXT = '前往设置,打开相机权限';
 export const MICROPHONE_REFUSED_TEXT = '前往设置,打开音视频录制权限';
 export const STORAGE_REFUSED_TEXT = '前往设置,打开视频保存权限';
 export const GALLERY_SAVE_REFUSED_TEXT = '存储权限获取失败，无法保存图片';
+export const CAMERA_ABNORMAL_TEXT = '检测到相机权限异常，是否打开设置重新同意勾选相机权限？';
 
 /** The gallery picker's settings: pictures and videos, a video only on its own. */
 export const GALLERY_PICKER_OPTIONS: AssetPickerOptions = {
@@ -152,6 +153,29 @@ export class ImageTool {
     return list;
   }
 
+  /**
+   * One photo from the system camera, asking for the camera permission only: when it is
+   * permanently denied the worker may open the app's settings first ("确定"), and the camera
+   * opens on their return. The photo is copied to the gallery. Null when the worker backs out or
+   * takes none; throws when the camera picker fails.
+   */
+  static async takeCameraPhoto(): Promise<LocalFile | null> {
+    const { camera } = await requestPermissions(['camera']);
+    if (camera === 'permanentlyDenied') {
+      const ok = await UtilTool.showAlertDialog(CAMERA_ABNORMAL_TEXT, { lefText: '取消', righText: '确定' });
+      if (ok !== true) return null;
+      await openAppSettings();
+    }
+    const { file } = await ImagePicker.pickImage({
+      source: 'camera',
+      preferredCameraDevice: 'rear',
+      requestFullMetadata: true,
+    });
+    if (!file) return null;
+    await ImageTool.savePathToGallery(file);
+    return file;
+  }
+
   /** One sheet for pictures and videos; null when the worker cancels. */
   static async pickAssetMedia(): Promise<LocalFile[] | null> {
     const index = await UtilTool.showBottomDialog([
@@ -172,22 +196,27 @@ export class ImageTool {
     }
   }
 
-  /** Saves a picture to the phone's gallery; on Android only with the storage permission. */
-  static async savePathToGallery(file: LocalFile): Promise<void> {
+  /**
+   * Saves a picture to the phone's gallery; on Android only with the storage permission. Answers
+   * whether it was saved.
+   */
+  static async savePathToGallery(file: LocalFile): Promise<boolean> {
     const { storage } = await requestPermissions(['storage']);
     if (PlatformInfo.isAndroid && storage !== 'granted') {
       UtilTool.showToastDialog(GALLERY_SAVE_REFUSED_TEXT, { type: false });
-      return;
+      return false;
     }
     try {
       await GallerySaver.saveFile({ path: file.path, ...(file.name ? { name: file.name } : {}) });
+      return true;
     } catch (e) {
       log.warn(`保存到相册失败：${e instanceof Error ? e.message : String(e)}`);
+      return false;
     }
   }
 
   /** Like `savePathToGallery`. */
-  static saveImageToGallery(file: LocalFile): Promise<void> {
+  static saveImageToGallery(file: LocalFile): Promise<boolean> {
     return ImageTool.savePathToGallery(file);
   }
 }

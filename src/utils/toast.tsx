@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, close } from '@/res/status_icons';
 import '@/res/widgets.css';
-import { Overlay } from '@/utils/overlay';
+import { Overlay, type OverlayHandle } from '@/utils/overlay';
 
 /** How long a toast stays, and its fade in and out (the toast layer's settings). */
 export const TOAST_DURATION_MS = 2300;
@@ -19,8 +19,11 @@ export interface ToastOptions {
   type?: boolean;
 }
 
-/** A short message that goes by itself; a new toast leaves the others showing. */
-export function showToast(message: string, opts: ToastOptions = {}): void {
+/**
+ * A short message that goes by itself; a new toast leaves the others showing. The handle's
+ * `closed` answers when the toast has gone.
+ */
+export function showToast(message: string, opts: ToastOptions = {}): OverlayHandle {
   const { isDone = true } = opts;
   const position: ToastPosition = opts.position ?? (opts.type === false ? 'bottom' : 'center');
   const centre = position === 'center';
@@ -50,4 +53,5 @@ export function showToast(message: string, opts: ToastOptions = {}): void {
     },
   );
   setTimeout(() => handle.close(), TOAST_DURATION_MS);
+  return handle;
 }

@@ -16,6 +16,7 @@ import { MemoryPreferencesBackend } from '@/platform/preferences';
 import { PlatformInfo } from '@/platform/platform_info';
 import { Overlay, OverlayHost } from './overlay';
 import { SpUtil } from './sp_util';
+import { showToast } from './toast';
 import { telAddress, UtilTool, TOAST_DURATION_MS, type ToastOptions } from './util_tool';
 
 async function storeUser(userData: unknown) {
@@ -178,6 +179,16 @@ describe('toasts', () => {
     act(() => UtilTool.showToastDialog('到这里', opts));
     expect(container.querySelector(`.util-toast-${look}`)?.textContent).toBe('到这里');
     expect(container.querySelectorAll('.util-toast')).toHaveLength(1);
+  });
+
+  it("the toast's handle answers once the toast has gone", async () => {
+    render(<OverlayHost />);
+    let gone = false;
+    act(() => void showToast('取消成功').closed.then(() => (gone = true)));
+    await act(async () => vi.advanceTimersByTime(TOAST_DURATION_MS - 1));
+    expect(gone).toBe(false);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(gone).toBe(true);
   });
 
   it('a toast neither takes back nor blocks the screen', () => {

@@ -304,7 +304,7 @@ describe('detail actions', () => {
     } as unknown as ProcessOrderStatus;
     const s = new _OrderDetailPageState(
       { id: 5, distance: '1.0' },
-      { ...defaultOrderDetailPageDeps, toast: vi.fn(), ...overrides },
+      { ...defaultOrderDetailPageDeps, toast: vi.fn(() => ({ closed: Promise.resolve() })), ...overrides },
     );
     s.mounted = true;
     s.processStatus = holder;
@@ -343,9 +343,24 @@ describe('detail actions', () => {
     );
     s.reason = '太远';
     expect(await s.submitCancel()).toBe(true);
+    await Promise.resolve();
     s.mounted = false;
     finish();
     expect(closePage).not.toHaveBeenCalled();
+  });
+
+  it('cancel: "取消成功" shows, the sheet may close, and the countdown starts once the toast has gone', async () => {
+    let toastGone = () => undefined as void;
+    const toast = vi.fn(() => ({ closed: new Promise<void>((r) => (toastGone = r)) }));
+    const countdown = vi.fn(() => () => undefined);
+    const s = detailState({ setOrderCancel: async () => ok(null), toast, countdown }, false);
+    s.reason = '太远';
+    expect(await s.submitCancel()).toBe(true);
+    expect(toast).toHaveBeenCalledWith('取消成功');
+    await Promise.resolve();
+    expect(countdown).not.toHaveBeenCalled();
+    toastGone();
+    await vi.waitFor(() => expect(countdown).toHaveBeenCalledTimes(1));
   });
 
   it('cancel without a reason keeps the sheet and sends nothing', async () => {

@@ -52,7 +52,8 @@ export interface ImagePreViewListPageDeps {
     onDone: () => void,
     onError: () => void,
   ): Promise<void>;
-  saveToGallery(path: string): Promise<void>;
+  /** Whether the file went into the gallery. */
+  saveToGallery(path: string): Promise<boolean>;
 }
 
 export const defaultImagePreViewListPageDeps: ImagePreViewListPageDeps = {
@@ -198,10 +199,20 @@ export class _ImagePreViewListPageState extends State<ImagePreViewListPageProps>
         if (total > 0) this.waterController.changeWaterHeight(received / total);
       },
       () => {
-        void this.deps.saveToGallery(path).finally(() => {
-          gauge.close();
-          this.deps.toast(DOWNLOADED_TEXT);
-        });
+        void this.deps
+          .saveToGallery(path)
+          .catch((e: unknown) => {
+            log.warn('保存到相册失败', e);
+            return false;
+          })
+          .then((saved) => {
+            if (!saved) {
+              failed();
+              return;
+            }
+            gauge.close();
+            this.deps.toast(DOWNLOADED_TEXT);
+          });
       },
       failed,
     );

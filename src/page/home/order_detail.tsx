@@ -12,7 +12,7 @@ import {
   timeOutline,
   constructOutline,
 } from 'ionicons/icons';
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Api } from '@/api/api';
 import { isReplyOk } from '@/api/read_reply';
 import { FloatBall } from '@/common/float_ball';
@@ -37,6 +37,7 @@ import { Overlay } from '@/utils/overlay';
 import { ROUTE_MAIN, RouteUtil, useRouteEntry, type RouteEntry } from '@/utils/route_util';
 import { ScreenUtil } from '@/utils/screen_util';
 import { TimerUtil } from '@/utils/timer_util';
+import { showToast } from '@/utils/toast';
 import { UploadTool, type LocalFile, type UploadResultItem } from '@/utils/upload';
 import { UtilTool, telAddress, type ToastOptions } from '@/utils/util_tool';
 import { Dimens } from '@/res/dimens';
@@ -63,6 +64,8 @@ const PICKER_THEME = new DateTimePickerTheme({
 });
 
 export const SIGN_ALERT = '即将拍摄门头照片并且获取当前位置，用于该笔订单的签到，是否继续？';
+/** The holder's loading view's text. */
+export const LOADING_TEXT = '数据加载中';
 export const CANCEL_NOTE = '取消前请先联系项目负责人，频繁取消订单会影响您的信用值哦。';
 
 /** The wheel picker; the chosen hour as "yyyy-MM-dd hh:00:00", or null when cancelled. */
@@ -202,7 +205,8 @@ export interface OrderDetailPageDeps {
   pickServiceTime(now: Date): Promise<string | null>;
   now(): Date;
   showAlertDialog(content: string, opts: { lefText: string; righText: string }): Promise<boolean | undefined>;
-  toast(message: string, opts?: ToastOptions): void;
+  /** A toast; `closed` answers once it has gone. */
+  toast(message: string, opts?: ToastOptions): { readonly closed: Promise<unknown> };
   pickAsset(): Promise<LocalFile[]>;
   upload(files: LocalFile[]): Promise<UploadResultItem[] | null>;
   openProcessing(row: OrderModel, distance: string): void;
@@ -228,7 +232,8 @@ export const defaultOrderDetailPageDeps: OrderDetailPageDeps = {
   pickServiceTime,
   now: () => new Date(),
   showAlertDialog: (content, opts) => UtilTool.showAlertDialog(content, opts),
-  toast: (message, opts) => UtilTool.showToastDialog(message, opts),
+  // The toast helper itself: its handle answers when the toast has gone.
+  toast: (message, opts) => showToast(message, opts),
   pickAsset: () => ImageTool.pickAsset(),
   upload: uploadFiles,
   openProcessing: (row, distance) =>
@@ -268,6 +273,8 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
   reason: string | null = null;
   /** The page's own route entry, to close it by its handle. */
   routeEntry: RouteEntry | null = null;
+  /** This page's load of the order has ended. */
+  loaded = false;
   private stopCountdown: (() => void) | null = null;
 
   constructor(
@@ -290,9 +297,21 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
   async loadOrderData(): Promise<void> {
     const holder = this.deps.holder();
     this.processStatus = holder;
+    if (this.loaded) this.setState(() => (this.loaded = false));
     await holder.initOrderData(this.widget.id, this.widget.distance);
     if (!this.mounted) return;
-    this.setState(() => (this.orderDetail = holder.orderDetail));
+    this.setState(() => {
+      this.orderDetail = holder.orderDetail;
+      this.loaded = true;
+    });
+  }
+
+  /**
+   * The holder's load-status view, or null once the order is shown. Until this page's own load
+   * has ended it is the loading view, whatever an earlier page's load left in the holder.
+   */
+  statusView(holder: ProcessOrderStatus): ReactNode | null {
+    return this.loaded ? holder.loadOrderStatusWidget : holder.getEmptyAndNetWork(LOADING_TEXT);
   }
 
   private get isSubmit(): boolean {
@@ -382,12 +401,15 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
       return false;
     }
     log.debug(`取消订单${JSON.stringify(reply)}`);
-    this.deps.toast('取消成功');
-    this.stopCountdown = this.deps.countdown(() => {
-      this.stopCountdown = null;
-      // Only a page still open closes itself.
+    // The countdown starts once the toast has gone.
+    void this.deps.toast('取消成功').closed.then(() => {
       if (!this.mounted) return;
-      this.deps.closePage(this.routeEntry, true);
+      this.stopCountdown = this.deps.countdown(() => {
+        this.stopCountdown = null;
+        // Only a page still open closes itself.
+        if (!this.mounted) return;
+        this.deps.closePage(this.routeEntry, true);
+      });
     });
     return true;
   }
@@ -600,7 +622,7 @@ export function OrderDetailPage(props: OrderDetailPageProps & { deps?: OrderDeta
   state.routeEntry = useRouteEntry();
   const holder = useProvide(ProcessOrderStatus);
   const [mapHeight] = useState(() => ScreenUtil.h(260));
-  const statusView = holder.loadOrderStatusWidget;
+  const statusView = state.statusView(holder);
   const order = state.orderDetail;
   return (
     <IonPage className="order-detail-page" data-testid="order-detail-page">

@@ -54,8 +54,8 @@ export const attesTypePageDeps: AttesTypePageDeps = {
 };
 
 export interface AttesTypePageProps {
-  /** The worker's current service types. */
-  list?: readonly ConstructionEntityList[] | null;
+  /** The worker's current service types (only their ids are read). */
+  list?: readonly Pick<ConstructionEntityList, 'constructionId'>[] | null;
   /** Closes the page with the saved list (given by the view). */
   onClose?: (saved: ServiceImage[]) => void;
 }
@@ -218,7 +218,7 @@ export function AttesTypePage(props: AttesTypePageProps & { deps?: AttesTypePage
       <AppBar
         title="服务类型"
         end={
-          <IonButton className="attes-type-action" onClick={() => state.toggleAll()}>
+          <IonButton className="attes-type-action" color="primary" onClick={() => state.toggleAll()}>
             {state.actionText}
           </IonButton>
         }

@@ -153,7 +153,7 @@ export function AttestIdentityPreviewPage({ deps }: { deps?: AttestIdentityPrevi
       <AppBar
         title="身份信息"
         end={
-          <IonButton className="attes-type-action" onClick={() => void state.edit()}>
+          <IonButton className="attes-type-action" color="primary" onClick={() => void state.edit()}>
             编辑
           </IonButton>
         }

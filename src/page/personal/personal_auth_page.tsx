@@ -13,7 +13,7 @@ import {
 } from '@/baidu_ocr';
 import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/common/state';
-import { AddressData, CityData } from '@/models/region_models';
+import { AddressData, CityData, type ServiceImage } from '@/models/region_models';
 import { UserModel, type ConstructionEntityList } from '@/models/user_model';
 import { useListenable } from '@/provide/provide';
 import { PexoService } from '@/service/application_service';
@@ -123,7 +123,7 @@ export interface PersonalAuthPageDeps {
   toast(text: string, opts?: { isDone?: boolean; type?: boolean }): void;
   alert(content: string, opts: AlertDialogOptions): Promise<boolean | undefined>;
   openIdentity(workerType: number): Promise<unknown>;
-  openServiceTypes(list: ConstructionEntityList[]): Promise<unknown>;
+  openServiceTypes(list: readonly Pick<ConstructionEntityList, 'constructionId'>[]): Promise<unknown>;
   openRegions(list: number[]): Promise<unknown>;
   openAddress(address: AddressData | null): Promise<unknown>;
   currentUser(): UserModel | null;
@@ -199,6 +199,8 @@ export class _PersonalAuthPageState extends State<PersonalAuthPageProps> {
   addressController = { text: '' };
   /** The service regions last saved on the region page; they replace the loaded ones. */
   savedRegions: number[] | null = null;
+  /** The service types last saved on the type page; they replace the loaded ones. */
+  savedServices: ServiceImage[] | null = null;
   /** Form keys and row keys the worker has changed; the loading leaves them alone. */
   readonly edited = new Set<string>();
 
@@ -431,12 +433,15 @@ export class _PersonalAuthPageState extends State<PersonalAuthPageProps> {
         return;
       }
       case 'service': {
-        const result = await this.deps.openServiceTypes(this.userModel?.constructionEntityList ?? []);
+        const result = await this.deps.openServiceTypes(
+          this.savedServices ?? this.userModel?.constructionEntityList ?? [],
+        );
         if (!Array.isArray(result)) return;
         this.setState(() => {
           this.setRowDesc(this.personalRows, 'service', `已选中${result.length}项服务类型`);
           this.edited.add('service');
           this.setForm('serviceList', result);
+          this.savedServices = result as ServiceImage[];
         });
         return;
       }

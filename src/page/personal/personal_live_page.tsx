@@ -210,6 +210,8 @@ export class _PersonalLivePageState extends State<PersonalLivePageProps> {
           this.addressForm.serviceList = result;
         } else if (index === 1 && Array.isArray(result)) {
           this.choiceRows[1].desc = `已选中${result.length}项服务区域`;
+          // The saved regions are what the picker opens with next.
+          this.addressForm.regionEntityList = result;
         } else if (index === 2) {
           const data = (result as { data?: unknown }).data;
           if (data instanceof AddressData) {

@@ -11,24 +11,28 @@ class FakeHolder {
   stepIndex = 0;
   currentSideIndex = 0;
   calls: string[] = [];
-  private release: (() => void) | null = null;
+  /** The held loads' ends, in the order they began. */
+  private releases: (() => void)[] = [];
   constructor(
     private readonly loaded: OrderDetail | null,
     private readonly hold = false,
   ) {}
-  initOrderData(id: number, distance: string): Promise<void> {
+  /** Like the holder's: only the latest load is applied, and it says whether it was. */
+  private loadTag = 0;
+  initOrderData(id: number, distance: string): Promise<boolean> {
     this.calls.push(`init ${id} ${distance}`);
+    const tag = ++this.loadTag;
     const finish = () => {
+      if (tag !== this.loadTag) return false;
       this.orderDetail = this.loaded;
+      return true;
     };
-    if (!this.hold) {
-      finish();
-      return Promise.resolve();
-    }
-    return new Promise((r) => (this.release = () => (finish(), r())));
+    if (!this.hold) return Promise.resolve(finish());
+    return new Promise((r) => this.releases.push(() => r(finish())));
   }
-  finishLoad() {
-    this.release?.();
+  /** Ends the load begun `n`th (from 0), by default the latest. */
+  finishLoad(n = this.releases.length - 1) {
+    this.releases[n]?.();
   }
   getLocationData() {
     this.calls.push('locate');
@@ -110,6 +114,25 @@ describe('processing page state', () => {
     await flush();
     expect(holder.orderDetail).toBeNull();
     expect(holder.calls.slice(-2)).toEqual(['dismiss', 'btnDisable false']);
+  });
+
+  it('a late load leaves alone the holder of a page opened since, its order and its location', async () => {
+    const holder = new FakeHolder(order(3), true);
+    const first = setup(holder).state;
+    first.initState();
+    first.mounted = false;
+    first.dispose();
+    holder.calls = [];
+    // Another processing page opens on the same holder and loads its own order.
+    const second = setup(holder).state;
+    second.initState();
+    holder.finishLoad(1);
+    await flush();
+    expect(holder.orderDetail).not.toBeNull();
+    holder.finishLoad(0);
+    await flush();
+    expect(holder.orderDetail).not.toBeNull();
+    expect(holder.calls).toEqual(['init 77 3.25', 'locate']);
   });
 
   it('the coach mark opens until the worker asked not to see it again', () => {

@@ -103,14 +103,18 @@ export class _OrderDetail2PageState extends State<OrderDetail2PageProps> {
   async loadOrderData(): Promise<void> {
     const holder = this.deps.holder();
     this.orderDatas = holder;
-    await holder.initOrderData(this.widget.order.id ?? 0, this.widget.distance);
+    const latest = await holder.initOrderData(this.widget.order.id ?? 0, this.widget.distance);
+    if (!this.mounted) {
+      // Closed while loading: the order loaded for this page is not kept. When another page has
+      // loaded since, the holder is that page's and is left alone.
+      if (latest) {
+        holder.dismiss();
+        holder.setBtnDisable = false;
+      }
+      return;
+    }
     const status = holder.orderDetail?.orderEntity.status;
     if (status === 3 || status === 6) holder.getLocationData();
-    if (!this.mounted) {
-      // Closed while loading: the order loaded for this page is not kept.
-      holder.dismiss();
-      holder.setBtnDisable = false;
-    }
   }
 
   /** The coach mark pointing at the WeChat button, until the worker asks not to see it again. */

@@ -33,8 +33,8 @@ export const NO_TRACE_TEXT = '暂无信息请手动复制查询';
 export interface LogisticsDeps {
   getOrderKdi(number: string): ApiReply;
   loading(text: string): LoadingHandle;
-  /** The loading overlay's tick with a text, for 500 ms. */
-  showSuccess(text: string): void;
+  /** The loading overlay's failure mark with a text, for 500 ms. */
+  showFailure(text: string): void;
   openDialog(view: (handle: OverlayHandle) => ReactElement): OverlayHandle;
   copy(text: string): Promise<void>;
   toast(text: string): void;
@@ -43,7 +43,7 @@ export interface LogisticsDeps {
 export const defaultLogisticsDeps: LogisticsDeps = {
   getOrderKdi: (number) => Api.getOrderKdi(number),
   loading: (t) => LoadingOverlay.show(t, { mask: true }),
-  showSuccess: (t) => LoadingOverlay.showSuccess(t, { durationMs: 500 }),
+  showFailure: (t) => LoadingOverlay.showError(t, { durationMs: 500 }),
   openDialog: (view) => UtilTool.openCustomDialog(view, { dismiss: true }),
   copy: (t) => Clipboard.write({ string: t }),
   toast: (t) => UtilTool.showToastDialog(t, { type: false }),
@@ -141,7 +141,8 @@ export async function showDialog(
   if (!reply) return null;
   const traces = readReplyList(reply, KdiTrace);
   if (traces === null) {
-    deps.showSuccess(reply.msg ?? '');
+    // A reply without a trace is a failed query: its message goes with the failure mark.
+    deps.showFailure(reply.msg ?? '');
     return null;
   }
   return deps.openDialog((handle) => (

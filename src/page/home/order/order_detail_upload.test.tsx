@@ -86,6 +86,19 @@ describe('measurement page uploads', () => {
   });
 });
 
+describe('measurement page inputs', () => {
+  it.each([
+    ['a stored point without a quantity', { id: 5, amount: 0 }, ''],
+    ['a new point', { id: 0, amount: 0 }, ''],
+    ['a stored point with a quantity', { id: 5, amount: 3 }, '3'],
+  ])('%s (%j): the quantity input starts as %j', (_name, fields, text) => {
+    const s = new _OrderDetailUploadMeaState({ data: { orderId: 9, status: 3 } }, fakes().deps);
+    const point = new PointMeaList({ orderId: 9, name: '门头', ...fields });
+    s.imageData = new Map<string, unknown[]>([['0', [point]]]);
+    expect(s.textsOf(point).amount).toBe(text);
+  });
+});
+
 describe('construction page uploads', () => {
   const pointWith = () =>
     new PointEntityList({

@@ -77,7 +77,7 @@ export const defaultUploadPageDeps: UploadPageDeps = {
     return file ?? null;
   },
   pickGallery: async () => (await AssetPicker.pickAssets(UPLOAD_GALLERY_OPTIONS)).files,
-  saveToGallery: (file) => ImageTool.saveImageToGallery(file),
+  saveToGallery: (file) => ImageTool.saveImageToGallery(file).then(() => undefined),
   upload: (files, onDone, opts) => UploadTool.uploadOssImage(files, onDone, opts),
   dialog: (view) => UtilTool.openCustomDialog(view, { dismiss: false }),
   push: (page) => RouteUtil.push(page),

@@ -42,9 +42,12 @@ export const MEA_FIELDS: readonly { field: MeaField; hint: string; numeric: bool
 
 export const INCOMPLETE_POINT_TEXT = '请完善点位数据';
 
-/** The text of a point's field as its input starts: empty for an absent value or "null". */
+/**
+ * The text of a point's field as its input starts: empty for an absent value or "null". A point
+ * without a quantity holds 0, stored or not.
+ */
 function startText(point: PointMeaList, field: MeaField): string {
-  if (field === 'amount') return point.id === 0 && point.amount === 0 ? '' : String(point.amount);
+  if (field === 'amount') return point.amount === 0 ? '' : String(point.amount);
   const value = point[field];
   return value === 'null' ? '' : value;
 }
