@@ -27,6 +27,7 @@ import {
   type OnSiteDeps,
 } from './process_order_site';
 import { defaultShareDeps, showSelect, type ShareCode, type ShareDeps } from './process_order_share';
+import { StepSaves } from './step_saves';
 import './process_order_provide_data.css';
 
 /** One entry of the step bar: the appointment step (id -1) or one processing step. */
@@ -159,6 +160,8 @@ export class ProcessOrderStatus extends ChangeNotifier {
   /** 0: the appointment step; n: step n of the order (position n - 1). */
   stepIndex = 0;
   currentSideIndex = 0;
+  /** Which steps the service may lack; a move past a step sends them first. */
+  readonly stepSaves = new StepSaves();
 
   deps: ProcessOrderDeps = defaultProcessOrderDeps;
   /** Grows with every load; only the reply to the latest load is applied. */
@@ -195,6 +198,7 @@ export class ProcessOrderStatus extends ChangeNotifier {
       return;
     }
     this.orderDetail = order;
+    this.stepSaves.clear();
     this.updataData();
     this.loadStatus = 1;
     const first = order.dataList[0];

@@ -76,6 +76,7 @@ function setup(holder: FakeHolder, opts: { guideSeen?: boolean; menuAnswer?: num
       menus.push(rows.map((r) => r.title));
       return opts.menuAnswer;
     },
+    failureToast: () => undefined,
   };
   const state = new _OrderDetail2PageState({ order: { id: 77 }, distance: '3.25' }, deps);
   state.mounted = true;

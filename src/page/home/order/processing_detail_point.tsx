@@ -36,6 +36,7 @@ import {
 import { showDateRangePicker, type ShowDateRangePickerArgs } from '@/plugins/dateRange/date_range_picker';
 import { Provide, useListenable, useProvide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
+import { SAVE_FAILED_TEXT, type SaveOutcome } from '@/provide/step_saves';
 import { codeToastText } from '@/service/service_method';
 import { argb, Colours } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
@@ -76,7 +77,7 @@ export const NO_STEPS_TEXT = '暂无订单类型数据';
 export const WAIT_FOR_WORKER_TEXT = '请等待师傅上传订单';
 export const WAIT_FOR_WORKER_DATA_TEXT = '请等待师傅端完成数据提交';
 export const REJECTED_MARK = '(有驳回内容)';
-export const SAVE_FAILED_TEXT = '保存失败';
+export { SAVE_FAILED_TEXT };
 
 /** What the page needs from outside; tests pass fakes. */
 export interface ProcessingDetailPointDeps {
@@ -182,7 +183,7 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
   focusText: string | null = null;
 
   /** Steps whose save is under way, and those changed meanwhile (sent once that save is answered). */
-  private readonly saving = new Map<number, Promise<void>>();
+  private readonly saving = new Map<number, Promise<SaveOutcome>>();
   private readonly resave = new Set<number>();
   /** Point description entries whose key was already replaced. */
   private readonly keyedEntries = new WeakSet<ChildrenItem>();
@@ -197,6 +198,7 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
   }
 
   override initState(): void {
+    this.processStatus.stepSaves.setSender(this.resend);
     this.deps.notifications().addObserver(
       'pageIndex',
       (payload) => {
@@ -211,6 +213,12 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     this.deps.notifications().removeNotification('cnahgeOrderType', this);
     this.deps.notifications().removeNotification('pageIndex', this);
     this.inputControllers.clear();
+    // Leaving: a step the service lacks goes once more.
+    const saves = this.processStatus.stepSaves;
+    void saves.flush().then((outcome) => {
+      saves.setSender(null, this.resend);
+      if (!outcome.ok && !outcome.quiet) this.deps.showFailureToast(outcome.msg ?? SAVE_FAILED_TEXT);
+    });
   }
 
   // ---- what the page reads ----
@@ -624,29 +632,39 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
   /**
    * Saves the shown step whole. Saves of one step go out one at a time: a save asked for while one
    * is under way is sent when that one is answered, with the step as it then stands. `step`, when
-   * given, is saved instead of the shown one.
+   * given, is saved instead of the shown one. Answers what the latest request came to; the holder's
+   * `stepSaves` keeps the step unsaved until one is stored.
    */
-  setOrderImageData(which?: DataList): Promise<void> {
+  setOrderImageData(which?: DataList): Promise<SaveOutcome> {
     if (this.status < 5 && this.processStatus.isSubmit()) {
       this.deps.showTextToast(WAIT_FOR_WORKER_TEXT);
-      return Promise.resolve();
+      return Promise.resolve({ ok: true });
     }
     const step = which ?? this.order?.dataList[this.processStatus.stepIndex - 1];
-    if (!step) return Promise.resolve();
+    if (!step) return Promise.resolve({ ok: true });
     const running = this.saving.get(step.id);
     if (running) {
       this.resave.add(step.id);
       return running;
     }
-    const run = this.sendSaves(step.id).finally(() => this.saving.delete(step.id));
+    const run = this.processStatus.stepSaves
+      .track(step.id, this.sendSaves(step.id))
+      .finally(() => this.saving.delete(step.id));
     this.saving.set(step.id, run);
     return run;
   }
 
-  private async sendSaves(stepId: number): Promise<void> {
+  /** Sends the step with this id once more (the holder's flush). */
+  private readonly resend = (stepId: number): Promise<SaveOutcome> => {
+    const step = this.order?.dataList.find((s) => s.id === stepId);
+    return step ? this.setOrderImageData(step) : Promise.resolve({ ok: true });
+  };
+
+  private async sendSaves(stepId: number): Promise<SaveOutcome> {
+    let outcome: SaveOutcome = { ok: true };
     for (;;) {
       const step = this.order?.dataList.find((s) => s.id === stepId);
-      if (!step) return;
+      if (!step) return outcome;
       log.debug('保存步骤', step.name);
       let reply: Awaited<ApiReply>;
       try {
@@ -655,21 +673,27 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
         log.warn('保存步骤失败', e);
         reply = null;
       }
-      this.answer(reply);
-      if (!this.resave.delete(stepId)) return;
+      outcome = this.answer(reply);
+      if (!this.resave.delete(stepId)) return outcome;
     }
   }
 
-  private answer(reply: Awaited<ApiReply>): void {
-    if (!reply) return;
+  /**
+   * A save's reply. A refusal the HTTP layer did not answer shows its msg (or "保存失败"), unless
+   * a move past the step waits for it: that one says it once for all its saves.
+   */
+  private answer(reply: Awaited<ApiReply>): SaveOutcome {
+    if (!reply) return { ok: false };
     const code = reply.code;
     if (code === 0) {
       log.debug('提交成功');
-      return;
+      return { ok: true };
     }
-    if (typeof code !== 'number' || code === 401 || code === 403 || codeToastText(code) !== '') return;
-    const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : SAVE_FAILED_TEXT;
-    this.deps.showFailureToast(msg);
+    if (code === 401 || code === 403) return { ok: false, quiet: true };
+    const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : undefined;
+    if (typeof code !== 'number' || codeToastText(code) !== '') return { ok: false, msg };
+    if (!this.processStatus.stepSaves.flushing) this.deps.showFailureToast(msg ?? SAVE_FAILED_TEXT);
+    return { ok: false, msg };
   }
 
   // ---- builders ----
