@@ -10,6 +10,7 @@ import { OrderStatus } from '@/provide/order_provide_data';
 import { Provide } from '@/provide/provide';
 import type { ResponseModel } from '@/service/service_method';
 import { GALLERY_PICKER_OPTIONS, ImageTool } from '@/utils/image';
+import { InFlight } from '@/utils/in_flight';
 import { log } from '@/utils/log';
 import type { OverlayHandle } from '@/utils/overlay';
 import { ROUTE_MAIN, RouteUtil } from '@/utils/route_util';
@@ -175,6 +176,8 @@ export interface UploadPageProps {
  */
 export abstract class UploadPageState extends State<UploadPageProps> {
   isLoad = false;
+  /** The submission: one request at a time. */
+  private readonly posting = new InFlight();
   imageData: PhotoMap = new Map();
   /** Opens the acceptance form (set by the page file, which knows the form). */
   abstract inspectedPage(data: UploadOrderData): ReactElement;
@@ -246,6 +249,10 @@ export abstract class UploadPageState extends State<UploadPageProps> {
 
   /** The checks, then one request with every point and group. */
   async submit(): Promise<void> {
+    await this.posting.run(() => this.checkAndSend());
+  }
+
+  private async checkAndSend(): Promise<void> {
     if (!this.isLoad) return;
     const walk = this.walk();
     const stop = submitStop(walk);
