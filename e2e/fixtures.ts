@@ -50,6 +50,9 @@ export class StandInControl {
   fault(fault: Fault) {
     return this.call('POST', '/fault', fault);
   }
+  clearFaults() {
+    return this.call('DELETE', '/fault');
+  }
   state(): Promise<Record<string, any>> {
     return this.call('GET', '/state');
   }
