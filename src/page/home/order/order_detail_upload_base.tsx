@@ -24,6 +24,7 @@ import {
   photosOfRows,
   RESUBMITTED_TEXT,
   SUBMIT_FAILED_TEXT,
+  UPLOAD_FAILED_PAGE_TEXT,
   submitStop,
   type PhotoMap,
   type SubmitWalk,
@@ -150,6 +151,8 @@ export function uploadPhotos(
       log.info(`阿里云上传完毕${JSON.stringify(rows)}`);
       if (!rows) {
         log.warn(`上传未完成：${failure?.reason ?? ''}`);
+        // The worker hears of a failure once: from the upload tool, or here when it said nothing.
+        if (!failure?.reported) deps.toast(UPLOAD_FAILED_PAGE_TEXT, { isDone: false });
         resolve(null);
         return;
       }
@@ -160,6 +163,7 @@ export function uploadPhotos(
     deps.upload(files, onDone, { key: 'url', options, ...extra }).catch((error: unknown) => {
       log.error('上传出错', error);
       extra.dialog?.close();
+      deps.toast(UPLOAD_FAILED_PAGE_TEXT, { isDone: false });
       resolve(null);
     });
   });
