@@ -177,7 +177,7 @@ describe('an upload that ends without a result', () => {
       (f) => {
         const deps: OrderDetailUploadImageDeps = { ...f.deps, openGallery: () => {} };
         const s = new _OrderDetailUploadImageState(
-          { list: [new ImgList({ id: 1, url: 'old', status: 2, remark: '模糊' })], status: 6 },
+          { list: [new ImgList({ id: 1, url: 'old', status: 2, remarks: '模糊' })], status: 6 },
           deps,
         );
         return s.reupload(0);
