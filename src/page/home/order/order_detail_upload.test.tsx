@@ -41,6 +41,11 @@ function fakes(overrides: Partial<UploadPageDeps> = {}) {
 }
 
 const row = (url: string, o: Record<string, unknown>) => ({ ...o, url, name: url });
+const pointWithId = (id: number) => {
+  const point = PointMeaList.empty(9);
+  point.id = id;
+  return point;
+};
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('measurement page uploads', () => {
@@ -73,6 +78,41 @@ describe('measurement page uploads', () => {
     f.uploads[0].onDone([row('u', f.uploads[0].options)]);
     await up;
     expect(a.list).toEqual([]);
+  });
+
+  it.each([
+    ['a stored point still in the reloaded map takes the photos there', 5, ['u']],
+    ['a point the service had not stored is not found after a reload', 0, []],
+  ])('%s', async (_, id, landed) => {
+    const f = fakes();
+    const s = new _OrderDetailUploadMeaState({ data: { orderId: 9, status: 3 } }, f.deps);
+    const old = pointWithId(id);
+    s.imageData = new Map([['0', [old]]]);
+    const up = s.upload('0', 0, 3);
+    await flush();
+    // A submission reloads the map while the upload runs.
+    const reloaded = pointWithId(5);
+    const other = pointWithId(6);
+    s.imageData = new Map([['0', [other, reloaded]]]);
+    f.uploads[0].onDone([row('u', f.uploads[0].options)]);
+    await up;
+    expect(reloaded.list.map((p) => p.url)).toEqual(landed);
+    expect(other.list).toEqual([]);
+    expect(old.list).toEqual([]);
+    if (landed.length > 0) expect(f.store.getImageData('9')).toBe(s.imageData);
+  });
+
+  it('a group upload after a reload lands in the reloaded map', async () => {
+    const f = fakes();
+    const s = new _OrderDetailUploadMeaState({ data: { orderId: 9, status: 3 } }, f.deps);
+    s.imageData = new Map<string, unknown[]>([['0', [PointMeaList.empty(9)]]]);
+    const up = s.upload('3', 0, 2);
+    await flush();
+    const reloaded = new Map<string, unknown[]>([['0', [PointMeaList.empty(9)]]]);
+    s.imageData = reloaded;
+    f.uploads[0].onDone([row('g', f.uploads[0].options)]);
+    await up;
+    expect((reloaded.get('3') as ImgList[]).map((p) => p.url)).toEqual(['g']);
   });
 
   it('a failed batch adds nothing and adds no message of its own', async () => {
