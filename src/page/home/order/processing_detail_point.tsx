@@ -8,6 +8,7 @@ import type { MaterialList } from '@/models/material_list';
 import { ImgList } from '@/models/photo_models';
 import { RouteUtil } from '@/utils/route_util';
 import { CustomNumberTextInputFormatter } from '@/widget/custom_number_text_input_formatter';
+import { decimalKeyboard, DecimalKeyboardFormatter } from '@/widget/decimal_keyboard_formatter';
 import { useInputFormatters } from '@/widget/text_input_formatter';
 import { ImagePreViewListPage } from '../image_preview_list_page';
 import { showPreviewVideo } from '@/common/preview_video_page';
@@ -978,6 +979,21 @@ function TitleLine({ title, required, desc }: { title: string; required: boolean
   );
 }
 
+/** A box's ref: its focus node holds it while it is on screen, and its edits go through the formatters. */
+function boxRef<T extends HTMLInputElement | HTMLTextAreaElement>(
+  focus: FocusNode,
+  formatted: (element: T | null) => (() => void) | undefined,
+) {
+  return (element: T | null) => {
+    focus.attach(element);
+    const detach = formatted(element);
+    return () => {
+      detach?.();
+      focus.attach(null);
+    };
+  };
+}
+
 function InputBox({
   state,
   pair,
@@ -993,9 +1009,10 @@ function InputBox({
 }) {
   const { controller, focus } = pair;
   useListenable(controller);
+  const formatted = useInputFormatters<HTMLTextAreaElement>(isNumber ? decimalKeyboard : []);
   return (
     <textarea
-      ref={(el) => focus.attach(el)}
+      ref={boxRef(focus, formatted)}
       className="step-input-box"
       aria-label={label}
       placeholder="请输入内容"
@@ -1027,14 +1044,14 @@ function CostBox({
 }) {
   const { controller, focus } = pair;
   useListenable(controller);
-  const formatters = useMemo(() => (desc ? [] : [new CustomNumberTextInputFormatter(2)]), [desc]);
+  const formatters = useMemo(
+    () => (desc ? [] : [new DecimalKeyboardFormatter(), new CustomNumberTextInputFormatter(2)]),
+    [desc],
+  );
   const formatted = useInputFormatters<HTMLInputElement>(formatters);
   return (
     <input
-      ref={(el) => {
-        focus.attach(el);
-        return formatted(el);
-      }}
+      ref={boxRef(focus, formatted)}
       className="step-cost-box"
       aria-label={hint}
       placeholder={hint}
@@ -1105,9 +1122,10 @@ function OptionAmountBox({
 }) {
   const { controller, focus } = pair;
   useListenable(controller);
+  const formatted = useInputFormatters<HTMLInputElement>(decimalKeyboard);
   return (
     <input
-      ref={(el) => focus.attach(el)}
+      ref={boxRef(focus, formatted)}
       className="step-option-input"
       aria-label={`${option.name}数量`}
       placeholder={`请输入${option.name}`}
