@@ -101,7 +101,7 @@ test.describe('a step the service lacks is sent before moving on', () => {
   test('leaving the processing page sends an unsaved step once more', async ({ page, standin }) => {
     await patchOrder(standin, 2006, nothingRequired);
     await open(page, standin, 2006);
-    await standin.fault({ method: 'POST', path: DATA, drop: true, times: 1 });
+    await standin.fault({ method: 'POST', path: DATA, status: 500, times: 1 });
     await desc(page).fill('离开前的记录');
     await desc(page).evaluate((el: HTMLElement) => el.blur());
     await expect.poll(async () => (await standin.log({ path: DATA })).length).toBe(1);
