@@ -8,17 +8,8 @@ import { ImgList } from '@/models/photo_models';
 import { RouteUtil } from '@/utils/route_util';
 import { ImagePreViewListPage } from '../image_preview_list_page';
 import { showPreviewVideo } from '@/common/preview_video_page';
-import { Base } from '@/utils/base64';
-import { ImageTool, type PickAssetOptions } from '@/utils/image';
-import {
-  UPLOAD_FAILED_TEXT,
-  UploadTool,
-  type LocalFile,
-  type UploadDone,
-  type UploadFailure,
-  type UploadOptions,
-} from '@/utils/upload';
-import type { AlertDialogOptions } from '@/utils/dialogs';
+import { ImageTool } from '@/utils/image';
+import { UploadTool } from '@/utils/upload';
 import { Api, type ApiReply } from '@/api/api';
 import { State, useWidgetState } from '@/common/state';
 import {
@@ -50,22 +41,12 @@ import {
   tapOption,
   TextEditingController,
 } from './step_editing';
-import {
-  decodeMediaList,
-  DELETE_PICTURE_TEXT,
-  DELETE_REJECTED_FIRST_TEXT,
-  LATER_TEXT,
-  NO_LOCATION_TEXT,
-  remarkOf,
-  WAIT_FOR_WORKER_MEDIA_TEXT,
-} from './step_media';
-import { StepMediaTile } from './step_media_tile';
+import { StepMediaRows, type StepMediaDeps } from './step_media_rows';
 import {
   CostBox,
   getItemWidget,
   getView,
   InputBox,
-  isOwnTileEntry,
   itemInWidget,
   itemWidget,
   OptionList,
@@ -89,29 +70,14 @@ export const REJECTED_MARK = '(有驳回内容)';
 export { SAVE_FAILED_TEXT };
 
 /** What the page needs from outside; tests pass fakes. */
-export interface ProcessingDetailPointDeps {
+export interface ProcessingDetailPointDeps extends StepMediaDeps {
   processStatus(): ProcessOrderStatus;
   setOrderData(body: JsonMap): ApiReply;
-  /** A plain text toast near the bottom. */
-  showTextToast(message: string): void;
   /** The centred toast with a cross. */
   showFailureToast(message: string): void;
   pickDateRange(args: ShowDateRangePickerArgs): Promise<Date[] | null>;
   now(): Date;
   notifications(): NotificationCenter;
-  /** Opens the image preview of `list` at `index`. */
-  openImages(list: ImgList[], index: number): void;
-  /** Plays a video in a sheet over the page; settles when the sheet closes. */
-  openVideo(url: string): Promise<unknown>;
-  /** Picks photos or videos; an empty list when the worker gives up. */
-  pickAsset(options: PickAssetOptions): Promise<LocalFile[]>;
-  /** Uploads files behind the gauge; `onDone` gets the rows, or null after a failure it reported. */
-  startUploadFile(
-    files: readonly LocalFile[],
-    onDone: UploadDone,
-    options: UploadOptions & { fileType: 'image' | 'video' },
-  ): void;
-  showAlert(content: string, options: AlertDialogOptions): Promise<boolean | undefined>;
   /** Opens the material-check dialog; completes when it closes. */
   showMaterialDialog(material: MaterialList): Promise<void>;
 }
@@ -169,6 +135,8 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> im
   /** Steps whose save is under way, and those changed meanwhile (sent once that save is answered). */
   private readonly saving = new Map<number, Promise<SaveOutcome>>();
   private readonly resave = new Set<number>();
+  /** The photo and video rows. */
+  readonly media: StepMediaRows;
   /** Point description entries whose key was already replaced. */
   private readonly keyedEntries = new WeakSet<ChildrenItem>();
 
@@ -179,6 +147,15 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> im
     super(props);
     this.processStatus = deps.processStatus();
     this.orderDetail = this.processStatus.orderDetail;
+    this.media = new StepMediaRows({
+      deps: () => this.deps,
+      status: () => this.status,
+      editable: () => this.editable,
+      isWorkerOrSub: () => this.processStatus.isWorkerOrSub,
+      signAddress: () => this.order?.shopEntity.signAddress ?? '',
+      rejectedIn: (items) => this.processStatus.listContainsKey(items),
+      writeBackAndSave: (step) => this.writeBackAndSave(step),
+    });
   }
 
   override initState(): void {
@@ -410,24 +387,7 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> im
 
   /** Whether the entry's list holds a picture the review rejected. */
   listContainsKey(entry: { list: readonly unknown[] }): boolean {
-    return this.processStatus.listContainsKey([{ value: null, list: entry.list }]);
-  }
-
-  /** Whether the entry stands for the step's own photo or video tile. */
-  private isOwnTile(entry: MediaItem | undefined): boolean {
-    return entry !== undefined && isOwnTileEntry(entry);
-  }
-
-  /** The list a tile shows and edits: the step's own text decoded, or the entry's list. */
-  private tileList(step: DataList, entry: MediaItem | undefined, isVideo: boolean): unknown[] {
-    if (!entry) return [];
-    if (this.isOwnTile(entry)) return decodeMediaList(isVideo ? step.video : step.photo);
-    return entry.list;
-  }
-
-  private writeOwnList(step: DataList, isVideo: boolean, list: readonly unknown[]): void {
-    if (isVideo) step.video = JSON.stringify(list);
-    else step.photo = JSON.stringify(list);
+    return this.media.listContainsKey(entry);
   }
 
   /** The tile of entry `index` of a `ChildrenItem` list, or of the step's own photo or video list. */
@@ -438,7 +398,7 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> im
     isLocation: boolean,
     isVideo: boolean,
   ): ReactNode {
-    return this.mediaTile(step, entries, index, isLocation, isVideo);
+    return this.media.tile(step, entries, index, isLocation, isVideo);
   }
 
   /** The tile of entry `index` of a `PointItemValue` list of the step. */
@@ -449,98 +409,18 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> im
     isLocation: boolean,
     isVideo: boolean,
   ): ReactNode {
-    return this.mediaTile(step, entries, index, isLocation, isVideo);
-  }
-
-  private mediaTile(
-    step: DataList,
-    entries: readonly MediaItem[],
-    index: number,
-    isLocation: boolean,
-    isVideo: boolean,
-  ): ReactNode {
-    const entry = entries[index];
-    const list = this.tileList(step, entry, isVideo);
-    const kind = isVideo ? '视频' : '图片';
-    return (
-      <StepMediaTile
-        isVideo={isVideo}
-        entries={list}
-        status={this.status}
-        label={entry && entry.name !== '' ? entry.name : kind}
-        onAdd={() => void this.addMedia(step, entries, index, isLocation, isVideo)}
-        onOpen={(position) => this.openMedia(list, position, isVideo)}
-        onDelete={(position) => {
-          log.debug('删除');
-          this.deleteImage(step, list, entries, index, position, isVideo);
-        }}
-        onRejected={(position) => void this.confirmRejected(step, list, entries, index, position, isVideo)}
-      />
-    );
+    return this.media.tile(step, entries, index, isLocation, isVideo);
   }
 
   /** Picks and uploads photos or videos for a tile, then appends them and saves. */
-  async addMedia(
+  addMedia(
     step: DataList,
     entries: readonly MediaItem[],
     index: number,
     isLocation: boolean,
     isVideo: boolean,
   ): Promise<void> {
-    // A box being edited is applied and saved first.
-    const active = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
-    if (active && active !== document.body) active.blur();
-    if (!this.processStatus.isWorkerOrSub) {
-      this.deps.showTextToast(WAIT_FOR_WORKER_MEDIA_TEXT);
-      return;
-    }
-    const entry = entries[index];
-    if (!entry) return;
-    if (this.status === 6 && this.listContainsKey({ list: this.tileList(step, entry, isVideo) })) {
-      this.deps.showTextToast(DELETE_REJECTED_FIRST_TEXT);
-      return;
-    }
-    if (!this.editable) return;
-    const files = await this.deps.pickAsset({ isVideo, title: `${step.name}-${entry.name}` });
-    if (files.length === 0) return;
-    const options: JsonMap = { id: '', remark: '', url: '' };
-    if (isLocation) {
-      const signAddress = this.order?.shopEntity.signAddress ?? '';
-      const place = signAddress !== '' ? signAddress : NO_LOCATION_TEXT;
-      options.location = place;
-      options.encode = Base.getImageMark([UtilTool.formattedDate(), place]);
-    }
-    this.deps.startUploadFile(
-      files,
-      (rows, failure) => this.addUploaded(step, entry, isVideo, rows, failure),
-      {
-        fileType: isVideo ? 'video' : 'image',
-        options,
-        customId: true,
-        key: 'url',
-      },
-    );
-  }
-
-  /**
-   * The end of an upload: its rows join the tile's list. After a failure nothing changes; the
-   * worker hears of it once, from the upload, or here when the upload said nothing.
-   */
-  private addUploaded(
-    step: DataList,
-    entry: MediaItem,
-    isVideo: boolean,
-    rows: JsonMap[] | null,
-    failure?: UploadFailure,
-  ): void {
-    if (failure && !failure.reported) this.deps.showTextToast(UPLOAD_FAILED_TEXT);
-    if (!rows || rows.length === 0) return;
-    if (this.isOwnTile(entry)) {
-      this.writeOwnList(step, isVideo, [...this.tileList(step, entry, isVideo), ...rows]);
-    } else {
-      (entry.list as unknown[]).push(...rows);
-    }
-    this.writeBackAndSave(step);
+    return this.media.addMedia(step, entries, index, isLocation, isVideo);
   }
 
   /** Removes entry `position` of a tile's list and saves. */
@@ -552,14 +432,11 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> im
     position: number,
     isVideo: boolean,
   ): void {
-    if (position < 0 || position >= list.length) return;
-    list.splice(position, 1);
-    if (this.isOwnTile(entries[index])) this.writeOwnList(step, isVideo, list);
-    this.writeBackAndSave(step);
+    this.media.deleteImage(step, list, entries, index, position, isVideo);
   }
 
   /** The alert of a rejected entry: "删除图片" removes it, "稍后处理" leaves it. */
-  async confirmRejected(
+  confirmRejected(
     step: DataList,
     list: unknown[],
     entries: readonly MediaItem[],
@@ -567,34 +444,12 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> im
     position: number,
     isVideo: boolean,
   ): Promise<void> {
-    const entry = list[position];
-    const remove = await this.deps.showAlert(remarkOf(entry), {
-      lefText: LATER_TEXT,
-      righText: DELETE_PICTURE_TEXT,
-    });
-    if (remove !== true) return;
-    // The entry may have moved while the alert was open.
-    const at = list.indexOf(entry);
-    if (at >= 0) this.deleteImage(step, list, entries, index, at, isVideo);
+    return this.media.confirmRejected(step, list, entries, index, position, isVideo);
   }
 
   /** The preview of entry `position`: a video plays in a sheet, photos open in the picture viewer. */
   openMedia(list: readonly unknown[], position: number, isVideo: boolean): void {
-    if (list.length === 0) return;
-    const field = (entry: unknown, key: string) => {
-      const value = entry !== null && typeof entry === 'object' ? (entry as JsonMap)[key] : undefined;
-      return typeof value === 'string' ? value : '';
-    };
-    if (isVideo) {
-      void this.deps
-        .openVideo(field(list[position], 'url'))
-        .then((result) => log.debug('取消-------', result));
-      return;
-    }
-    this.deps.openImages(
-      list.map((entry) => ImgList.fromJson({ name: field(entry, 'name'), url: field(entry, 'url') })),
-      position,
-    );
+    this.media.openMedia(list, position, isVideo);
   }
 
   // ---- saving ----
