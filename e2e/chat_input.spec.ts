@@ -284,3 +284,15 @@ test.describe('message centre', () => {
     await expect(fresh.getByTestId('message-wechat-page')).toBeVisible();
   });
 });
+
+test.describe('chat cost panel amounts', () => {
+  test('an amount refuses a sign and letters and keeps two decimals', async ({ page, standin }) => {
+    await openChat(page, standin);
+    await page.getByRole('tab', { name: '门头拆装' }).click();
+    await expect(page.getByTestId('custome-cost-layer')).toHaveAttribute('data-open', 'true');
+    const amount = page.getByRole('textbox', { name: '请输入高空车费用金额' });
+    await amount.fill('');
+    await amount.pressSequentially('-42e.505');
+    await expect(amount).toHaveValue('42.50');
+  });
+});

@@ -53,6 +53,9 @@ export class StandInControl {
     if (answer?.ok !== true) throw new Error(`stand-in refused the fault: ${answer?.error}`);
     return answer;
   }
+  clearFaults() {
+    return this.call('DELETE', '/fault');
+  }
   state(): Promise<Record<string, any>> {
     return this.call('GET', '/state');
   }

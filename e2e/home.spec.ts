@@ -573,3 +573,38 @@ test.describe('home header', () => {
     expect((await orderQueries(standin)).map((q) => q.get('page'))).toEqual(['1']);
   });
 });
+
+test.describe('a failed first page of a newly chosen tab', () => {
+  const FAULTS = [
+    { status: 500, times: 1 },
+    { code: 1, msg: '查询失败', times: 1 },
+    { raw: '{"code": 0, "data": ', times: 1 },
+    // The browser tries a dropped GET again by itself: every try is dropped, until cleared.
+    { drop: true },
+  ];
+
+  test("shows the refresher's failure and no card of the tab before; a failed refresh of the same tab keeps its rows", async ({
+    page,
+    standin,
+  }) => {
+    await openHome(page, standin);
+    const before = await cards(page).count();
+    expect(before).toBeGreaterThan(0);
+    for (const fault of FAULTS) {
+      await standin.fault({ path: ORDER, method: 'GET', ...fault });
+      await homeTab(page, '待审核').click();
+      const failure = list(page).getByRole('status').filter({ hasText: '刷新失败' });
+      await expect(failure, JSON.stringify(fault)).toBeVisible();
+      await expect(cards(page)).toHaveCount(0);
+      await standin.clearFaults();
+      await homeTab(page, '待接单').click();
+      await expect(cards(page)).toHaveCount(before);
+      await expect(list(page).getByText('刷新失败')).toHaveCount(0);
+    }
+    // The same tab again: its rows stay under the failure.
+    await standin.fault({ path: ORDER, method: 'GET', times: 1, code: 1, msg: '查询失败' });
+    await homeTab(page, '待接单').click();
+    await expect(list(page).getByText('刷新失败')).toBeVisible();
+    await expect(cards(page)).toHaveCount(before);
+  });
+});

@@ -1,33 +1,38 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, warning } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { ApiReply } from '@/api/api';
-import { readReply } from '@/api/read_reply';
-import { DataList, DataListChildren, isJsonObject, OrderDetail, type JsonMap } from '@/models';
+import { JsonValue, readReply } from '@/api/read_reply';
+import { DataList, DataListChildren, OrderDetail, type JsonMap } from '@/models';
 import type { MaterialList } from '@/models/material_list';
 import type { ResponseModel } from '@/service/service_method';
 import { PexoService } from '@/service/application_service';
-import { formatPattern, formattedDate } from '@/utils/date_util';
 import { doubleText } from '@/utils/number_text';
 import { log } from '@/utils/log';
 import { UtilTool } from '@/utils/util_tool';
 import { ChangeNotifier } from './change_notifier';
 import {
-  bookingText,
   defaultOnSiteDeps,
   locationOptions,
-  BOOKED_TEXT,
-  BOOKING_FAILED_TEXT,
-  NO_PLACE_TEXT,
-  SIGN_ALERT_TEXT,
-  SIGN_TIME_PATTERN,
-  signExt,
+  openSelectDate,
+  signPicture,
   type LocationClient,
   type LocationFix,
   type OnSiteDeps,
+  type OnSiteHost,
 } from './process_order_site';
 import { defaultShareDeps, showSelect, type ShareCode, type ShareDeps } from './process_order_share';
-import './process_order_provide_data.css';
+import {
+  changeDataList,
+  changePhotoAndVideo,
+  getVerifiDataList,
+  getVerifiRemarkDataList,
+  listContainsKey,
+  type CheckedItem,
+} from './process_order_checks';
+import { amendOrderData, formList, objectAt, present } from './process_order_load';
+import { StepSaves } from './step_saves';
+import { loadOrderStatusView, loadStatusView } from './process_order_status_view';
+
+export type { CheckedItem, StepMediaEntry } from './process_order_checks';
 
 /** One entry of the step bar: the appointment step (id -1) or one processing step. */
 export class HeadItem {
@@ -67,85 +72,6 @@ export const defaultProcessOrderDeps: ProcessOrderDeps = {
   showTextToast: (message) => UtilTool.showToastDialog(message, { type: false }),
 };
 
-/** An order reply that cannot be amended or read. */
-class OrderDataError extends Error {
-  override readonly name = 'OrderDataError';
-}
-
-/** Keys of a step or point whose lists may arrive as JSON text. */
-const LIST_KEYS = [
-  'children',
-  'photos',
-  'videos',
-  'photosText',
-  'specsOptions',
-  'construGuide',
-  'videosText',
-  'optionsText',
-  'descText',
-] as const;
-
-function decodeListText(value: unknown, what: string): unknown[] {
-  if (value === null || value === undefined || value === '[]') return [];
-  if (typeof value !== 'string') throw new OrderDataError(`${what}: not a list`);
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(value);
-  } catch {
-    throw new OrderDataError(`${what}: list text is not JSON`);
-  }
-  if (!Array.isArray(decoded)) throw new OrderDataError(`${what}: list text is not a list`);
-  return decoded;
-}
-
-function objectAt(value: unknown, what: string): JsonMap {
-  if (!isJsonObject(value)) throw new OrderDataError(`${what}: not an object`);
-  return value;
-}
-
-/** Present: not null and, for a text, not empty. */
-const present = (value: unknown): boolean => UtilTool.isNotNullOrEmpty(value);
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : String(value));
-
-function contactRow(label: string, value: unknown): JsonMap {
-  return { name: label + textOf(value), itemNum: textOf(value) };
-}
-
-/** The elements of a media list text, or null when the text is absent or not a JSON list. */
-function mediaEntries(source: unknown): unknown[] | null {
-  if (!present(source)) return null;
-  try {
-    const decoded: unknown = JSON.parse(textOf(source));
-    return Array.isArray(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
-}
-
-/** One photo or video of a step or point; a non-empty remark marks it rejected by the review. */
-export interface StepMediaEntry {
-  id: unknown;
-  remark: string;
-  url: string;
-  name: string;
-  /** The place, for located items. */
-  location?: string;
-  /** Its watermark query, for located items. */
-  encode?: string;
-}
-
-/** An entry the review rejected: its "remark" is present. */
-function hasRemark(entry: unknown): entry is StepMediaEntry {
-  return isJsonObject(entry) && present(entry['remark']);
-}
-
-/** What the completeness checks read of an item (a `PointItemValue` or a `ChildrenItem`). */
-export interface CheckedItem {
-  value: unknown;
-  list: readonly unknown[];
-}
-
 /** The order under processing, its shown step and point, and the load status. */
 export class ProcessOrderStatus extends ChangeNotifier {
   static readonly holderKey = 'ProcessOrderStatus';
@@ -159,6 +85,8 @@ export class ProcessOrderStatus extends ChangeNotifier {
   /** 0: the appointment step; n: step n of the order (position n - 1). */
   stepIndex = 0;
   currentSideIndex = 0;
+  /** Which steps the service may lack; a move past a step sends them first. */
+  readonly stepSaves = new StepSaves();
 
   deps: ProcessOrderDeps = defaultProcessOrderDeps;
   /** Grows with every load; only the reply to the latest load is applied. */
@@ -181,12 +109,14 @@ export class ProcessOrderStatus extends ChangeNotifier {
       reply = null;
     }
     if (tag !== this.loadTag) return false;
-    if (!reply || reply.code !== 0 || reply.data === null || reply.data === undefined) {
+    // The order's JSON is amended in place before it is read.
+    const data = readReply(reply, JsonValue);
+    if (data === null || data === undefined) {
       this.failLoad();
       return true;
     }
     try {
-      this.amendOrderData(objectAt(reply.data, 'data'), distance);
+      amendOrderData(objectAt(data, 'data'), distance, this.deps.workerType());
     } catch (e) {
       log.warn('订单详情数据错误', e instanceof Error ? e.message : e);
       this.failLoad();
@@ -198,6 +128,7 @@ export class ProcessOrderStatus extends ChangeNotifier {
       return true;
     }
     this.orderDetail = order;
+    this.stepSaves.clear();
     this.updataData();
     this.loadStatus = 1;
     const first = order.dataList[0];
@@ -217,97 +148,9 @@ export class ProcessOrderStatus extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The reply's amendments, made on the JSON before it is read. */
-  private amendOrderData(data: JsonMap, distance: string): void {
-    if (!Array.isArray(data['dataList'])) throw new OrderDataError('dataList: missing or not a list');
-    data['dataList'] = this.formList(data['dataList']);
-    const children = data['dataChildList'] ?? [];
-    if (!Array.isArray(children)) throw new OrderDataError('dataChildList: not a list');
-    data['dataChildList'] = this.formList(children);
-
-    const order = objectAt(data['orderEntity'], 'orderEntity');
-    order['distance'] = distance;
-    order['expressageList'] = [];
-    if (present(data['signEntity'])) order['url'] = objectAt(data['signEntity'], 'signEntity')['url'] ?? null;
-
-    const numbers = order['expressageSn'];
-    if (typeof numbers === 'string' && numbers !== '') {
-      const company = order['expressageCompany'];
-      if (!numbers.includes(',')) {
-        order['expressageList'] = [{ name: company ?? null, itemNum: numbers }];
-      } else {
-        const companies = typeof company === 'string' ? company.split(',') : [];
-        order['expressageList'] = numbers
-          .split(',')
-          .map((itemNum, i) => ({ name: i < companies.length ? companies[i] : '物流信息', itemNum }));
-      }
-    }
-
-    const shop =
-      data['shopEntity'] === null || data['shopEntity'] === undefined
-        ? null
-        : objectAt(data['shopEntity'], 'shopEntity');
-    const mobileList: JsonMap[] = [];
-    const mobileSubList: JsonMap[] = [];
-    if (shop) {
-      shop['mobileList'] = mobileList;
-      shop['mobileSubList'] = mobileSubList;
-      for (const [key, label] of [
-        ['mobile1', '联系方式1：'],
-        ['mobile2', '联系方式2：'],
-      ] as const) {
-        if (present(shop[key])) {
-          mobileList.push(contactRow(label, shop[key]));
-          mobileSubList.push(contactRow(label, shop[key]));
-        }
-      }
-      const hasWorker = order['workerId'] !== null && order['workerId'] !== undefined;
-      const hasSupervisor = order['supervisorId'] !== null && order['supervisorId'] !== undefined;
-      if (hasWorker !== hasSupervisor) {
-        if (present(order['createMobile'])) {
-          mobileList.push(contactRow('项目经理：', order['createMobile']));
-          mobileSubList.push(contactRow('项目经理：', order['createMobile']));
-        }
-      } else if (hasWorker) {
-        if (present(order['workerMobile']))
-          mobileSubList.push(contactRow('师傅/施工队：', order['workerMobile']));
-        if (present(order['createMobile']))
-          mobileSubList.push(contactRow('项目经理：', order['createMobile']));
-        if (present(data['supervisorName']) && present(data['supervisorMobile'])) {
-          mobileList.push({
-            name: '监理：' + textOf(data['supervisorName']) + textOf(data['supervisorMobile']),
-            itemNum: textOf(data['supervisorMobile']),
-          });
-        }
-      }
-    }
-
-    if (this.deps.workerType() === 2 && present(data['orderSubEntity'])) {
-      const sub = objectAt(data['orderSubEntity'], 'orderSubEntity');
-      order['workerStatus'] = order['status'];
-      Object.assign(order, sub);
-    }
-  }
-
   /** Decodes the list fields of steps or points that arrive as JSON text; amends the maps in place. */
   formList(list: readonly unknown[]): JsonMap[] {
-    return list.map((element, i) => {
-      const item = objectAt(element, `list[${i}]`);
-      for (const key of LIST_KEYS) {
-        if (!Array.isArray(item[key])) item[key] = decodeListText(item[key], `list[${i}].${key}`);
-      }
-      const materials = item['materialList'];
-      if (Array.isArray(materials)) {
-        materials.forEach((m, j) => {
-          const material = objectAt(m, `list[${i}].materialList[${j}]`);
-          const trou = material['trouList'];
-          if (trou !== null && trou !== undefined && !Array.isArray(trou)) {
-            material['trouList'] = decodeListText(trou, `list[${i}].materialList[${j}].trouList`);
-          }
-        });
-      }
-      return item;
-    });
+    return formList(list);
   }
 
   /** Links materials into their points and points into their steps. */
@@ -448,88 +291,24 @@ export class ProcessOrderStatus extends ChangeNotifier {
   // ---- load-status view ----
 
   get loadOrderStatusWidget(): ReactNode | null {
-    switch (this.loadStatus) {
-      case 0:
-        return this.getEmptyAndNetWork('数据加载中');
-      case 2:
-        return this.getEmptyAndNetWork('暂无数据内容', { icon: warning });
-      case -1:
-        return this.getEmptyAndNetWork('数据加载失败', { icon: alertCircleOutline });
-      default:
-        return null;
-    }
+    return loadOrderStatusView(this.loadStatus);
   }
 
   /** A centred spinner (no icon) or grey icon above a text. */
-  getEmptyAndNetWork(label: string, { icon }: { icon?: string } = {}): ReactNode {
-    return (
-      <div className="order-load-status" role="status">
-        {icon ? (
-          <IonIcon icon={icon} className="order-load-status-icon" aria-hidden="true" />
-        ) : (
-          <IonSpinner name="lines" className="order-load-status-spinner" />
-        )}
-        <span className="order-load-status-text">{label}</span>
-      </div>
-    );
+  getEmptyAndNetWork(label: string, options: { icon?: string } = {}): ReactNode {
+    return loadStatusView(label, options);
   }
 
   // ---- step checks ----
 
   /** Whether every item is complete: media lists filled and unrejected (`type` true) or values given. */
-  changeDataList(items: readonly CheckedItem[], { type = true }: { type?: boolean } = {}): boolean {
-    return items.every((item) =>
-      type ? item.list.length > 0 && !item.list.some(hasRemark) : present(item.value),
-    );
+  changeDataList(items: readonly CheckedItem[], options: { type?: boolean } = {}): boolean {
+    return changeDataList(items, options);
   }
 
   /** Whether the step holds what it requires; the first gap is named in a toast. */
-  getVerifiDataList(step: DataList, { type = true }: { type?: boolean } = {}): boolean {
-    const chosen = (items: readonly CheckedItem[]) =>
-      items.length === 0 || items.some((item) => item.value === 'true');
-    if (step.isSub) {
-      if (step.childrenData.length === 0) {
-        this.deps.showTextToast('数据错误，请联系管理员');
-        return false;
-      }
-      for (const point of step.childrenData) {
-        if (point.isMustUpload !== true) continue;
-        const complete =
-          (!type ||
-            (this.changeDataList(point.photosText) &&
-              this.changeDataList(point.videosText) &&
-              this.changeDataList(point.descText, { type: false }))) &&
-          chosen(point.optionsText) &&
-          chosen(point.specsOptions) &&
-          (!point.isNumber || present(point.numberText)) &&
-          (!point.isCurrencyCny || present(point.currencyText));
-        if (!complete) {
-          this.deps.showTextToast(`请先完善${step.name}中的${point.name}`);
-          return false;
-        }
-      }
-      return true;
-    }
-    if (step.isMustUpload !== true) return true;
-    const filledMedia = (source: string) => (mediaEntries(source)?.length ?? 0) > 0;
-    const complete =
-      (!type ||
-        (this.changeDataList(step.photos) &&
-          this.changeDataList(step.videos) &&
-          this.changeDataList(step.descTexts, { type: false }))) &&
-      (!step.isPhoto || filledMedia(step.photo)) &&
-      (!step.isVideo || filledMedia(step.video)) &&
-      (!step.isTextDesc || present(step.textDesc)) &&
-      (!step.isTime || present(step.vtime)) &&
-      (!step.isTimeRange || (present(step.vtimeRangeFrom) && present(step.vtimeRangeTo))) &&
-      (!step.isNumber || present(step.vnumber)) &&
-      (!step.isCurrencyRmb || present(step.vcurrencyRmb)) &&
-      (!step.isAppraise || present(step.vappraiseText));
-    if (!complete) {
-      this.deps.showTextToast(`请先完善${step.name}中的数据`);
-      return false;
-    }
-    return true;
+  getVerifiDataList(step: DataList, options: { type?: boolean } = {}): boolean {
+    return getVerifiDataList(step, (message) => this.deps.showTextToast(message), options);
   }
 
   /** Whether every required step is complete; stops at the first incomplete one. */
@@ -539,24 +318,17 @@ export class ProcessOrderStatus extends ChangeNotifier {
 
   /** Whether a media list text holds an entry rejected by review. */
   changePhotoAndVideo(source: string): boolean {
-    return mediaEntries(source)?.some(hasRemark) ?? false;
+    return changePhotoAndVideo(source);
   }
 
   /** Whether one item's media list holds a rejected entry. */
   listContainsKey(items: readonly CheckedItem[]): boolean {
-    return items.some((item) => item.list.length > 0 && item.list.some(hasRemark));
+    return listContainsKey(items);
   }
 
   /** Whether the step holds a media entry rejected by review. */
   getVerifiRemarkDataList(step: DataList): boolean {
-    if (step.isSub) {
-      return step.childrenData.some(
-        (point) => this.listContainsKey(point.photosText) || this.listContainsKey(point.videosText),
-      );
-    }
-    if (step.isPhoto) return this.changePhotoAndVideo(step.photo);
-    if (step.isVideo) return this.changePhotoAndVideo(step.video);
-    return false;
+    return getVerifiRemarkDataList(step);
   }
 
   /** The steps offered for sharing: complete, leaving their photo, video and text items aside. */
@@ -649,94 +421,28 @@ export class ProcessOrderStatus extends ChangeNotifier {
    * The sign-in on site with a shop-front photo. `onResult` hears true when the service took it
    * and false when it refused; it is not called when the worker backs out or nothing was uploaded.
    */
-  async signPicture(onResult: (signed: boolean) => void): Promise<void> {
-    const deps = this.siteDeps;
-    this.getLocationData();
-    const order = this.orderDetail;
-    if (!order) return;
-    const go = await deps.alert(SIGN_ALERT_TEXT, { lefText: '放弃签到', righText: '开始拍照' });
-    if (go !== true) return;
-    let photo;
-    try {
-      photo = await deps.takePhoto();
-    } catch (e) {
-      const message = e instanceof Error ? e.message : String(e);
-      log.warn('拍照失败', message);
-      deps.toast(message, { type: false });
-      return;
-    }
-    if (!photo) return;
-    const rows = await deps.upload([photo]);
-    const first = rows?.[0];
-    if (!first) return;
-    const photoUrl = textOf(first['url'] ?? '');
-    const time = formatPattern(SIGN_TIME_PATTERN, deps.now());
-    const address = order.shopEntity.signAddress;
-    const place = present(address) ? address : NO_PLACE_TEXT;
-    const body = {
-      orderId: order.orderEntity.id,
-      url: photoUrl + deps.imageMark([time, place]),
-      ext1: signExt(place, time),
-      status: 0,
-      workerType: this.deps.workerType(),
-    };
-    let reply: ResponseModel | null;
-    try {
-      reply = await deps.setOrderSign(body, { type: this.isSubmit() });
-    } catch (e) {
-      log.warn('签到请求失败', e);
-      reply = null;
-    }
-    log.info('签到操作------', reply);
-    if (reply?.code !== 0) {
-      onResult(false);
-      return;
-    }
-    order.orderEntity.status = 3;
-    order.orderEntity.url = photoUrl + deps.imageMark([formattedDate(deps.now()), place]);
-    this.notifyListeners();
-    onResult(true);
+  signPicture(onResult: (signed: boolean) => void): Promise<void> {
+    return signPicture(this.siteHost, onResult);
   }
 
   /**
    * The visit-hour wheel. With `success` the picked text goes to it; without, the hour is booked
    * with the service (status 2). Resolves with the picked text, or null when cancelled.
    */
-  async openSelectDate({ success }: { success?: (text: string) => void } = {}): Promise<string | null> {
-    const deps = this.siteDeps;
-    const picked = await deps.pickHour(deps.now());
-    if (!picked) {
-      log.debug('onCancel');
-      return null;
-    }
-    const text = bookingText(picked);
-    log.info(`预约时间-----${text}`);
-    if (success) {
-      success(text);
-      return text;
-    }
-    const order = this.orderDetail;
-    if (!order) return text;
-    let reply: ResponseModel | null;
-    try {
-      reply = await deps.setOrderServiceTime(
-        { id: order.orderEntity.id, serviceTime: text },
-        { type: this.isSubmit() },
-      );
-    } catch (e) {
-      log.warn('预约请求失败', e);
-      reply = null;
-    }
-    log.info('预约操作----', reply);
-    if (reply?.code === 0) {
-      order.orderEntity.reserveDate = text;
-      order.orderEntity.status = 2;
-      this.notifyListeners();
-      deps.toast(BOOKED_TEXT);
-    } else {
-      deps.toast(BOOKING_FAILED_TEXT, { isDone: false });
-    }
-    return text;
+  openSelectDate(options: { success?: (text: string) => void } = {}): Promise<string | null> {
+    return openSelectDate(this.siteHost, options);
+  }
+
+  /** What the on-site flows read and call of the holder. */
+  private get siteHost(): OnSiteHost {
+    return {
+      order: () => this.orderDetail,
+      deps: this.siteDeps,
+      isSubmit: () => this.isSubmit(),
+      workerType: () => this.deps.workerType(),
+      getLocationData: () => this.getLocationData(),
+      notifyListeners: () => this.notifyListeners(),
+    };
   }
 
   // ---- dispatch and share ----

@@ -1,12 +1,17 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ApiReply } from '@/api/api';
+import { isReplyOk } from '@/api/read_reply';
 import type { ApiBody } from '@/api/api';
 import type { LocationFix } from '@/platform/baidu_location/definitions';
 import { continuousLocationOptions, type BaiduLocationOptions } from '@/platform/baidu_location/options';
 import { Base } from '@/utils/base64';
-import { formatPattern } from '@/utils/date_util';
+import type { OrderDetail } from '@/models';
+import type { ResponseModel } from '@/service/service_method';
+import { formatPattern, formattedDate } from '@/utils/date_util';
+import { log } from '@/utils/log';
 import type { LocalFile, UploadResultItem } from '@/utils/upload';
 import { UtilTool } from '@/utils/util_tool';
+import { present, textOf } from './process_order_load';
 
 export type { LocationFix } from '@/platform/baidu_location/definitions';
 
@@ -108,4 +113,113 @@ export function bookingText(date: Date): string {
 /** The sign-in's "ext1": the place, "-", the time. */
 export function signExt(place: string, time: string): string {
   return `${place}-${time}`;
+}
+
+/** What the on-site flows read and call of the order holder. */
+export interface OnSiteHost {
+  /** The order held now (read afresh after every wait). */
+  order(): OrderDetail | null;
+  readonly deps: OnSiteDeps;
+  isSubmit(): boolean;
+  /** The signed-in worker's type. */
+  workerType(): number;
+  getLocationData(): void;
+  notifyListeners(): void;
+}
+
+/**
+ * The sign-in on site with a shop-front photo. `onResult` hears true when the service took it
+ * and false when it refused; it is not called when the worker backs out or nothing was uploaded.
+ */
+export async function signPicture(host: OnSiteHost, onResult: (signed: boolean) => void): Promise<void> {
+  const deps = host.deps;
+  host.getLocationData();
+  const order = host.order();
+  if (!order) return;
+  const go = await deps.alert(SIGN_ALERT_TEXT, { lefText: '放弃签到', righText: '开始拍照' });
+  if (go !== true) return;
+  let photo;
+  try {
+    photo = await deps.takePhoto();
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    log.warn('拍照失败', message);
+    deps.toast(message, { type: false });
+    return;
+  }
+  if (!photo) return;
+  const rows = await deps.upload([photo]);
+  const first = rows?.[0];
+  if (!first) return;
+  const photoUrl = textOf(first['url'] ?? '');
+  const time = formatPattern(SIGN_TIME_PATTERN, deps.now());
+  const address = order.shopEntity.signAddress;
+  const place = present(address) ? address : NO_PLACE_TEXT;
+  const body = {
+    orderId: order.orderEntity.id,
+    url: photoUrl + deps.imageMark([time, place]),
+    ext1: signExt(place, time),
+    status: 0,
+    workerType: host.workerType(),
+  };
+  let reply: ResponseModel | null;
+  try {
+    reply = await deps.setOrderSign(body, { type: host.isSubmit() });
+  } catch (e) {
+    log.warn('签到请求失败', e);
+    reply = null;
+  }
+  log.info('签到操作------', reply);
+  if (!isReplyOk(reply)) {
+    onResult(false);
+    return;
+  }
+  order.orderEntity.status = 3;
+  order.orderEntity.url = photoUrl + deps.imageMark([formattedDate(deps.now()), place]);
+  host.notifyListeners();
+  onResult(true);
+}
+
+/**
+ * The visit-hour wheel. With `success` the picked text goes to it; without, the hour is booked
+ * with the service (status 2). Resolves with the picked text, or null when cancelled.
+ */
+export async function openSelectDate(
+  host: OnSiteHost,
+  { success }: { success?: (text: string) => void } = {},
+): Promise<string | null> {
+  const deps = host.deps;
+  const picked = await deps.pickHour(deps.now());
+  if (!picked) {
+    log.debug('onCancel');
+    return null;
+  }
+  const text = bookingText(picked);
+  log.info(`预约时间-----${text}`);
+  if (success) {
+    success(text);
+    return text;
+  }
+  const order = host.order();
+  if (!order) return text;
+  let reply: ResponseModel | null;
+  try {
+    reply = await deps.setOrderServiceTime(
+      { id: order.orderEntity.id, serviceTime: text },
+      { type: host.isSubmit() },
+    );
+  } catch (e) {
+    log.warn('预约请求失败', e);
+    reply = null;
+  }
+  log.info('预约操作----', reply);
+  if (isReplyOk(reply)) {
+    order.orderEntity.reserveDate = text;
+    order.orderEntity.status = 2;
+    host.notifyListeners();
+    deps.toast(BOOKED_TEXT);
+  } else {
+    deps.toast(BOOKING_FAILED_TEXT, { isDone: false });
+  }
+  return text;
 }

@@ -194,6 +194,48 @@ describe('order list loads', () => {
     expect(s.widget.refreshController.footer).toBe('noMore');
   });
 
+  it.each([
+    ['a reply lost', null],
+    ['a body code not 0', { code: 1, msg: '查询失败', data: null } as ResponseModel],
+    ['data that does not read', ok({ list: 'x' })],
+  ])(
+    '%s: a newly chosen tab fails without the rows of the tab before; the same tab keeps its own',
+    async (_, failure) => {
+      const replies: (ResponseModel | null)[] = [ok({ list: rows(1, 3), totalPage: 1 }), failure, failure];
+      const s = listState(listDeps({ getOrder: async () => replies.shift() ?? null }));
+      await s._loadPageData(true, 1);
+      expect(s.data).toHaveLength(3);
+      s.widget.filterMap['status'] = 2;
+      expect(await s._loadPageData(true, 1)).toBe(false);
+      expect(s.data).toEqual([]);
+      expect(s.widget.refreshController.header).toBe('failed');
+      s.widget.filterMap['status'] = 0;
+      replies.unshift(ok({ list: rows(1, 3), totalPage: 1 }));
+      await s._loadPageData(true, 1);
+      expect(await s._loadPageData(true, 1)).toBe(false);
+      expect(s.data).toHaveLength(3);
+      expect(s.widget.refreshController.header).toBe('failed');
+    },
+  );
+
+  it('a request that throws on a newly chosen tab leaves no rows of the tab before either', async () => {
+    let fail = false;
+    const s = listState(
+      listDeps({
+        getOrder: async () => {
+          if (fail) throw new Error('socket closed');
+          return ok({ list: rows(1, 2), totalPage: 1 });
+        },
+      }),
+    );
+    await s._loadPageData(true, 1);
+    fail = true;
+    s.widget.filterMap['status'] = 1;
+    await s._loadPageData(true, 1);
+    expect(s.data).toEqual([]);
+    expect(s.deps.showLoadFailedToast).toHaveBeenCalledTimes(1);
+  });
+
   it('with a known position, a row whose location does not read keeps the service distance', async () => {
     const s = listState(
       listDeps({

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/read_reply';
+import { RefreshFailedLine } from '@/widget/refresh_failed_line';
 import { State, useWidgetState } from '@/common/state';
 import { Settings } from '@/config/settings';
 import type { OrderModel } from '@/models/order_model';
@@ -148,6 +149,8 @@ export class _IndexOrderListPageState extends State<IndexOrderListPageProps> {
   coordinate: BaiduLatLng | null = null;
   /** Grows with every refresh; a further page that a refresh overtook is dropped. */
   private generation = 0;
+  /** The tab whose orders `data` holds; a failed first page of another tab leaves no rows of this one. */
+  private dataTab: string | number | undefined = undefined;
   private locationHandle: { remove(): Promise<void> } | null = null;
   private locating = false;
 
@@ -290,6 +293,7 @@ export class _IndexOrderListPageState extends State<IndexOrderListPageProps> {
   /** Loads one page; true when it loaded. `page` moves only when the page has loaded. */
   async _loadPageData(refresh: boolean, page: number): Promise<boolean> {
     const generation = refresh ? ++this.generation : this.generation;
+    const tab = this.widget.filterMap['status'];
     this.deps.resetUserDate();
     this.deps.postNotification(REFRESH_LOGISTICS, 'reset_statistics');
     let loaded: OrderPage | null;
@@ -308,6 +312,7 @@ export class _IndexOrderListPageState extends State<IndexOrderListPageProps> {
       log.warn(`订单列表加载失败 ${e instanceof Error ? e.message : String(e)}`);
       this.deps.showLoadFailedToast();
       if (this.mounted && generation === this.generation) {
+        if (refresh) this.dropOtherTab(tab);
         if (!refresh) this.controller.loadComplete();
         this.controller.refreshFailed();
       }
@@ -315,13 +320,16 @@ export class _IndexOrderListPageState extends State<IndexOrderListPageProps> {
     }
     if (generation !== this.generation || !this.mounted) return false;
     if (!loaded) {
-      if (refresh) this.controller.refreshFailed();
-      else this.controller.loadFailed();
+      if (refresh) {
+        this.dropOtherTab(tab);
+        this.controller.refreshFailed();
+      } else this.controller.loadFailed();
     } else {
       const rows = loaded.list;
       this.setState(() => {
         this.data = refresh ? rows : [...this.data, ...rows];
         this.page = page;
+        if (refresh) this.dataTab = tab;
       });
       if (refresh) this.controller.refreshCompleted();
       else this.controller.loadComplete();
@@ -330,6 +338,16 @@ export class _IndexOrderListPageState extends State<IndexOrderListPageProps> {
     }
     await this.refreshReviewedWorker();
     return loaded !== null;
+  }
+
+  /** A failed refresh keeps the rows of its own tab only. */
+  private dropOtherTab(tab: string | number | undefined): void {
+    if (tab === this.dataTab) return;
+    this.setState(() => {
+      this.data = [];
+      this.page = 1;
+      this.dataTab = tab;
+    });
   }
 
   /** A worker under review: the record is read again and kept when the review has ended. */
@@ -583,6 +601,7 @@ export function IndexOrderListPage({
         {controller.header === 'refreshing' ? (
           <IonSpinner name="circular" className="index-order-list-spinner" aria-label="刷新中" />
         ) : null}
+        {controller.header === 'failed' ? <RefreshFailedLine /> : null}
       </div>
       <div className="index-order-list-body">
         {hasRows ? buildCtn(state, user?.workerEntity?.workerType, scroller) : <EmptyAndNetWork />}

@@ -31,6 +31,7 @@ import type { ResponseModel } from '@/service/service_method';
 import { Base } from '@/utils/base64';
 import { formatPattern } from '@/utils/date_util';
 import { ImageTool } from '@/utils/image';
+import { InFlight } from '@/utils/in_flight';
 import { log } from '@/utils/log';
 import { NotificationCenter } from '@/utils/notification_center';
 import { Overlay } from '@/utils/overlay';
@@ -276,6 +277,8 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
   /** This page's load of the order has ended. */
   loaded = false;
   private stopCountdown: (() => void) | null = null;
+  /** The posting buttons (booking, accepting, cancelling, resuming): one request at a time. */
+  private readonly posting = new InFlight();
 
   constructor(
     props: OrderDetailPageProps,
@@ -327,6 +330,17 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
   }
 
   run(action: ButtonAction, label: string): Promise<void> {
+    switch (action) {
+      case 'book':
+      case 'accept':
+      case 'resume':
+        return this.posting.run(() => this.runNow(action, label)).then(() => undefined);
+      default:
+        return this.runNow(action, label);
+    }
+  }
+
+  private runNow(action: ButtonAction, label: string): Promise<void> {
     switch (action) {
       case 'navigate':
         return this.navigate();
@@ -390,6 +404,10 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
 
   /** The sheet's "确定": true when the sheet may close. */
   async submitCancel(): Promise<boolean> {
+    return (await this.posting.run(() => this.sendCancel())) ?? false;
+  }
+
+  private async sendCancel(): Promise<boolean> {
     log.debug(String(this.reason));
     if (this.reason === null || this.reason === '') {
       this.deps.toast('请输入取消原因', { position: 'bottom' });

@@ -7,6 +7,7 @@ import { Provide, useProvide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { argb, Colours } from '@/res/colors';
 import type { ResponseModel } from '@/service/service_method';
+import { InFlight } from '@/utils/in_flight';
 import { log } from '@/utils/log';
 import { useClosePage } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
@@ -46,6 +47,7 @@ export class _OrderDetailSubscribePageState extends State<OrderDetailSubscribePa
   hour: number | null = null;
   /** The reason field was refused (empty). */
   reasonInvalid = false;
+  private readonly posting = new InFlight();
   /** Closes the page with its result (set by the view). */
   close: (result?: unknown) => void = () => {};
 
@@ -78,6 +80,10 @@ export class _OrderDetailSubscribePageState extends State<OrderDetailSubscribePa
   }
 
   async submit(): Promise<void> {
+    await this.posting.run(() => this.sendPause());
+  }
+
+  private async sendPause(): Promise<void> {
     log.info('提交');
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (this.reason === '') {

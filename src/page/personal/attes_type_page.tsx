@@ -8,6 +8,7 @@ import { ServiceImage, ServiceType } from '@/models/region_models';
 import type { ConstructionEntityList } from '@/models/user_model';
 import { PexoService } from '@/service/application_service';
 import type { ResponseModel } from '@/service/service_method';
+import { InFlight } from '@/utils/in_flight';
 import { log } from '@/utils/log';
 import { useClosePage } from '@/utils/route_util';
 import { EmptyAndNetWork, UtilTool } from '@/utils/util_tool';
@@ -67,7 +68,8 @@ export class _AttesTypePageState extends State<AttesTypePageProps> {
   expandedGroupId = -1;
   loading = true;
   emptyText = '正在加载中';
-  saving = false;
+  /** "确定": one request at a time. */
+  readonly saving = new InFlight();
 
   constructor(
     props: AttesTypePageProps,
@@ -131,11 +133,13 @@ export class _AttesTypePageState extends State<AttesTypePageProps> {
   }
 
   async requestButton(): Promise<void> {
+    await this.saving.run(() => this.saveTypes());
+  }
+
+  private async saveTypes(): Promise<void> {
     const list = this.chosenServices();
-    if (list.length === 0 || this.saving) return;
-    this.saving = true;
+    if (list.length === 0) return;
     const reply = await this.deps.setService(list.map((s) => s.toJson()));
-    this.saving = false;
     if (reply && reply.code === 0) {
       this.deps.toast('更新成功', { type: false });
       this.deps.resetUserDate();

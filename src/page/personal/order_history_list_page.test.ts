@@ -179,10 +179,27 @@ describe('order history paging', () => {
     await flush();
     await state.onRefresh();
     expect(state.data.map((r) => r.id)).toEqual([1, 2]);
+    expect(state.refreshFailed).toBe(true);
     deps.replies = [reply as ResponseModel | null];
     await state.onLoadMore();
     expect(state.footer).toBe('failed');
     expect(state.page).toBe(1);
+  });
+
+  it('a failed first page of a newly chosen range shows the failure and none of the rows of the range before', async () => {
+    const record = { startDate: '', endDate: '' };
+    deps.replies = [pageOf([1, 2], 1), { code: 1, msg: 'x' }];
+    const state = open(done, deps, record);
+    await flush();
+    expect(state.refreshFailed).toBe(false);
+    record.startDate = '2024-03-01';
+    record.endDate = '2024-03-31';
+    await state.onRefresh();
+    expect(state.data).toEqual([]);
+    expect(state.refreshFailed).toBe(true);
+    deps.replies = [pageOf([7], 1)];
+    await state.onRefresh();
+    expect([state.data.map((r) => r.id), state.refreshFailed]).toEqual([[7], false]);
   });
 
   it('a reply after the page closed changes nothing', async () => {

@@ -6,6 +6,7 @@ import { StatusEvent } from '@/blocs/application_bloc';
 import { State, useWidgetState } from '@/common/state';
 import type { OrderModel } from '@/models/order_model';
 import { readReply } from '@/api/read_reply';
+import { RefreshFailedLine } from '@/widget/refresh_failed_line';
 import type { ResponseModel } from '@/service/service_method';
 import { Dimens } from '@/res/dimens';
 import { IconFont } from '@/res/icon_font';
@@ -126,6 +127,10 @@ export class _OrderHistoryListState extends State<OrderListPageProps> {
   footer: FooterState = 'idle';
   /** A refresh that no pull started is running (the first load, a range change). */
   autoRefreshing = false;
+  /** The latest refresh failed: the refresher says so. */
+  refreshFailed = false;
+  /** The range whose orders `data` holds; a failed first page of another range leaves none of them. */
+  private dataRange: string | undefined = undefined;
 
   constructor(
     props: OrderListPageProps,
@@ -161,20 +166,31 @@ export class _OrderHistoryListState extends State<OrderListPageProps> {
   /** Loads one page; true when it loaded. */
   async _loadPageData(refresh: boolean, page: number): Promise<boolean> {
     const query = orderListQuery(this.deps.workerType(), page, this.widget.tabRecord, this.family.status);
+    const record = this.widget.tabRecord;
+    const range = `${String(record.startDate)}~${String(record.endDate)}`;
     const reply = await this.deps.getOrder(query);
     log.info('订单数据', JSON.stringify(reply));
     if (!this.mounted) return false;
     // A reply without "data"."list", or with a row that does not read, is a failed load.
     const loaded = readReply(reply, OrderPage);
     this.setState(() => {
-      if (refresh) this.autoRefreshing = false;
-      // A failed refresh keeps the rows; a failed further page keeps the counter.
+      if (refresh) {
+        this.autoRefreshing = false;
+        this.refreshFailed = !loaded;
+      }
+      // A failed refresh keeps the rows of its own range; a failed further page keeps the counter.
       if (!loaded) {
         if (!refresh) this.footer = 'failed';
+        else if (range !== this.dataRange) {
+          this.data = [];
+          this.page = 1;
+          this.dataRange = range;
+        }
         return;
       }
       this.data = refresh ? [...loaded.list] : [...this.data, ...loaded.list];
       this.page = page;
+      if (refresh) this.dataRange = range;
       this.footer = page >= loaded.totalPage ? 'noMore' : 'idle';
     });
     return loaded !== null;
@@ -297,6 +313,7 @@ function OrderHistoryList({ state }: { state: _OrderHistoryListState }) {
         <IonRefresherContent refreshingSpinner="circular" />
       </IonRefresher>
       {state.autoRefreshing && <IonSpinner name="circular" className="order-history-spinner" />}
+      {state.refreshFailed && <RefreshFailedLine />}
       {body}
       <IonInfiniteScroll
         disabled={!hasRows || state.footer === 'noMore'}

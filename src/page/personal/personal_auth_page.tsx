@@ -17,6 +17,7 @@ import { AddressData, CityData, type ServiceImage } from '@/models/region_models
 import { UserModel, type ConstructionEntityList } from '@/models/user_model';
 import { useListenable } from '@/provide/provide';
 import { PexoService } from '@/service/application_service';
+import { InFlight } from '@/utils/in_flight';
 import { log } from '@/utils/log';
 import {
   RouteUtil,
@@ -203,6 +204,8 @@ export class _PersonalAuthPageState extends State<PersonalAuthPageProps> {
   savedServices: ServiceImage[] | null = null;
   /** Form keys and row keys the worker has changed; the loading leaves them alone. */
   readonly edited = new Set<string>();
+  /** "立即提交": one request at a time. */
+  private readonly posting = new InFlight();
 
   constructor(
     props: PersonalAuthPageProps,
@@ -351,7 +354,7 @@ export class _PersonalAuthPageState extends State<PersonalAuthPageProps> {
       this.deps.toast(message, { type: false });
       return;
     }
-    void this.submit();
+    void this.posting.run(() => this.submit());
   }
 
   submitBody(): ApiBody {

@@ -7,6 +7,7 @@ import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/common/state';
 import { readReply } from '@/api/read_reply';
 import { UserModel } from '@/models/user_model';
+import { InFlight } from '@/utils/in_flight';
 import { log } from '@/utils/log';
 import { Dimens } from '@/res/dimens';
 import { TipBulid } from '@/res/tip_bulid';
@@ -99,6 +100,8 @@ export class _PersonalBankPageState extends State<PersonalBankPageProps> {
   form: BankForm = {};
   /** Whether the stored record has arrived; the submit waits for it. */
   loaded = false;
+  /** "立即提交": one request at a time. */
+  private readonly posting = new InFlight();
 
   constructor(
     props: PersonalBankPageProps,
@@ -173,6 +176,10 @@ export class _PersonalBankPageState extends State<PersonalBankPageProps> {
   }
 
   async onSubmit(): Promise<void> {
+    await this.posting.run(() => this.submitForm());
+  }
+
+  private async submitForm(): Promise<void> {
     if (!this.loaded) return;
     const body = this.submitBody();
     log.info('待提交数据----------', this.form);

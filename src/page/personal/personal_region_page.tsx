@@ -3,6 +3,7 @@ import { Api, type ApiReply } from '@/api/api';
 import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/common/state';
 import type { CityData } from '@/models/region_models';
+import { InFlight } from '@/utils/in_flight';
 import { log } from '@/utils/log';
 import { useClosePage } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
@@ -46,6 +47,8 @@ export class _PersonalRegionPageState extends State<PersonalRegionPageProps> {
   /** The chosen districts: a copy of the opener's list, handed back only after a save. */
   regionList: number[];
   isError = false;
+  /** "确定": one request at a time. */
+  private readonly posting = new InFlight();
 
   constructor(
     props: PersonalRegionPageProps,
@@ -150,6 +153,10 @@ export class _PersonalRegionPageState extends State<PersonalRegionPageProps> {
   }
 
   async onConfirm(): Promise<void> {
+    await this.posting.run(() => this.saveRegions());
+  }
+
+  private async saveRegions(): Promise<void> {
     if (this.regionList.length === 0) return;
     const codes = [...this.regionList];
     const reply = await this.deps.setRegion({ regionCodes: codes.join(',') });

@@ -13,6 +13,7 @@ import { UtilTool } from '@/utils/util_tool';
 import { CustomNumberTextInputFormatter } from '@/widget/custom_number_text_input_formatter';
 import { FocusNode, TextEditingController } from '@/widget/editing_controllers';
 import { TextRichCustom } from '@/widget/text_rich_custom';
+import { DecimalKeyboardFormatter } from '@/widget/decimal_keyboard_formatter';
 import { useInputFormatters } from '@/widget/text_input_formatter';
 
 export const SAVE_FAILED_TEXT = '保存失败';
@@ -159,7 +160,7 @@ function PanelInput({
 }) {
   useListenable(field.controller);
   const formatters = useInputFormatters<HTMLInputElement>(
-    amount ? [new CustomNumberTextInputFormatter(2)] : [],
+    amount ? [new DecimalKeyboardFormatter(), new CustomNumberTextInputFormatter(2)] : [],
   );
   return (
     <input

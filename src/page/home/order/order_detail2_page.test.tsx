@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChildrenItem, DataList, DataListChildren } from '@/models/data_list';
 import { OrderDetail, OrderEntity } from '@/models/order_detail';
 import type { ProcessOrderStatus } from '@/provide/process_order_provide_data';
+import { StepSaves } from '@/provide/step_saves';
 import { NotificationCenter } from '@/utils/notification_center';
 import { _OrderDetail2PageState, pointRowState, type OrderDetail2PageDeps } from './order_detail2_page';
 
@@ -11,6 +12,7 @@ class FakeHolder {
   stepIndex = 0;
   currentSideIndex = 0;
   calls: string[] = [];
+  readonly stepSaves = new StepSaves();
   /** The held loads' ends, in the order they began. */
   private releases: (() => void)[] = [];
   constructor(
@@ -70,20 +72,23 @@ function setup(holder: FakeHolder, opts: { guideSeen?: boolean; menuAnswer?: num
   const centre = new NotificationCenter();
   const guides: unknown[] = [];
   const menus: string[][] = [];
+  const pushed: unknown[] = [];
+  const toasts: string[] = [];
   const deps: OrderDetail2PageDeps = {
     holder: () => holder as unknown as ProcessOrderStatus,
     notifications: () => centre,
     getBool: (key) => key === 'showOrderDetailGuide' && opts.guideSeen === true,
     openGuide: (page) => void guides.push(page),
-    push: async () => undefined,
+    push: async (page) => void pushed.push(page),
     showBottomDialog: async (rows) => {
       menus.push(rows.map((r) => r.title));
       return opts.menuAnswer;
     },
+    failureToast: (text) => void toasts.push(text),
   };
   const state = new _OrderDetail2PageState({ order: { id: 77 }, distance: '3.25' }, deps);
   state.mounted = true;
-  return { state, centre, guides, menus };
+  return { state, centre, guides, menus, pushed, toasts };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -231,4 +236,23 @@ describe('point drawer rows', () => {
   ] as const)('row state %#', (point, index, current, expected) => {
     expect(pointRowState(point, index, current)).toBe(expected);
   });
+});
+
+describe('the chat ball', () => {
+  it.each([
+    ['stored', { ok: true }, 1, []],
+    ['refused with a msg', { ok: false, msg: '步骤数据未保存' }, 0, ['步骤数据未保存']],
+    ['lost', { ok: false }, 0, ['保存失败']],
+  ])(
+    'an unsaved step sent again and %s: chat opened %i times, toasts %j',
+    async (_, resend, opened, toasts) => {
+      const holder = new FakeHolder(order(3));
+      const f = setup(holder);
+      holder.stepSaves.setSender((id) => holder.stepSaves.track(id, Promise.resolve(resend)));
+      await holder.stepSaves.track(1, Promise.resolve({ ok: false }));
+      await Promise.all([f.state.openChat(), f.state.openChat()]);
+      expect(f.pushed).toHaveLength(opened);
+      expect(f.toasts).toEqual(toasts);
+    },
+  );
 });

@@ -8,11 +8,13 @@ import type { DataListChildren } from '@/models/data_list';
 import type { OrderModel } from '@/models/order_model';
 import { Provide, useListenable, useProvide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
+import { stepsStored } from '@/provide/step_saves';
 import { shareMenuRows, type ShareMenuRow } from '@/provide/process_order_share';
 import { argb, Colours } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
 import { OrderDetailGuidePage, openGuide } from '@/page/screen/guide_page';
 import { CustomePage } from '@/page/home/custome/custome_page';
+import { InFlight } from '@/utils/in_flight';
 import { KeyboardInset } from '@/utils/keyboard_inset';
 import { NotificationCenter } from '@/utils/notification_center';
 import { RouteUtil } from '@/utils/route_util';
@@ -50,6 +52,8 @@ export interface OrderDetail2PageDeps {
   openGuide(page: ReactElement): void;
   push(page: ReactElement): Promise<unknown>;
   showBottomDialog(rows: readonly ShareMenuRow[]): Promise<number | undefined>;
+  /** The centred failure toast. */
+  failureToast(text: string): void;
 }
 
 export const defaultOrderDetail2PageDeps: OrderDetail2PageDeps = {
@@ -59,6 +63,7 @@ export const defaultOrderDetail2PageDeps: OrderDetail2PageDeps = {
   openGuide: (page) => void openGuide(page),
   push: (page) => RouteUtil.push(page),
   showBottomDialog: (rows) => UtilTool.showBottomDialog(rows),
+  failureToast: (text) => UtilTool.showToastDialog(text, { isDone: false }),
 };
 
 /** How a point's row of the drawer is coloured. */
@@ -78,6 +83,7 @@ export function pointRowState(
 export class _OrderDetail2PageState extends State<OrderDetail2PageProps> {
   orderDatas: ProcessOrderStatus | null = null;
   drawerOpen = true;
+  private readonly chat = new InFlight();
   /** The body's scrolling list; handed to the first step. */
   readonly scrollController = createRef<HTMLDivElement>();
 
@@ -128,6 +134,17 @@ export class _OrderDetail2PageState extends State<OrderDetail2PageProps> {
     const centre = this.deps.notifications();
     centre.removeNotification('toggleDrawer', this);
     centre.removeNotification('pageIndex', this);
+  }
+
+  /** The chat ball: what the service lacks of the steps goes first; the chat opens once it is stored. */
+  openChat(): Promise<void> {
+    return this.chat
+      .run(async () => {
+        const holder = this.deps.holder();
+        if (!(await stepsStored(holder.stepSaves, (text) => this.deps.failureToast(text)))) return;
+        void this.deps.push(<CustomePage />);
+      })
+      .then(() => undefined);
   }
 
   toggleDrawer(): void {
@@ -261,9 +278,7 @@ export function OrderDetail2Page(props: OrderDetail2PageProps) {
           {keyboard.height > KEYBOARD_HIDES_FOOT ? <div /> : <ProcessingFootWidget />}
         </div>
         {UtilTool.isNotNullOrEmpty(order.orderEntity.guide) && <FloatBall />}
-        {stepIndex > 0 && (
-          <FloatBall title={CHAT_BALL_TITLE} onTap={() => void state.deps.push(<CustomePage />)} />
-        )}
+        {stepIndex > 0 && <FloatBall title={CHAT_BALL_TITLE} onTap={() => void state.openChat()} />}
         {stepIndex > 0 && points && !UtilTool.isNotNullOrEmpty(order.orderEntity.openId) && (
           <PointDrawer state={state} points={points} currentSideIndex={holder.currentSideIndex} />
         )}

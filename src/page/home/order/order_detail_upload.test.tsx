@@ -5,7 +5,9 @@ import type { ResponseModel } from '@/service/service_method';
 import type { UploadDone } from '@/utils/upload';
 import { _OrderDetailUploadState } from './order_detail_upload';
 import { defaultUploadPageDeps, type UploadPageDeps } from './order_detail_upload_base';
+import { _OrderDetailUploadImageState, type OrderDetailUploadImageDeps } from './order_detail_upload_image';
 import { _OrderDetailUploadMeaState } from './order_detail_upload_mea';
+import { UPLOAD_FAILED_PAGE_TEXT } from './order_detail_upload_core';
 
 /** Fakes of every outside call; uploads wait until the test finishes them. */
 function fakes(overrides: Partial<UploadPageDeps> = {}) {
@@ -39,6 +41,11 @@ function fakes(overrides: Partial<UploadPageDeps> = {}) {
 }
 
 const row = (url: string, o: Record<string, unknown>) => ({ ...o, url, name: url });
+const pointWithId = (id: number) => {
+  const point = PointMeaList.empty(9);
+  point.id = id;
+  return point;
+};
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('measurement page uploads', () => {
@@ -71,6 +78,41 @@ describe('measurement page uploads', () => {
     f.uploads[0].onDone([row('u', f.uploads[0].options)]);
     await up;
     expect(a.list).toEqual([]);
+  });
+
+  it.each([
+    ['a stored point still in the reloaded map takes the photos there', 5, ['u']],
+    ['a point the service had not stored is not found after a reload', 0, []],
+  ])('%s', async (_, id, landed) => {
+    const f = fakes();
+    const s = new _OrderDetailUploadMeaState({ data: { orderId: 9, status: 3 } }, f.deps);
+    const old = pointWithId(id);
+    s.imageData = new Map([['0', [old]]]);
+    const up = s.upload('0', 0, 3);
+    await flush();
+    // A submission reloads the map while the upload runs.
+    const reloaded = pointWithId(5);
+    const other = pointWithId(6);
+    s.imageData = new Map([['0', [other, reloaded]]]);
+    f.uploads[0].onDone([row('u', f.uploads[0].options)]);
+    await up;
+    expect(reloaded.list.map((p) => p.url)).toEqual(landed);
+    expect(other.list).toEqual([]);
+    expect(old.list).toEqual([]);
+    if (landed.length > 0) expect(f.store.getImageData('9')).toBe(s.imageData);
+  });
+
+  it('a group upload after a reload lands in the reloaded map', async () => {
+    const f = fakes();
+    const s = new _OrderDetailUploadMeaState({ data: { orderId: 9, status: 3 } }, f.deps);
+    s.imageData = new Map<string, unknown[]>([['0', [PointMeaList.empty(9)]]]);
+    const up = s.upload('3', 0, 2);
+    await flush();
+    const reloaded = new Map<string, unknown[]>([['0', [PointMeaList.empty(9)]]]);
+    s.imageData = reloaded;
+    f.uploads[0].onDone([row('g', f.uploads[0].options)]);
+    await up;
+    expect((reloaded.get('3') as ImgList[]).map((p) => p.url)).toEqual(['g']);
   });
 
   it('a failed batch adds nothing and adds no message of its own', async () => {
@@ -161,5 +203,71 @@ describe('construction page uploads', () => {
     expect(f.toasts).toEqual(['重新提交审核成功']);
     expect(goMain).toHaveBeenCalledOnce();
     expect(vi.mocked(f.deps.setOrderPhoto).mock.calls[0][0]).toMatchObject({ isReject: false });
+  });
+});
+
+describe('an upload that ends without a result', () => {
+  type Start = (f: ReturnType<typeof fakes>) => Promise<void>;
+  const pages: [string, Start][] = [
+    [
+      'construction page',
+      (f) => {
+        const s = new _OrderDetailUploadState({ data: { orderId: 9, status: 3 } }, f.deps);
+        s.imageData = new Map<string, unknown[]>();
+        return s.upload('2', 0);
+      },
+    ],
+    [
+      'measurement page',
+      (f) => {
+        const s = new _OrderDetailUploadMeaState({ data: { orderId: 9, status: 3 } }, f.deps);
+        s.imageData = new Map<string, unknown[]>([['0', [PointMeaList.empty(9)]]]);
+        return s.upload('0', 0, 3);
+      },
+    ],
+    [
+      'photo list page',
+      (f) => {
+        const deps: OrderDetailUploadImageDeps = { ...f.deps, openGallery: () => {} };
+        const s = new _OrderDetailUploadImageState(
+          { list: [new ImgList({ id: 1, url: 'old', status: 2, remarks: '模糊' })], status: 6 },
+          deps,
+        );
+        return s.reupload(0);
+      },
+    ],
+  ];
+  const endings: [string, (onDone: UploadDone) => void, string[]][] = [
+    [
+      'credentials missing from a code-0 reply (not reported)',
+      (onDone) => onDone(null, { reason: 'credentials', index: -1, uploaded: [], reported: false }),
+      [UPLOAD_FAILED_PAGE_TEXT],
+    ],
+    [
+      'a failure the upload tool reported',
+      (onDone) => onDone(null, { reason: 'file', index: 0, uploaded: [], reported: true }),
+      [],
+    ],
+  ];
+  const cases = pages.flatMap(([page, start]) =>
+    endings.map(([ending, end, toasts]) => [page, ending, start, end, toasts] as const),
+  );
+
+  it.each(cases)('%s, %s: toasts %j', async (_page, _ending, start, end, toasts) => {
+    const f = fakes();
+    const run = start(f);
+    await flush();
+    expect(f.uploads).toHaveLength(1);
+    end(f.uploads[0].onDone);
+    await run;
+    expect(f.toasts).toEqual(toasts);
+  });
+
+  it('an upload tool that throws is told once as well', async () => {
+    const f = fakes({ upload: async () => Promise.reject(new Error('storage unreachable')) });
+    const s = new _OrderDetailUploadState({ data: { orderId: 9, status: 3 } }, f.deps);
+    s.imageData = new Map<string, unknown[]>();
+    await s.upload('2', 0);
+    expect(f.toasts).toEqual([UPLOAD_FAILED_PAGE_TEXT]);
   });
 });

@@ -10,6 +10,7 @@ import { OrderStatus } from '@/provide/order_provide_data';
 import { Provide } from '@/provide/provide';
 import type { ResponseModel } from '@/service/service_method';
 import { GALLERY_PICKER_OPTIONS, ImageTool } from '@/utils/image';
+import { InFlight } from '@/utils/in_flight';
 import { log } from '@/utils/log';
 import type { OverlayHandle } from '@/utils/overlay';
 import { ROUTE_MAIN, RouteUtil } from '@/utils/route_util';
@@ -23,6 +24,7 @@ import {
   photosOfRows,
   RESUBMITTED_TEXT,
   SUBMIT_FAILED_TEXT,
+  UPLOAD_FAILED_PAGE_TEXT,
   submitStop,
   type PhotoMap,
   type SubmitWalk,
@@ -149,6 +151,8 @@ export function uploadPhotos(
       log.info(`阿里云上传完毕${JSON.stringify(rows)}`);
       if (!rows) {
         log.warn(`上传未完成：${failure?.reason ?? ''}`);
+        // The worker hears of a failure once: from the upload tool, or here when it said nothing.
+        if (!failure?.reported) deps.toast(UPLOAD_FAILED_PAGE_TEXT, { isDone: false });
         resolve(null);
         return;
       }
@@ -159,6 +163,7 @@ export function uploadPhotos(
     deps.upload(files, onDone, { key: 'url', options, ...extra }).catch((error: unknown) => {
       log.error('上传出错', error);
       extra.dialog?.close();
+      deps.toast(UPLOAD_FAILED_PAGE_TEXT, { isDone: false });
       resolve(null);
     });
   });
@@ -175,6 +180,8 @@ export interface UploadPageProps {
  */
 export abstract class UploadPageState extends State<UploadPageProps> {
   isLoad = false;
+  /** The submission: one request at a time. */
+  private readonly posting = new InFlight();
   imageData: PhotoMap = new Map();
   /** Opens the acceptance form (set by the page file, which knows the form). */
   abstract inspectedPage(data: UploadOrderData): ReactElement;
@@ -246,6 +253,10 @@ export abstract class UploadPageState extends State<UploadPageProps> {
 
   /** The checks, then one request with every point and group. */
   async submit(): Promise<void> {
+    await this.posting.run(() => this.checkAndSend());
+  }
+
+  private async checkAndSend(): Promise<void> {
     if (!this.isLoad) return;
     const walk = this.walk();
     const stop = submitStop(walk);

@@ -24,6 +24,7 @@ import {
   SUB_GROUP,
   SUB_MEASURE,
   walkMeasurement,
+  type PhotoMap,
   type UploadOrderData,
 } from './order_detail_upload_core';
 import { OrderDetailUploadImage } from './order_detail_upload_image';
@@ -162,18 +163,30 @@ export class _OrderDetailUploadMeaState extends UploadPageState {
       uploadProgress: () => {},
     });
     if (!photos) return;
+    // A reload (after a submission) may have replaced the map meanwhile: the photos go to the
+    // same group, or to the same stored point, in the map the page shows now.
+    const current = this.imageData;
     if ('group' in target) {
-      prependToGroup(map, target.group, photos);
+      prependToGroup(current, target.group, photos);
     } else {
-      if (!pointsOf<PointMeaList>(map).includes(target.point)) {
+      const point = this.landingPoint(target.point, map, current);
+      if (!point) {
         log.warn('上传完成时点位已删除，照片未放入');
         return;
       }
-      target.point.list.unshift(...photos);
+      point.list.unshift(...photos);
     }
-    if (map !== this.imageData) return;
     this.setState();
     this.saveDraft();
+  }
+
+  /** The point an upload started for, in the map shown now; null when it is gone. */
+  private landingPoint(point: PointMeaList, started: PhotoMap, current: PhotoMap): PointMeaList | null {
+    const points = pointsOf<PointMeaList>(current);
+    if (points.includes(point)) return point;
+    // A point the service has not stored has no id to be found by.
+    if (current === started || point.id === 0) return null;
+    return points.find((p) => p.id === point.id) ?? null;
   }
 
   async openList(key: string, index: number): Promise<void> {

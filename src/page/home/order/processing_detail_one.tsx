@@ -12,6 +12,7 @@ import { argb, Colours } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
 import { IconFont } from '@/res/icon_font';
 import { OrderGlyph } from '@/res/order_glyphs';
+import { InFlight } from '@/utils/in_flight';
 import { log } from '@/utils/log';
 import { RouteUtil } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
@@ -86,6 +87,8 @@ export class _ProcessingDetailOneState extends State<ProcessingDetailOneProps> {
   readonly fontSize = Dimens.T13;
   /** The parcel panel: −1 closed, 0 open. */
   logisticsIndex = -1;
+  /** Booking and signing in: one request at a time. */
+  private readonly posting = new InFlight();
 
   get deps(): ProcessingDetailOneDeps {
     return this.widget.deps ?? defaultProcessingDetailOneDeps;
@@ -108,7 +111,7 @@ export class _ProcessingDetailOneState extends State<ProcessingDetailOneProps> {
     }
     if (number === 2) {
       if (e.status === 0) this.deps.toast(ACCEPT_FIRST_TEXT, { type: false });
-      else await this.deps.holder().openSelectDate();
+      else await this.posting.run(() => this.deps.holder().openSelectDate());
       return;
     }
     if (number === 3 && download) {
@@ -139,15 +142,17 @@ export class _ProcessingDetailOneState extends State<ProcessingDetailOneProps> {
       this.deps.toast(BOOK_FIRST_TEXT, { type: false });
       return;
     }
-    void this.deps.holder().signPicture((signed) => {
-      if (!signed) {
-        this.deps.toast('签到失败', { isDone: false });
-        return;
-      }
-      order.orderEntity.status = hasOpenId(order) ? 10 : 3;
-      this.setState();
-      this.deps.toast('签到成功');
-    });
+    void this.posting.run(() =>
+      this.deps.holder().signPicture((signed) => {
+        if (!signed) {
+          this.deps.toast('签到失败', { isDone: false });
+          return;
+        }
+        order.orderEntity.status = hasOpenId(order) ? 10 : 3;
+        this.setState();
+        this.deps.toast('签到成功');
+      }),
+    );
   }
 
   async copyOrder(order: OrderDetail): Promise<void> {

@@ -1,27 +1,15 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { createRef, useMemo, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { chevronForward } from 'ionicons/icons';
 import { CachedNetworkImage } from '@/common/cached_network_image';
 import type { CostMoneyItem } from '@/models/data_list';
 import type { MaterialList } from '@/models/material_list';
 import { ImgList } from '@/models/photo_models';
 import { RouteUtil } from '@/utils/route_util';
-import { CustomNumberTextInputFormatter } from '@/widget/custom_number_text_input_formatter';
-import { useInputFormatters } from '@/widget/text_input_formatter';
 import { ImagePreViewListPage } from '../image_preview_list_page';
 import { showPreviewVideo } from '@/common/preview_video_page';
-import { Base } from '@/utils/base64';
-import { ImageTool, type PickAssetOptions } from '@/utils/image';
-import {
-  UPLOAD_FAILED_TEXT,
-  UploadTool,
-  type LocalFile,
-  type UploadDone,
-  type UploadFailure,
-  type UploadOptions,
-} from '@/utils/upload';
-import type { AlertDialogOptions } from '@/utils/dialogs';
+import { ImageTool } from '@/utils/image';
+import { UploadTool } from '@/utils/upload';
 import { Api, type ApiReply } from '@/api/api';
 import { State, useWidgetState } from '@/common/state';
 import {
@@ -36,72 +24,60 @@ import {
 import { showDateRangePicker, type ShowDateRangePickerArgs } from '@/plugins/dateRange/date_range_picker';
 import { Provide, useListenable, useProvide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
+import { SAVE_FAILED_TEXT, type SaveOutcome } from '@/provide/step_saves';
 import { codeToastText } from '@/service/service_method';
 import { argb, Colours } from '@/res/colors';
-import { Dimens } from '@/res/dimens';
 import { formatPattern } from '@/utils/date_util';
 import { log } from '@/utils/log';
 import { NotificationCenter } from '@/utils/notification_center';
 import { ScreenUtil } from '@/utils/screen_util';
 import { UtilTool } from '@/utils/util_tool';
-import { SrarsWidgetLayut } from '@/widget/srars_widget';
-import { IconText } from '@/widget/icon_text';
-import { IconFontCodes } from '@/widget/icons/glyphs';
 import {
   FocusNode,
   isDisableFor,
   isEditableStatus,
   microsecondKey,
-  optionLabel,
   stepSaveBody,
   tapOption,
   TextEditingController,
 } from './step_editing';
+import { StepMediaRows, type StepMediaDeps } from './step_media_rows';
 import {
-  decodeMediaList,
-  DELETE_PICTURE_TEXT,
-  DELETE_REJECTED_FIRST_TEXT,
-  LATER_TEXT,
-  NO_LOCATION_TEXT,
-  remarkOf,
-  WAIT_FOR_WORKER_MEDIA_TEXT,
-} from './step_media';
-import { StepMediaTile } from './step_media_tile';
+  CostBox,
+  getItemWidget,
+  getView,
+  InputBox,
+  itemInWidget,
+  itemWidget,
+  OptionList,
+  rowItemWidget,
+  TitleLine,
+  type ItemWidgetOptions,
+  type MediaItem,
+  type PointField,
+  type StepField,
+  type StepFormHost,
+} from './step_point_views';
+
+export { NO_STEPS_TEXT, placeholderEntry, type ItemWidgetOptions } from './step_point_views';
 import './processing_detail_point.css';
 
-const MARK_RED = 0xffff4646;
 const DAY_MS = 24 * 3600_000;
 
-export const NO_STEPS_TEXT = '暂无订单类型数据';
 export const WAIT_FOR_WORKER_TEXT = '请等待师傅上传订单';
 export const WAIT_FOR_WORKER_DATA_TEXT = '请等待师傅端完成数据提交';
 export const REJECTED_MARK = '(有驳回内容)';
-export const SAVE_FAILED_TEXT = '保存失败';
+export { SAVE_FAILED_TEXT };
 
 /** What the page needs from outside; tests pass fakes. */
-export interface ProcessingDetailPointDeps {
+export interface ProcessingDetailPointDeps extends StepMediaDeps {
   processStatus(): ProcessOrderStatus;
   setOrderData(body: JsonMap): ApiReply;
-  /** A plain text toast near the bottom. */
-  showTextToast(message: string): void;
   /** The centred toast with a cross. */
   showFailureToast(message: string): void;
   pickDateRange(args: ShowDateRangePickerArgs): Promise<Date[] | null>;
   now(): Date;
   notifications(): NotificationCenter;
-  /** Opens the image preview of `list` at `index`. */
-  openImages(list: ImgList[], index: number): void;
-  /** Plays a video in a sheet over the page; settles when the sheet closes. */
-  openVideo(url: string): Promise<unknown>;
-  /** Picks photos or videos; an empty list when the worker gives up. */
-  pickAsset(options: PickAssetOptions): Promise<LocalFile[]>;
-  /** Uploads files behind the gauge; `onDone` gets the rows, or null after a failure it reported. */
-  startUploadFile(
-    files: readonly LocalFile[],
-    onDone: UploadDone,
-    options: UploadOptions & { fileType: 'image' | 'video' },
-  ): void;
-  showAlert(content: string, options: AlertDialogOptions): Promise<boolean | undefined>;
   /** Opens the material-check dialog; completes when it closes. */
   showMaterialDialog(material: MaterialList): Promise<void>;
 }
@@ -138,38 +114,13 @@ function mediaTextRejected(source: string): boolean {
   }
 }
 
-/** Stand-in entries of a step's own photo and video tiles: their lists are the step's "photo" and "video". */
-const ownTileEntries = new WeakSet<object>();
-
-/** The stand-in entry of the photo tile, the video tile and the step's own boxes. */
-export const placeholderEntry = () => {
-  const entry = ChildrenItem.fromJson({ name: '', value: '', list: [] });
-  ownTileEntries.add(entry);
-  return entry;
-};
-
-type MediaItem = ChildrenItem | PointItemValue;
-
-type StepField = 'textDesc' | 'vnumber' | 'vcurrencyRmb' | 'vappraiseText';
-
 const STEP_FIELD_TITLES: Record<StepField, string> = {
   textDesc: '描述：',
   vnumber: '数字：',
   vcurrencyRmb: '货币：',
   vappraiseText: '评分说明',
 };
-type PointField = 'numberText' | 'currencyText';
-type ItemType = 'image' | 'video' | 'input' | 'select' | 'specsOptions';
-
-export interface ItemWidgetOptions {
-  /** The point, when the list is one of its option lists. */
-  childrenItem?: DataListChildren;
-  isLocaton?: boolean;
-  isRequired?: boolean;
-  itemType?: ItemType;
-}
-
-export class _ProcessingDetailPointState extends State<Record<string, never>> {
+export class _ProcessingDetailPointState extends State<Record<string, never>> implements StepFormHost {
   readonly processStatus: ProcessOrderStatus;
   /** The order held when the page started. */
   orderDetail: OrderDetail | null = null;
@@ -182,8 +133,10 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
   focusText: string | null = null;
 
   /** Steps whose save is under way, and those changed meanwhile (sent once that save is answered). */
-  private readonly saving = new Map<number, Promise<void>>();
+  private readonly saving = new Map<number, Promise<SaveOutcome>>();
   private readonly resave = new Set<number>();
+  /** The photo and video rows. */
+  readonly media: StepMediaRows;
   /** Point description entries whose key was already replaced. */
   private readonly keyedEntries = new WeakSet<ChildrenItem>();
 
@@ -194,9 +147,19 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     super(props);
     this.processStatus = deps.processStatus();
     this.orderDetail = this.processStatus.orderDetail;
+    this.media = new StepMediaRows({
+      deps: () => this.deps,
+      status: () => this.status,
+      editable: () => this.editable,
+      isWorkerOrSub: () => this.processStatus.isWorkerOrSub,
+      signAddress: () => this.order?.shopEntity.signAddress ?? '',
+      rejectedIn: (items) => this.processStatus.listContainsKey(items),
+      writeBackAndSave: (step) => this.writeBackAndSave(step),
+    });
   }
 
   override initState(): void {
+    this.processStatus.stepSaves.setSender(this.resend);
     this.deps.notifications().addObserver(
       'pageIndex',
       (payload) => {
@@ -211,6 +174,12 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     this.deps.notifications().removeNotification('cnahgeOrderType', this);
     this.deps.notifications().removeNotification('pageIndex', this);
     this.inputControllers.clear();
+    // Leaving: a step the service lacks goes once more.
+    const saves = this.processStatus.stepSaves;
+    void saves.flush().then((outcome) => {
+      saves.setSender(null, this.resend);
+      if (!outcome.ok && !outcome.quiet) this.deps.showFailureToast(outcome.msg ?? SAVE_FAILED_TEXT);
+    });
   }
 
   // ---- what the page reads ----
@@ -418,24 +387,7 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
 
   /** Whether the entry's list holds a picture the review rejected. */
   listContainsKey(entry: { list: readonly unknown[] }): boolean {
-    return this.processStatus.listContainsKey([{ value: null, list: entry.list }]);
-  }
-
-  /** Whether the entry stands for the step's own photo or video tile. */
-  private isOwnTile(entry: MediaItem | undefined): boolean {
-    return entry !== undefined && ownTileEntries.has(entry);
-  }
-
-  /** The list a tile shows and edits: the step's own text decoded, or the entry's list. */
-  private tileList(step: DataList, entry: MediaItem | undefined, isVideo: boolean): unknown[] {
-    if (!entry) return [];
-    if (this.isOwnTile(entry)) return decodeMediaList(isVideo ? step.video : step.photo);
-    return entry.list;
-  }
-
-  private writeOwnList(step: DataList, isVideo: boolean, list: readonly unknown[]): void {
-    if (isVideo) step.video = JSON.stringify(list);
-    else step.photo = JSON.stringify(list);
+    return this.media.listContainsKey(entry);
   }
 
   /** The tile of entry `index` of a `ChildrenItem` list, or of the step's own photo or video list. */
@@ -446,7 +398,7 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     isLocation: boolean,
     isVideo: boolean,
   ): ReactNode {
-    return this.mediaTile(step, entries, index, isLocation, isVideo);
+    return this.media.tile(step, entries, index, isLocation, isVideo);
   }
 
   /** The tile of entry `index` of a `PointItemValue` list of the step. */
@@ -457,98 +409,18 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     isLocation: boolean,
     isVideo: boolean,
   ): ReactNode {
-    return this.mediaTile(step, entries, index, isLocation, isVideo);
-  }
-
-  private mediaTile(
-    step: DataList,
-    entries: readonly MediaItem[],
-    index: number,
-    isLocation: boolean,
-    isVideo: boolean,
-  ): ReactNode {
-    const entry = entries[index];
-    const list = this.tileList(step, entry, isVideo);
-    const kind = isVideo ? '视频' : '图片';
-    return (
-      <StepMediaTile
-        isVideo={isVideo}
-        entries={list}
-        status={this.status}
-        label={entry && entry.name !== '' ? entry.name : kind}
-        onAdd={() => void this.addMedia(step, entries, index, isLocation, isVideo)}
-        onOpen={(position) => this.openMedia(list, position, isVideo)}
-        onDelete={(position) => {
-          log.debug('删除');
-          this.deleteImage(step, list, entries, index, position, isVideo);
-        }}
-        onRejected={(position) => void this.confirmRejected(step, list, entries, index, position, isVideo)}
-      />
-    );
+    return this.media.tile(step, entries, index, isLocation, isVideo);
   }
 
   /** Picks and uploads photos or videos for a tile, then appends them and saves. */
-  async addMedia(
+  addMedia(
     step: DataList,
     entries: readonly MediaItem[],
     index: number,
     isLocation: boolean,
     isVideo: boolean,
   ): Promise<void> {
-    // A box being edited is applied and saved first.
-    const active = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
-    if (active && active !== document.body) active.blur();
-    if (!this.processStatus.isWorkerOrSub) {
-      this.deps.showTextToast(WAIT_FOR_WORKER_MEDIA_TEXT);
-      return;
-    }
-    const entry = entries[index];
-    if (!entry) return;
-    if (this.status === 6 && this.listContainsKey({ list: this.tileList(step, entry, isVideo) })) {
-      this.deps.showTextToast(DELETE_REJECTED_FIRST_TEXT);
-      return;
-    }
-    if (!this.editable) return;
-    const files = await this.deps.pickAsset({ isVideo, title: `${step.name}-${entry.name}` });
-    if (files.length === 0) return;
-    const options: JsonMap = { id: '', remark: '', url: '' };
-    if (isLocation) {
-      const signAddress = this.order?.shopEntity.signAddress ?? '';
-      const place = signAddress !== '' ? signAddress : NO_LOCATION_TEXT;
-      options.location = place;
-      options.encode = Base.getImageMark([UtilTool.formattedDate(), place]);
-    }
-    this.deps.startUploadFile(
-      files,
-      (rows, failure) => this.addUploaded(step, entry, isVideo, rows, failure),
-      {
-        fileType: isVideo ? 'video' : 'image',
-        options,
-        customId: true,
-        key: 'url',
-      },
-    );
-  }
-
-  /**
-   * The end of an upload: its rows join the tile's list. After a failure nothing changes; the
-   * worker hears of it once, from the upload, or here when the upload said nothing.
-   */
-  private addUploaded(
-    step: DataList,
-    entry: MediaItem,
-    isVideo: boolean,
-    rows: JsonMap[] | null,
-    failure?: UploadFailure,
-  ): void {
-    if (failure && !failure.reported) this.deps.showTextToast(UPLOAD_FAILED_TEXT);
-    if (!rows || rows.length === 0) return;
-    if (this.isOwnTile(entry)) {
-      this.writeOwnList(step, isVideo, [...this.tileList(step, entry, isVideo), ...rows]);
-    } else {
-      (entry.list as unknown[]).push(...rows);
-    }
-    this.writeBackAndSave(step);
+    return this.media.addMedia(step, entries, index, isLocation, isVideo);
   }
 
   /** Removes entry `position` of a tile's list and saves. */
@@ -560,14 +432,11 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     position: number,
     isVideo: boolean,
   ): void {
-    if (position < 0 || position >= list.length) return;
-    list.splice(position, 1);
-    if (this.isOwnTile(entries[index])) this.writeOwnList(step, isVideo, list);
-    this.writeBackAndSave(step);
+    this.media.deleteImage(step, list, entries, index, position, isVideo);
   }
 
   /** The alert of a rejected entry: "删除图片" removes it, "稍后处理" leaves it. */
-  async confirmRejected(
+  confirmRejected(
     step: DataList,
     list: unknown[],
     entries: readonly MediaItem[],
@@ -575,34 +444,12 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
     position: number,
     isVideo: boolean,
   ): Promise<void> {
-    const entry = list[position];
-    const remove = await this.deps.showAlert(remarkOf(entry), {
-      lefText: LATER_TEXT,
-      righText: DELETE_PICTURE_TEXT,
-    });
-    if (remove !== true) return;
-    // The entry may have moved while the alert was open.
-    const at = list.indexOf(entry);
-    if (at >= 0) this.deleteImage(step, list, entries, index, at, isVideo);
+    return this.media.confirmRejected(step, list, entries, index, position, isVideo);
   }
 
   /** The preview of entry `position`: a video plays in a sheet, photos open in the picture viewer. */
   openMedia(list: readonly unknown[], position: number, isVideo: boolean): void {
-    if (list.length === 0) return;
-    const field = (entry: unknown, key: string) => {
-      const value = entry !== null && typeof entry === 'object' ? (entry as JsonMap)[key] : undefined;
-      return typeof value === 'string' ? value : '';
-    };
-    if (isVideo) {
-      void this.deps
-        .openVideo(field(list[position], 'url'))
-        .then((result) => log.debug('取消-------', result));
-      return;
-    }
-    this.deps.openImages(
-      list.map((entry) => ImgList.fromJson({ name: field(entry, 'name'), url: field(entry, 'url') })),
-      position,
-    );
+    this.media.openMedia(list, position, isVideo);
   }
 
   // ---- saving ----
@@ -624,29 +471,39 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
   /**
    * Saves the shown step whole. Saves of one step go out one at a time: a save asked for while one
    * is under way is sent when that one is answered, with the step as it then stands. `step`, when
-   * given, is saved instead of the shown one.
+   * given, is saved instead of the shown one. Answers what the latest request came to; the holder's
+   * `stepSaves` keeps the step unsaved until one is stored.
    */
-  setOrderImageData(which?: DataList): Promise<void> {
+  setOrderImageData(which?: DataList): Promise<SaveOutcome> {
     if (this.status < 5 && this.processStatus.isSubmit()) {
       this.deps.showTextToast(WAIT_FOR_WORKER_TEXT);
-      return Promise.resolve();
+      return Promise.resolve({ ok: true });
     }
     const step = which ?? this.order?.dataList[this.processStatus.stepIndex - 1];
-    if (!step) return Promise.resolve();
+    if (!step) return Promise.resolve({ ok: true });
     const running = this.saving.get(step.id);
     if (running) {
       this.resave.add(step.id);
       return running;
     }
-    const run = this.sendSaves(step.id).finally(() => this.saving.delete(step.id));
+    const run = this.processStatus.stepSaves
+      .track(step.id, this.sendSaves(step.id))
+      .finally(() => this.saving.delete(step.id));
     this.saving.set(step.id, run);
     return run;
   }
 
-  private async sendSaves(stepId: number): Promise<void> {
+  /** Sends the step with this id once more (the holder's flush). */
+  private readonly resend = (stepId: number): Promise<SaveOutcome> => {
+    const step = this.order?.dataList.find((s) => s.id === stepId);
+    return step ? this.setOrderImageData(step) : Promise.resolve({ ok: true });
+  };
+
+  private async sendSaves(stepId: number): Promise<SaveOutcome> {
+    let outcome: SaveOutcome = { ok: true };
     for (;;) {
       const step = this.order?.dataList.find((s) => s.id === stepId);
-      if (!step) return;
+      if (!step) return outcome;
       log.debug('保存步骤', step.name);
       let reply: Awaited<ApiReply>;
       try {
@@ -655,21 +512,27 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
         log.warn('保存步骤失败', e);
         reply = null;
       }
-      this.answer(reply);
-      if (!this.resave.delete(stepId)) return;
+      outcome = this.answer(reply);
+      if (!this.resave.delete(stepId)) return outcome;
     }
   }
 
-  private answer(reply: Awaited<ApiReply>): void {
-    if (!reply) return;
+  /**
+   * A save's reply. A refusal the HTTP layer did not answer shows its msg (or "保存失败"), unless
+   * a move past the step waits for it: that one says it once for all its saves.
+   */
+  private answer(reply: Awaited<ApiReply>): SaveOutcome {
+    if (!reply) return { ok: false };
     const code = reply.code;
     if (code === 0) {
       log.debug('提交成功');
-      return;
+      return { ok: true };
     }
-    if (typeof code !== 'number' || code === 401 || code === 403 || codeToastText(code) !== '') return;
-    const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : SAVE_FAILED_TEXT;
-    this.deps.showFailureToast(msg);
+    if (code === 401 || code === 403) return { ok: false, quiet: true };
+    const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : undefined;
+    if (typeof code !== 'number' || codeToastText(code) !== '') return { ok: false, msg };
+    if (!this.processStatus.stepSaves.flushing) this.deps.showFailureToast(msg ?? SAVE_FAILED_TEXT);
+    return { ok: false, msg };
   }
 
   // ---- builders ----
@@ -935,372 +798,6 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> {
 function textOfValue(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'string' ? value : String(value);
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Views
-
-function TitleLine({ title, required, desc }: { title: string; required: boolean; desc?: string }) {
-  return (
-    <div className="step-title-line">
-      <IconText
-        title={title}
-        icon={required ? IconFontCodes.starFill : undefined}
-        iconColor={required ? MARK_RED : undefined}
-        description={desc}
-        descriptionColor={MARK_RED}
-      />
-    </div>
-  );
-}
-
-function InputBox({
-  state,
-  pair,
-  readOnly,
-  isNumber = false,
-  label,
-}: {
-  state: _ProcessingDetailPointState;
-  pair: { controller: TextEditingController; focus: FocusNode };
-  readOnly: boolean;
-  isNumber?: boolean;
-  label: string;
-}) {
-  const { controller, focus } = pair;
-  useListenable(controller);
-  return (
-    <textarea
-      ref={(el) => focus.attach(el)}
-      className="step-input-box"
-      aria-label={label}
-      placeholder="请输入内容"
-      rows={1}
-      readOnly={readOnly}
-      inputMode={isNumber ? 'decimal' : 'text'}
-      value={controller.text}
-      style={{ fontSize: Dimens.T15 }}
-      onChange={(e) => (controller.text = e.target.value)}
-      onFocus={() => state.onBoxFocus(controller)}
-      onBlur={() => focus.onBlur?.()}
-    />
-  );
-}
-
-/** One line of a cost: two decimals for the amount, any text for the description. */
-function CostBox({
-  state,
-  pair,
-  readOnly,
-  desc,
-  hint,
-}: {
-  state: _ProcessingDetailPointState;
-  pair: { controller: TextEditingController; focus: FocusNode };
-  readOnly: boolean;
-  desc: boolean;
-  hint: string;
-}) {
-  const { controller, focus } = pair;
-  useListenable(controller);
-  const formatters = useMemo(() => (desc ? [] : [new CustomNumberTextInputFormatter(2)]), [desc]);
-  const formatted = useInputFormatters<HTMLInputElement>(formatters);
-  return (
-    <input
-      ref={(el) => {
-        focus.attach(el);
-        return formatted(el);
-      }}
-      className="step-cost-box"
-      aria-label={hint}
-      placeholder={hint}
-      readOnly={readOnly}
-      inputMode={desc ? 'text' : 'decimal'}
-      value={controller.text}
-      style={{ fontSize: Dimens.T15 }}
-      onChange={(e) => (controller.text = e.target.value)}
-      onFocus={() => state.onBoxFocus(controller)}
-      onBlur={() => focus.onBlur?.()}
-    />
-  );
-}
-
-function OptionList({
-  state,
-  options,
-  step,
-  point,
-}: {
-  state: _ProcessingDetailPointState;
-  options: ChildrenItem[];
-  step: DataList;
-  point?: DataListChildren;
-}) {
-  const stacked = point !== undefined && point.specsOptions.length > 0;
-  const amounts = state.offersAmounts(step, point);
-  return (
-    <div className={stacked ? 'step-options step-options-stacked' : 'step-options step-options-wrapped'}>
-      {options.map((option) => {
-        const pair = state.optionInput(step, point, option);
-        const chosen = option.value === 'true';
-        return (
-          <div key={option.key} className="step-option">
-            <div
-              role="button"
-              aria-pressed={chosen}
-              className="step-option-row"
-              onClick={() => state.tapOption(step, point, options, option)}
-            >
-              <IonIcon
-                icon={chosen ? checkmarkCircle : ellipseOutline}
-                className={chosen ? 'step-option-mark step-option-mark-on' : 'step-option-mark'}
-                aria-hidden="true"
-              />
-              <span className="step-option-label">{optionLabel(option)}</span>
-            </div>
-            {amounts && (
-              <div className="step-option-amount">
-                {chosen && <OptionAmountBox state={state} option={option} pair={pair} />}
-              </div>
-            )}
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
-function OptionAmountBox({
-  state,
-  option,
-  pair,
-}: {
-  state: _ProcessingDetailPointState;
-  option: ChildrenItem;
-  pair: { controller: TextEditingController; focus: FocusNode };
-}) {
-  const { controller, focus } = pair;
-  useListenable(controller);
-  return (
-    <input
-      ref={(el) => focus.attach(el)}
-      className="step-option-input"
-      aria-label={`${option.name}数量`}
-      placeholder={`请输入${option.name}`}
-      inputMode="decimal"
-      readOnly={!state.editable}
-      value={controller.text}
-      onChange={(e) => {
-        controller.text = e.target.value;
-        option.input = e.target.value;
-      }}
-      onBlur={() => focus.onBlur?.()}
-    />
-  );
-}
-
-/** The rows of one list of a step's named entries. */
-function itemInWidget(
-  state: _ProcessingDetailPointState,
-  entries: PointItemValue[],
-  step: DataList,
-  isLocaton: boolean,
-  isRequired: boolean,
-  itemType: 'image' | 'video' | 'input',
-): ReactNode {
-  return entries.map((entry, i) => (
-    <div key={`${itemType}-${entry.key}-${i}`} className="step-item">
-      {state.titleWidget(entry.name, isRequired, { desc: state.rejectedMark(entry, step) })}
-      {itemType === 'input'
-        ? state.inputInItemWidget(entries, i, step)
-        : state.imageInItemWidget(step, entries, i, isLocaton, itemType === 'video')}
-    </div>
-  ));
-}
-
-/** The rows of one list of answer entries: an option list, or one titled tile or box per entry. */
-function itemWidget(
-  state: _ProcessingDetailPointState,
-  entries: ChildrenItem[],
-  step: DataList,
-  { childrenItem, isLocaton = false, isRequired = true, itemType = 'image' }: ItemWidgetOptions,
-): ReactNode {
-  if (itemType === 'select' || itemType === 'specsOptions') {
-    return state.selectItemWidget(entries, step, childrenItem);
-  }
-  const fixedTitle = itemType === 'image' ? '图片' : itemType === 'video' ? '视频' : '描述：';
-  return entries.map((entry, i) => {
-    const title = step.isSub ? entry.name : fixedTitle;
-    let editor: ReactNode;
-    if (itemType === 'input') {
-      editor = state.inputItemWidget(step, 'textDesc', i, entries, { point: childrenItem });
-    } else {
-      editor = state.imageItemWidget(step, entries, i, isLocaton, itemType === 'video');
-    }
-    return (
-      <div key={`${itemType}-${i}`} className="step-item">
-        {state.titleWidget(title, isRequired, { desc: state.rejectedMark(entry, step) })}
-        {editor}
-      </div>
-    );
-  });
-}
-
-function StepBox({
-  state,
-  step,
-  field,
-  title,
-  isNumber = false,
-}: {
-  state: _ProcessingDetailPointState;
-  step: DataList;
-  field: StepField;
-  title: string;
-  isNumber?: boolean;
-}) {
-  return (
-    <div className="step-item">
-      {state.titleWidget(title, step.isMustUpload)}
-      {state.inputItemWidget(step, field, 0, [], { isDisable: state.isDisable, isNumber })}
-    </div>
-  );
-}
-
-/** The form of a step without points. */
-function rowItemWidget(state: _ProcessingDetailPointState, step: DataList): ReactNode {
-  const required = step.isMustUpload;
-  return (
-    <div className="step-card">
-      {state.titleWidget(step.name, required)}
-      <div className="step-divider" />
-      {step.photos.length > 0 && state.itemInWidget(step.photos, step, step.isPhotoLocation, required)}
-      {step.videos.length > 0 &&
-        state.itemInWidget(step.videos, step, step.isPhotoLocation, required, { itemType: 'video' })}
-      {step.descTexts.length > 0 &&
-        state.itemInWidget(step.descTexts, step, false, required, { itemType: 'input' })}
-      {step.isPhoto && state.itemWidget([placeholderEntry()], step, { isLocaton: step.isPhotoLocation })}
-      {step.isSelectSpecs && state.itemWidget(step.specsOptions, step, { itemType: 'specsOptions' })}
-      {step.isVideo &&
-        state.itemWidget([placeholderEntry()], step, { isLocaton: step.isPhotoLocation, itemType: 'video' })}
-      {step.isTime && (
-        <div
-          className="step-item step-picker-row"
-          role="button"
-          aria-disabled={state.readOnly}
-          onClick={() => void state.pickTime(step)}
-        >
-          {state.titleWidget('时间：', required, { desc: step.vtime })}
-        </div>
-      )}
-      {step.isTimeRange && (
-        <div
-          className="step-item step-picker-row"
-          role="button"
-          aria-disabled={state.readOnly}
-          onClick={() => void state.pickRange(step)}
-        >
-          {state.titleWidget('时间段：', required, { desc: `${step.vtimeRangeFrom}~${step.vtimeRangeTo}` })}
-        </div>
-      )}
-      {step.isTextDesc && <StepBox state={state} step={step} field="textDesc" title="描述：" />}
-      {step.isNumber && <StepBox state={state} step={step} field="vnumber" title="数字：" isNumber />}
-      {step.isCurrencyRmb && <StepBox state={state} step={step} field="vcurrencyRmb" title="货币：" />}
-      {step.isAppraise && (
-        <div className="step-item">
-          <SrarsWidgetLayut
-            title="请选择评分："
-            hint="评分（1-5分）可打分默认5分"
-            score={step.vappraiseScore}
-            onChanged={state.readOnly ? undefined : (score) => state.pickScore(step, score)}
-          />
-          {state.inputItemWidget(step, 'vappraiseText', 0, [], { isDisable: state.isDisable })}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function PointBox({
-  state,
-  step,
-  point,
-  field,
-  title,
-}: {
-  state: _ProcessingDetailPointState;
-  step: DataList;
-  point: DataListChildren;
-  field: PointField;
-  title: string;
-}) {
-  return (
-    <div className="step-item">
-      {state.titleWidget(title, point.isMustUpload)}
-      {state.inputItemWidget2(step, field, state.isDisable, 0, point, { isNumber: field === 'numberText' })}
-    </div>
-  );
-}
-
-/** The form of one point. */
-function getItemWidget(
-  state: _ProcessingDetailPointState,
-  step: DataList,
-  point: DataListChildren,
-): ReactNode {
-  const required = point.isMustUpload;
-  return (
-    <div className="step-card">
-      {point.photosText.length > 0 &&
-        state.itemWidget(point.photosText, step, { isRequired: required, isLocaton: point.isPhotoLocation })}
-      {point.videosText.length > 0 &&
-        state.itemWidget(point.videosText, step, {
-          isRequired: required,
-          isLocaton: point.isPhotoLocation,
-          itemType: 'video',
-        })}
-      {point.optionsText.length > 0 &&
-        state.itemWidget(point.optionsText, step, { childrenItem: point, itemType: 'select' })}
-      {point.specsOptions.length > 0 &&
-        state.itemWidget(point.specsOptions, step, { childrenItem: point, itemType: 'specsOptions' })}
-      {point.descText.length > 0 &&
-        state.itemWidget(point.descText, step, {
-          childrenItem: point,
-          isRequired: required,
-          itemType: 'input',
-        })}
-      {point.isNumber && (
-        <PointBox state={state} step={step} point={point} field="numberText" title="数字：" />
-      )}
-      {point.isCurrencyCny && (
-        <PointBox state={state} step={step} point={point} field="currencyText" title="货币：" />
-      )}
-      {point.costMoney.map((line) => (
-        <div className="step-item step-cost-line" key={line.key} data-testid="step-cost-line">
-          {state.titleWidget(line.name, point.isMustUpload)}
-          {state.inputCostWidget(line, !state.editable)}
-          {line.isDesc && <div style={{ height: 10 }} />}
-          {line.isDesc && state.inputCostWidget(line, !state.editable, { desc: true })}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** The form for the current step: the step form, or the header and form of the chosen point. */
-function getView(state: _ProcessingDetailPointState): ReactNode {
-  const order = state.order;
-  if (!order || order.dataList.length === 0) {
-    return (
-      <div style={{ paddingTop: Math.max(0, (ScreenUtil.screenHeight - 520) / 2) }}>
-        {UtilTool.getEmptyAndNetWork({ desc: NO_STEPS_TEXT })}
-      </div>
-    );
-  }
-  const { step, points } = state.takeCurrent();
-  if (!step) return null;
-  if (points.length === 0) return state.rowItemWidget(step);
-  return state.rowItemImageWidget(step, points);
 }
 
 /** The data-entry body of every processing step after the first. */

@@ -126,9 +126,9 @@ describe('action bar actions', () => {
     [1, 'overlay 请先选择预约时间'],
     [2, 'overlay 请先完成拍照签到'],
     [3, 'push'],
-  ])('"前往施工" at status %i: %s', (status, event) => {
+  ])('"前往施工" at status %i: %s', async (status, event) => {
     const f = setup({ status });
-    f.state.next();
+    await f.state.next();
     expect(f.events).toEqual([event]);
   });
 
@@ -150,5 +150,61 @@ describe('compact buttons', () => {
     const svg = container.querySelector('svg')!;
     expect(svg.getAttribute('data-icon')).toBe(code);
     expect(svg.querySelector('path')).not.toBeNull();
+  });
+});
+
+describe('moving past a step sends what the service lacks first', () => {
+  /** Step 1 unsaved after a lost reply; the page's sender answers `resend`. */
+  async function withUnsaved(status: number, resend: { ok: boolean; msg?: string }) {
+    const f = setup({ status });
+    const sent: number[] = [];
+    f.holder.stepSaves.setSender((id) => {
+      sent.push(id);
+      return f.holder.stepSaves.track(id, Promise.resolve(resend));
+    });
+    await f.holder.stepSaves.track(1, Promise.resolve({ ok: false }));
+    f.holder.orderDetail!.dataList.push(new DataList({ id: 2 }));
+    f.holder.stepIndex = 1;
+    return { ...f, sent };
+  }
+
+  it.each([
+    ['next', 3, (s: _ProcessingFootWidgetState) => s.next()],
+    ['submit', 3, (s: _ProcessingFootWidgetState) => s.submit()],
+    ['resubmit', 6, (s: _ProcessingFootWidgetState) => s.resubmit()],
+    ['signOut', 3, (s: _ProcessingFootWidgetState) => s.signOut()],
+  ])('%s: a refused resend stays, with its msg; nothing is posted', async (_, status, act) => {
+    const f = await withUnsaved(status, { ok: false, msg: '步骤数据不完整' });
+    await act(f.state);
+    expect(f.sent).toEqual([1]);
+    expect(f.events).toEqual(['toast 步骤数据不完整']);
+    expect(f.holder.stepIndex).toBe(1);
+  });
+
+  it('next: a lost resend says "保存失败" once; a stored one moves on', async () => {
+    const lost = await withUnsaved(3, { ok: false });
+    await lost.state.next();
+    expect(lost.events).toEqual(['toast 保存失败']);
+    const stored = await withUnsaved(3, { ok: true });
+    await stored.state.next();
+    expect(stored.sent).toEqual([1]);
+    expect(stored.holder.stepIndex).toBe(2);
+    expect(stored.holder.stepSaves.unsaved).toEqual([]);
+  });
+
+  it('the bar posts one request at a time: three taps on "立即抢单" send one', async () => {
+    const f = setup({ status: 0 });
+    let calls = 0;
+    let answer!: (r: ResponseModel) => void;
+    f.state.deps.api.setOrderDetail = (() => {
+      calls++;
+      return new Promise<ResponseModel>((resolve) => (answer = resolve));
+    }) as ProcessingFootDeps['api']['setOrderDetail'];
+    const taps = [f.state.accept(), f.state.accept(), f.state.accept()];
+    await Promise.resolve();
+    expect(calls).toBe(1);
+    answer({ code: 0 });
+    await Promise.all(taps);
+    expect(f.events).toEqual(['toast 接单成功']);
   });
 });

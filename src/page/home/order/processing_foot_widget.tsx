@@ -6,6 +6,7 @@ import { State, useWidgetState } from '@/common/state';
 import type { ExpressageList } from '@/models/order_detail';
 import { Provide, useListenable, useProvide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
+import { stepsStored } from '@/provide/step_saves';
 import { argb, Colours } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
 import { IconFont } from '@/res/icon_font';
@@ -14,6 +15,7 @@ import type { ResponseModel } from '@/service/service_method';
 import { CustomePage } from '@/page/home/custome/custome_page';
 import { OrderDetailSubscribePage } from '@/page/home/order_detail_subscribe_page';
 import { formattedDate, formatPattern, dateOfText } from '@/utils/date_util';
+import { InFlight } from '@/utils/in_flight';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { log } from '@/utils/log';
 import { NotificationCenter } from '@/utils/notification_center';
@@ -98,6 +100,8 @@ export class _ProcessingFootWidgetState extends State<Props> {
   reason = '';
   /** The processing page's own stack entry (set by the view). */
   pageEntry: RouteEntry | null = null;
+  /** The bar's posting actions: while one is out, another tap starts nothing. */
+  readonly posting = new InFlight();
 
   constructor(
     props: Props,
@@ -133,7 +137,11 @@ export class _ProcessingFootWidgetState extends State<Props> {
   ): ReactElement {
     return (
       <button key={label} type="button" className="foot-compact" onClick={onTap}>
-        <IconFont codePoint={isMobile ? OrderGlyph.phone : OrderGlyph.navigate} size={18} color={argb(Colours.accent)} />
+        <IconFont
+          codePoint={isMobile ? OrderGlyph.phone : OrderGlyph.navigate}
+          size={18}
+          color={argb(Colours.accent)}
+        />
         <span style={{ fontSize: 9 }}>{label}</span>
       </button>
     );
@@ -233,6 +241,10 @@ export class _ProcessingFootWidgetState extends State<Props> {
   }
 
   async confirmCancel(handle: OverlayHandle, text: string): Promise<void> {
+    await this.posting.run(() => this.sendCancel(handle, text));
+  }
+
+  private async sendCancel(handle: OverlayHandle, text: string): Promise<void> {
     const order = this.order;
     const holder = this.orderData;
     if (!order || !holder) return;
@@ -259,6 +271,10 @@ export class _ProcessingFootWidgetState extends State<Props> {
   }
 
   async accept(): Promise<void> {
+    await this.posting.run(() => this.sendAccept());
+  }
+
+  private async sendAccept(): Promise<void> {
     const order = this.order;
     const holder = this.orderData;
     if (!order || !holder) return;
@@ -272,27 +288,41 @@ export class _ProcessingFootWidgetState extends State<Props> {
   }
 
   async signOut(): Promise<void> {
+    await this.posting.run(() => this.openPause());
+  }
+
+  private async openPause(): Promise<void> {
     const order = this.order;
-    if (!order) return;
+    const holder = this.orderData;
+    if (!order || !holder) return;
+    if (!(await this.stepsStored(holder))) return;
     const result = await this.deps.push(<OrderDetailSubscribePage id={order.orderEntity.id} />);
     if (result === true && this.mounted) this.setStatus(order, 4);
   }
 
-  signIn(): void {
+  signIn(): Promise<void> | undefined {
     const order = this.order;
     const holder = this.orderData;
     if (!order || !holder) return;
-    holder.signPicture((signed) => {
-      if (!signed) {
-        this.deps.toast('签到失败', { isDone: false });
-        return;
-      }
-      this.deps.toast('签到成功');
-      this.setStatus(order, UtilTool.isNotNullOrEmpty(order.orderEntity.openId) ? 10 : 3);
-    });
+    return this.posting
+      .run(() =>
+        holder.signPicture((signed) => {
+          if (!signed) {
+            this.deps.toast('签到失败', { isDone: false });
+            return;
+          }
+          this.deps.toast('签到成功');
+          this.setStatus(order, UtilTool.isNotNullOrEmpty(order.orderEntity.openId) ? 10 : 3);
+        }),
+      )
+      .then(() => undefined);
   }
 
   async resume(): Promise<void> {
+    await this.posting.run(() => this.sendResume());
+  }
+
+  private async sendResume(): Promise<void> {
     const order = this.order;
     const holder = this.orderData;
     if (!order || !holder) return;
@@ -315,10 +345,20 @@ export class _ProcessingFootWidgetState extends State<Props> {
     });
   }
 
-  next(): void {
+  async next(): Promise<void> {
+    await this.posting.run(() => this.moveOn());
+  }
+
+  /** Sends what the service lacks first; false, after one toast, when it did not store it all. */
+  private stepsStored(holder: ProcessOrderStatus): Promise<boolean> {
+    return stepsStored(holder.stepSaves, (text) => this.deps.toast(text, { isDone: false }));
+  }
+
+  private async moveOn(): Promise<void> {
     const order = this.order;
     const holder = this.orderData;
     if (!order || !holder) return;
+    if (!(await this.stepsStored(holder))) return;
     const s = order.orderEntity.status;
     const i = holder.stepIndex;
     if (i > 0) {
@@ -341,10 +381,16 @@ export class _ProcessingFootWidgetState extends State<Props> {
   }
 
   async submit(): Promise<void> {
+    // Leaving the box being edited starts its save, which the submission waits for.
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    await this.posting.run(() => this.sendReview());
+  }
+
+  private async sendReview(): Promise<void> {
     const order = this.order;
     const holder = this.orderData;
     if (!order || !holder) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!(await this.stepsStored(holder))) return;
     const e = order.orderEntity;
     if (!holder.isWorkerOrSub && e.workerStatus < 5) {
       this.deps.toast('请等待师傅发起验收', { type: false });
@@ -372,9 +418,15 @@ export class _ProcessingFootWidgetState extends State<Props> {
   }
 
   async resubmit(): Promise<void> {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    await this.posting.run(() => this.sendResubmit());
+  }
+
+  private async sendResubmit(): Promise<void> {
     const order = this.order;
     const holder = this.orderData;
     if (!order || !holder) return;
+    if (!(await this.stepsStored(holder))) return;
     if (!holder.isWorkerOrSub) {
       this.deps.toast('请先等待师傅完善必须的施工信息', { type: false });
       return;
