@@ -14,8 +14,8 @@ import {
 import type { Subscription } from 'rxjs';
 import { APP_EVENT_LOCALE, APP_EVENT_THEME, ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
-import { useLifecycle } from '@/common/lifecycle';
-import { State, useWidgetState } from '@/common/state';
+import { useLifecycle } from '@/core/lifecycle';
+import { State, useWidgetState } from '@/core/state';
 import { setCurrentLocale, supportedLocales, appLocalizationsDelegate, useLocalizations } from '@/lang/intl';
 import { FallbackCupertinoLocalisationsDelegate } from '@/lang/fallback_cupertino';
 import {

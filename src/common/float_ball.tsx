@@ -1,12 +1,13 @@
 import { useRef, type PointerEvent } from 'react';
-import { useListenable, useProvide } from '@/provide/provide';
+import { useProvide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { Dimens } from '@/res/dimens';
 import { RouteUtil } from '@/utils/route_util';
 import { ScreenUtil } from '@/utils/screen_util';
 import { UtilTool } from '@/utils/util_tool';
 import { OpenFilePage } from './open_file_page';
-import { State, useWidgetState } from './state';
+import { State, useWidgetState } from '@/core/state';
 import { log } from '@/utils/log';
 
 export interface Offset {

@@ -15,7 +15,7 @@ import { fileSrc } from '@/plugins/customCamera/camera_files';
 import { RouteUtil, useClosePage } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import { PreviewPictureGrid } from './preview_picture_grid';
-import { State, useWidgetState } from './state';
+import { State, useWidgetState } from '@/core/state';
 import './preview_picture.css';
 
 export interface PreviewPictureProps {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 import { UserModel } from '@/models/user_model';
 import { PersonalPageMenu } from '@/models/response';
 import { SpUtil } from '@/utils/sp_util';

@@ -7,7 +7,7 @@ import { readReply } from '@/api/read_reply';
 import { parseDateTime } from '@/utils/date_util';
 import { UtilTool } from '@/utils/util_tool';
 import { ApplicationStatus } from './application_provide';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 import { RefreshController, ScrollController, TabController } from './chat_controllers';
 import { imCredentials, imOptions } from './chat_identity';
 import { log } from '@/utils/log';

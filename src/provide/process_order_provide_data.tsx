@@ -11,7 +11,7 @@ import { formatPattern, formattedDate } from '@/utils/date_util';
 import { doubleText } from '@/utils/number_text';
 import { log } from '@/utils/log';
 import { UtilTool } from '@/utils/util_tool';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 import {
   bookingText,
   defaultOnSiteDeps,

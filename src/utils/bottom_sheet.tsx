@@ -3,7 +3,7 @@ import '@/res/widgets.css';
 import { PlatformInfo } from '@/platform/platform_info';
 import { log } from '@/utils/log';
 import { Overlay } from '@/utils/overlay';
-import { LazyModule, LazyView } from './lazy_view';
+import { LazyModule, LazyView } from '@/core/lazy_view';
 
 /** One row of a bottom sheet: its label and an optional line shown above it. */
 export interface BottomDialogItem {

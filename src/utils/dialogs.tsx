@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import '@/res/widgets.css';
 import { log } from '@/utils/log';
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
-import { LazyModule, LazyView } from './lazy_view';
+import { LazyModule, LazyView } from '@/core/lazy_view';
 
 export interface AlertDialogOptions {
   contentFontSize?: number;

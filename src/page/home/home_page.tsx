@@ -3,7 +3,7 @@ import { notificationsOutline, optionsOutline } from 'ionicons/icons';
 import { createRef, useState, type ReactElement } from 'react';
 import { Api } from '@/api/api';
 import { isReplyOk } from '@/api/read_reply';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
 import { OrderStatiscs } from '@/models/response';
 import { pushOrderPage, pushPersonalPage } from '@/page/personal/personal_pages';

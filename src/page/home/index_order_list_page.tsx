@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/read_reply';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { Settings } from '@/config/settings';
 import type { OrderModel } from '@/models/order_model';
 import { UserModel } from '@/models/user_model';
@@ -26,7 +26,8 @@ import { mapDistance } from '@/platform/baidu_map';
 import type { BaiduLatLng } from '@/platform/baidu_map/definitions';
 import { requestPermissions, type PermissionName, type PermissionState } from '@/platform/permissions';
 import { ApplicationStatus, type UseTip } from '@/provide/application_provide';
-import { Provide, useListenable, useProvide } from '@/provide/provide';
+import { Provide, useProvide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { Dimens } from '@/res/dimens';
 import { IconFont } from '@/res/icon_font';

@@ -17,7 +17,7 @@ import { Api } from '@/api/api';
 import { isReplyOk } from '@/api/read_reply';
 import { FloatBall } from '@/common/float_ball';
 import { MapsSheet } from '@/common/maps_sheet';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import type { OrderDetail } from '@/models/order_detail';
 import { OrderModel } from '@/models/order_model';
 import { OrderDetail2Page } from '@/page/home/order/order_detail2_page';

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { type MouseEvent } from 'react';
 import { Api } from '@/api/api';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { Provide, useProvide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { argb, Colours } from '@/res/colors';

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useCallback } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
 import { configureMapSdk } from '@/platform/baidu_map/configure';
 import { BaiduLocation, preloadBaiduLocationWeb } from '@/platform/baidu_location';
@@ -11,7 +11,7 @@ import { PexoService } from '@/service/application_service';
 import { RouteUtil, useBackHandler, useIsCurrentRoute } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
 import { UtilTool, type WorkerStatusCode } from '@/utils/util_tool';
-import { useListenable } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { ScreenUtil } from '@/utils/screen_util';
 import { HomePage } from '@/page/home/home_page';
 import { PersonalPage } from '@/page/personal/personal_page';

@@ -1,4 +1,4 @@
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { useIntl } from '@/lang/intl';
 import { PlatformInfo } from '@/platform/platform_info';
 import { UtilTool } from '@/utils/util_tool';

@@ -3,7 +3,7 @@ import { AppBar } from '@/common/app_bar';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ReactElement } from 'react';
 import { Api, type ApiReply } from '@/api/api';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { Settings } from '@/config/settings';
 import { isLoginSuccess, storeLoginSession } from '@/plugins/aliAuth/login_session';
 import {

@@ -4,7 +4,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { chevronForward, shareSocialOutline } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { Settings } from '@/config/settings';
 import { PlatformInfo } from '@/platform/platform_info';
 import { AppShare, type ShareOptions, type ShareOrigin, type ShareOutcome } from '@/platform/share';

@@ -10,7 +10,7 @@ import {
 import type { ComponentType, ReactElement } from 'react';
 import { APP_EVENT_THEME, ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { IntlUtil, useLocalizations } from '@/lang/intl';
 import type { WorkerDataEntity, WorkerEntity } from '@/models/user_model';
 import { PlatformInfo } from '@/platform/platform_info';

@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { Api } from '@/api/api';
 import { readReplyList } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { ServiceImage, ServiceType } from '@/models/region_models';
 import type { ConstructionEntityList } from '@/models/user_model';
 import { PexoService } from '@/service/application_service';

@@ -3,7 +3,7 @@ import { Api, type ApiBody } from '@/api/api';
 import { readReply } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
 import { CachedNetworkImage } from '@/common/cached_network_image';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { isJsonObject, type JsonMap } from '@/models/record';
 import { CertList, type UserModel } from '@/models/user_model';
 import type { PickedFile } from '@/platform/asset_picker/definitions';

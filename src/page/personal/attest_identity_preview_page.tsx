@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { AppBar } from '@/common/app_bar';
 import { CachedNetworkImage } from '@/common/cached_network_image';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { ImgList } from '@/models/photo_models';
 import type { CertList, UserModel } from '@/models/user_model';
 import { PexoService } from '@/service/application_service';

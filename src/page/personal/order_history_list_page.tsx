@@ -3,7 +3,7 @@ import type { Decimal } from 'decimal.js';
 import type { ReactElement } from 'react';
 import { Api } from '@/api/api';
 import { StatusEvent } from '@/blocs/application_bloc';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import type { OrderModel } from '@/models/order_model';
 import { readReply } from '@/api/read_reply';
 import type { ResponseModel } from '@/service/service_method';

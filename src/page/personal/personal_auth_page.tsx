@@ -12,10 +12,10 @@ import {
   type CodeResult,
 } from '@/baidu_ocr';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { AddressData, CityData } from '@/models/region_models';
 import { UserModel, type ConstructionEntityList } from '@/models/user_model';
-import { useListenable } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { PexoService } from '@/service/application_service';
 import { log } from '@/utils/log';
 import {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Api, type ApiBody, type ApiReply } from '@/api/api';
 import { BaiduOcr, InvokeParams, OcrType, type BankResult } from '@/baidu_ocr';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { readReply } from '@/api/read_reply';
 import { UserModel } from '@/models/user_model';
 import { log } from '@/utils/log';

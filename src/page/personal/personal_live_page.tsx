@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { Api, type ApiBody } from '@/api/api';
 import { readReply, readReplyList } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { AddressData, CityData } from '@/models/region_models';
 import { UserModel, type WorkerEntity } from '@/models/user_model';
 import { PexoService } from '@/service/application_service';

@@ -6,7 +6,7 @@ import { Api, type ApiBody } from '@/api/api';
 import { readReply } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
 import { CachedNetworkImage } from '@/common/cached_network_image';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { Settings } from '@/config/settings';
 import { useIntl } from '@/lang/intl';
 import type { PersonalPageMenu } from '@/models/response';

@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, type ReactElement } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { exitApp } from '@/platform/app_exit';
 import { PlatformInfo } from '@/platform/platform_info';
 import { ApplicationStatus } from '@/provide/application_provide';
 import { OrderStatus } from '@/provide/order_provide_data';
-import { Provide, useListenable } from '@/provide/provide';
+import { Provide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { PexoService } from '@/service/application_service';
 import { Dimens } from '@/res/dimens';
 import { RouteUtil } from '@/utils/route_util';

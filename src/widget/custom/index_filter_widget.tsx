@@ -3,7 +3,7 @@ import { chevronForward, search, storefrontOutline } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
 import { Api } from '@/api/api';
 import { isReplyOk } from '@/api/read_reply';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { getFormJsonList, type ShopData } from '@/models/response';
 import { Dimens } from '@/res/dimens';
 import type { QueryMap, ResponseModel } from '@/service/service_method';

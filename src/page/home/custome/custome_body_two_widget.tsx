@@ -1,13 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import type { CostMoneyItem, DataListChildren, ChildrenItem } from '@/models/data_list';
 import type { MaterialList } from '@/models/material_list';
 import type { ResponseModel } from '@/service/service_method';
 import { CustomProvide } from '@/provide/custome_provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
-import { useListenable, useProvide } from '@/provide/provide';
+import { useProvide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { log } from '@/utils/log';
 import { UtilTool } from '@/utils/util_tool';
 import { CustomNumberTextInputFormatter } from '@/widget/custom_number_text_input_formatter';

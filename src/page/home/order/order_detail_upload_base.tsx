@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/read_reply';
-import { State } from '@/common/state';
+import { State } from '@/core/state';
 import type { JsonMap, RecordReader } from '@/models/record';
 import { ImgList } from '@/models/photo_models';
 import { AssetPicker } from '@/platform/asset_picker';

@@ -3,7 +3,7 @@ import { imageOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { AppBar } from '@/common/app_bar';
 import { CachedNetworkImage, IMAGE_PLACEHOLDER_ASSET } from '@/common/cached_network_image';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { ImgList } from '@/models/photo_models';
 import { ImagePreViewListPage } from '@/page/home/image_preview_list_page';
 import { WaterController, WaveProgressBar } from '@/plugins/progressBar/wave_progress_bar';

@@ -23,7 +23,7 @@ import {
 } from '@/utils/upload';
 import type { AlertDialogOptions } from '@/utils/dialogs';
 import { Api, type ApiReply } from '@/api/api';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import {
   ChildrenItem,
   DataList,
@@ -34,7 +34,8 @@ import {
   type JsonMap,
 } from '@/models';
 import { showDateRangePicker, type ShowDateRangePickerArgs } from '@/plugins/dateRange/date_range_picker';
-import { Provide, useListenable, useProvide } from '@/provide/provide';
+import { Provide, useProvide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { codeToastText } from '@/service/service_method';
 import { argb, Colours } from '@/res/colors';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { State, useWidgetState } from '@/common/state';
-import { Provide, useListenable } from '@/provide/provide';
+import { State, useWidgetState } from '@/core/state';
+import { Provide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { argb } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
