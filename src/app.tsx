@@ -14,6 +14,7 @@ import {
 import type { Subscription } from 'rxjs';
 import { APP_EVENT_LOCALE, APP_EVENT_THEME, ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
+import { LazyModule } from '@/core/lazy_view';
 import { useLifecycle } from '@/core/lifecycle';
 import { State, useWidgetState } from '@/core/state';
 import { setCurrentLocale, supportedLocales, appLocalizationsDelegate, useLocalizations } from '@/lang/intl';
@@ -31,10 +32,14 @@ import { OverlayHost } from '@/utils/overlay';
 import { ROUTE_MAIN, ROUTE_MOBILE_LOGIN, RouteUtil, useNavigatorBack } from '@/utils/route_util';
 import { SpHelper } from '@/utils/sp_helper';
 import { SpUtil } from '@/utils/sp_util';
+import { UtilTool } from '@/utils/util_tool';
 import { SplashPage } from '@/page/screen/splash_page';
 import { LoginMobilePage } from '@/page/login/login_mobile_page';
 import { harnessName, loadHarness } from '@/dev/harness';
 import { log } from '@/utils/log';
+
+// The material-check dialog sits with the order pages; UtilTool opens it and loads it on first use.
+UtilTool.setMaterialDialogModule(new LazyModule(() => import('@/page/home/material_dialog')));
 
 const IndexPage = lazy(() => import('@/page/index/index_page').then((m) => ({ default: m.IndexPage })));
 
