@@ -10,7 +10,7 @@ import type { QueryMap, ResponseModel } from '@/service/service_method';
 import { log } from '@/utils/log';
 import { NotificationCenter } from '@/utils/notification_center';
 import { EmptyAndNetWork } from '@/utils/util_tool';
-import { DISTANCE_SORT, type FilterMap } from '@/page/home/index_order_list_logic';
+import { DISTANCE_SORT, type FilterMap } from './order_filter';
 import './index_filter_widget.css';
 
 /** The sort buttons: label word and the "sidx" value. */
