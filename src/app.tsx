@@ -36,10 +36,14 @@ import { UtilTool } from '@/utils/util_tool';
 import { SplashPage } from '@/page/screen/splash_page';
 import { LoginMobilePage } from '@/page/login/login_mobile_page';
 import { harnessName, loadHarness } from '@/dev/harness';
+import { setPageModules } from '@/page/open_page';
+import { PAGE_MODULES } from '@/page/pages';
 import { log } from '@/utils/log';
 
 // The material-check dialog sits with the order pages; UtilTool opens it and loads it on first use.
 UtilTool.setMaterialDialogModule(new LazyModule(() => import('@/page/home/material_dialog')));
+// The pages opened across areas, each loaded when first opened.
+setPageModules(PAGE_MODULES);
 
 const IndexPage = lazy(() => import('@/page/index/index_page').then((m) => ({ default: m.IndexPage })));
 

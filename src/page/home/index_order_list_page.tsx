@@ -17,7 +17,7 @@ import { Settings } from '@/config/settings';
 import type { OrderModel } from '@/models/order_model';
 import { UserModel } from '@/models/user_model';
 import { OrderPage } from '@/page/personal/personal_records';
-import { pushOrderPage, pushPersonalPage } from '@/page/personal/personal_pages';
+import { pushPage } from '@/page/open_page';
 import { BaiduLocation, type LocationFix } from '@/platform/baidu_location';
 import { continuousLocationOptions, type BaiduLocationOptions } from '@/platform/baidu_location/options';
 
@@ -129,9 +129,9 @@ export const defaultIndexOrderListDeps: IndexOrderListDeps = {
   distance: (from, to) => mapDistance(from, to),
   showAlertDialog: (content, opts) => UtilTool.showAlertDialog(content, opts),
   showLoadFailedToast: () => UtilTool.showToastDialog('数据加载失败!', { position: 'bottom' }),
-  openAuth: () => pushPersonalPage('PersonalAuthPage', { step: 1, status: 2 }),
-  openDetail: (id, coordinate, distance) => pushOrderPage('OrderDetailPage', { id, coordinate, distance }),
-  openProcessing: (order, distance) => pushOrderPage('OrderDetail2Page', { order, distance }),
+  openAuth: () => pushPage('PersonalAuthPage', { step: 1, status: 2 }),
+  openDetail: (id, coordinate, distance) => pushPage('OrderDetailPage', { id, coordinate, distance }),
+  openProcessing: (order, distance) => pushPage('OrderDetail2Page', { order, distance }),
   heldOrderStatus: () => Provide.of(ProcessOrderStatus).orderDetail?.orderEntity.status ?? null,
 };
 

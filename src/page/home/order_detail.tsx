@@ -21,7 +21,7 @@ import { State, useWidgetState } from '@/core/state';
 import type { OrderDetail } from '@/models/order_detail';
 import { OrderModel } from '@/models/order_model';
 import { OrderDetail2Page } from '@/page/home/order/order_detail2_page';
-import { pushOrderPage } from '@/page/personal/personal_pages';
+import { pushPage, type PageOpener } from '@/page/open_page';
 import { BaiduMapView } from '@/platform/baidu_map/map_view';
 import type { BaiduLatLng } from '@/platform/baidu_map/definitions';
 import { DatePicker, DateTimePickerTheme } from '@/plugins/dateTime';
@@ -207,7 +207,7 @@ export interface OrderDetailPageDeps {
   upload(files: LocalFile[]): Promise<UploadResultItem[] | null>;
   openProcessing(row: OrderModel, distance: string): void;
   closePage(entry: RouteEntry | null, result?: unknown): void;
-  push(name: string, props: Record<string, unknown>): Promise<unknown>;
+  push: PageOpener;
   postNotification(name: string, payload: unknown): void;
   copy(text: string): Promise<void>;
   openSelectMaps(latitude: string, longitude: string, title: string): Promise<void>;
@@ -236,7 +236,7 @@ export const defaultOrderDetailPageDeps: OrderDetailPageDeps = {
   closePage: (entry, result) => {
     if (entry) RouteUtil.removeRoute(entry, result);
   },
-  push: (name, props) => pushOrderPage(name, props),
+  push: (name, props) => pushPage(name, props),
   postNotification: (name, payload) => NotificationCenter.instance.postNotification(name, payload),
   copy: (text) => Clipboard.write({ string: text }),
   openSelectMaps: (latitude, longitude, title) => MapsSheet.openSelectMaps(latitude, longitude, title),

@@ -7,9 +7,10 @@ import {
   refreshOutline,
   trashOutline,
 } from 'ionicons/icons';
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { APP_EVENT_THEME, ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
+import { pushPage } from '@/page/open_page';
 import { State, useWidgetState } from '@/core/state';
 import { IntlUtil, useLocalizations } from '@/lang/intl';
 import type { WorkerDataEntity, WorkerEntity } from '@/models/user_model';
@@ -61,20 +62,6 @@ export function deletionAccess(worker: WorkerEntity | null | undefined): Deletio
   return 'refused';
 }
 
-// The message-centre pages are loaded on demand, found by their export names.
-const messagePages = import.meta.glob<Record<string, unknown>>([
-  '../home/message/*.tsx',
-  '!../home/message/*.test.tsx',
-]);
-
-async function findMessagePage(name: string): Promise<ComponentType<Record<string, unknown>> | null> {
-  for (const load of Object.values(messagePages)) {
-    const mod = await load();
-    if (typeof mod[name] === 'function') return mod[name] as ComponentType<Record<string, unknown>>;
-  }
-  return null;
-}
-
 /** What the settings screen does outside itself; tests replace it. */
 export interface SettingPageDeps {
   loadCache(): Promise<string>;
@@ -98,13 +85,8 @@ export const settingPageDeps: SettingPageDeps = {
     setNavigationBarColour(argb).catch((err) => log.warn('导航栏颜色设置失败', err)),
   push: (page) => RouteUtil.push(page),
   async openMessageBox(target) {
-    const page = await findMessagePage(target.page);
-    if (!page) {
-      log.warn(`${target.page} 不可用`);
-      return;
-    }
-    const Page = page;
-    await RouteUtil.push(target.page === 'MessageWechatWebPage' ? <Page openId={target.openId} /> : <Page />);
+    if (target.page === 'MessageWechatWebPage') await pushPage('MessageWechatWebPage', { openId: target.openId });
+    else await pushPage('MessageWechatPage', {});
   },
   currentWorker() {
     try {

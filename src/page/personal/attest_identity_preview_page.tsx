@@ -8,7 +8,7 @@ import { PexoService } from '@/service/application_service';
 import { RouteUtil } from '@/utils/route_util';
 import { EmptyAndNetWork, UtilTool } from '@/utils/util_tool';
 import { AttestIdentityPage, CAMERA_ASSET, type IdentityForm } from './attest_identity_page';
-import { findOrderPage } from './personal_pages';
+import { pushPage } from '@/page/open_page';
 import './attest_identity_page.css';
 
 /** What the preview does outside itself; tests replace it. */
@@ -30,13 +30,8 @@ export const attestIdentityPreviewPageDeps: AttestIdentityPreviewPageDeps = {
   },
   openEditor: (workerType) => RouteUtil.push<IdentityForm>(<AttestIdentityPage workerType={workerType} />),
   openPhoto(url) {
-    void findOrderPage('ImagePreViewListPage').then((Viewer) => {
-      if (!Viewer) return;
-      const list = [ImgList.fromJson({ url })];
-      void RouteUtil.push(<Viewer list={list} index={0} isDownload={false} isGenerate={false} />, {
-        fade: true,
-      });
-    });
+    const list = [ImgList.fromJson({ url })];
+    void pushPage('ImagePreViewListPage', { list, index: 0, isDownload: false, isGenerate: false }, { fade: true });
   },
 };
 

@@ -17,7 +17,7 @@ import { doubleText } from '@/utils/number_text';
 import { EmptyAndNetWork, UtilTool } from '@/utils/util_tool';
 import { log } from '@/utils/log';
 import type { BillTabRecord } from './order_header';
-import { pushOrderPage } from './personal_pages';
+import { pushPage } from '@/page/open_page';
 import { OrderPage } from './personal_records';
 import './order_history_list_page.css';
 
@@ -109,7 +109,7 @@ export const orderListDeps: OrderListDeps = {
   },
   addObserver: (name, callback, owner) => NotificationCenter.instance.addObserver(name, callback, owner),
   removeNotification: (name, owner) => NotificationCenter.instance.removeNotification(name, owner),
-  openOrder: (order, distance) => pushOrderPage('OrderDetail2Page', { order, distance }),
+  openOrder: (order, distance) => pushPage('OrderDetail2Page', { order, distance }),
 };
 
 export interface OrderListPageProps {

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, type ComponentType, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { Api, type ApiBody, type ApiReply } from '@/api/api';
+import { pushPage } from '@/page/open_page';
 import { readReply, readReplyList } from '@/api/read_reply';
 import {
   BaiduOcr,
@@ -131,25 +132,6 @@ export interface PersonalAuthPageDeps {
   putBool(key: string, value: boolean): void;
 }
 
-/** The identity and service-type pages, found by their export wherever they live in the folder. */
-const personalPages = import.meta.glob<Record<string, unknown>>([
-  './attest_identity_page.tsx',
-  './attes_type_page.tsx',
-]);
-
-async function openPersonalPage(name: string, props: Record<string, unknown>): Promise<unknown> {
-  for (const load of Object.values(personalPages)) {
-    const mod = await load();
-    const Page = mod[name];
-    if (typeof Page === 'function') {
-      const C = Page as ComponentType<Record<string, unknown>>;
-      return RouteUtil.push(<C {...props} />);
-    }
-  }
-  log.warn(`${name} 不可用`);
-  return undefined;
-}
-
 export const personalAuthPageDeps: PersonalAuthPageDeps = {
   getUserData: () => Api.getUserData(),
   setUpdate: (body) => Api.setUpdate(body),
@@ -166,8 +148,8 @@ export const personalAuthPageDeps: PersonalAuthPageDeps = {
   },
   toast: (text, opts) => UtilTool.showToastDialog(text, opts),
   alert: (content, opts) => UtilTool.showAlertDialog(content, opts),
-  openIdentity: (workerType) => openPersonalPage('AttestIdentityPage', { workerType }),
-  openServiceTypes: (list) => openPersonalPage('AttesTypePage', { list }),
+  openIdentity: (workerType) => pushPage('AttestIdentityPage', { workerType }),
+  openServiceTypes: (list) => pushPage('AttesTypePage', { list }),
   openRegions: (list) =>
     RouteUtil.push(<PersonalRegionPage title="服务区域" isCheckAll isMultiple list={list} />),
   openAddress: (address) =>
