@@ -16,7 +16,13 @@ import { MemoryPreferencesBackend } from '@/platform/preferences';
 import { PlatformInfo } from '@/platform/platform_info';
 import { Overlay, OverlayHost } from './overlay';
 import { SpUtil } from './sp_util';
-import { telAddress, UtilTool, TOAST_DURATION_MS, type MaterialDialogModule, type ToastOptions } from './util_tool';
+import {
+  telAddress,
+  UtilTool,
+  TOAST_DURATION_MS,
+  type MaterialDialogModule,
+  type ToastOptions,
+} from './util_tool';
 import { LazyModule } from '@/core/lazy_view';
 import { MaterialList } from '@/models/material_list';
 
@@ -459,9 +465,7 @@ describe('UtilTool and the material-check dialog named by the root', () => {
     const shown: MaterialList[] = [];
     const module: MaterialDialogModule<string> = {
       showMaterialDialog: async (m) => void shown.push(m),
-      MaterialItems: ({ state, items, groupIndex }) => (
-        <p>{`${state}:${items.length}:${groupIndex}`}</p>
-      ),
+      MaterialItems: ({ state, items, groupIndex }) => <p>{`${state}:${items.length}:${groupIndex}`}</p>,
       updateMaterialData: async () => true,
     };
     const importer = vi.fn(async () => module);

@@ -140,7 +140,10 @@ export interface MaterialDialogModule<S = never> {
     material: MaterialList;
     groupIndex: number;
   }>;
-  updateMaterialData(material: MaterialList, opts?: { type?: boolean; dialog?: OverlayHandle<boolean> }): Promise<boolean>;
+  updateMaterialData(
+    material: MaterialList,
+    opts?: { type?: boolean; dialog?: OverlayHandle<boolean> },
+  ): Promise<boolean>;
 }
 
 // The material-check dialog sits with the order pages and brings the upload and the pickers: the

@@ -4,7 +4,13 @@ import { MaterialList, TrouItem, TrouItemImageValue, TrouItemValue } from '@/mod
 import type { ImgList } from '@/models/photo_models';
 import type { JsonMap } from '@/models/record';
 import type { ResponseModel } from '@/service/service_method';
-import type { LocalFile, UploadDone, UploadFailure, UploadResultItem, UploadStepOptions } from '@/utils/upload';
+import type {
+  LocalFile,
+  UploadDone,
+  UploadFailure,
+  UploadResultItem,
+  UploadStepOptions,
+} from '@/utils/upload';
 import { Overlay, OverlayHost, type OverlayHandle } from '@/utils/overlay';
 import type { ToastOptions } from '@/utils/toast';
 import { UtilTool } from '@/utils/util_tool';

@@ -85,7 +85,8 @@ export const settingPageDeps: SettingPageDeps = {
     setNavigationBarColour(argb).catch((err) => log.warn('导航栏颜色设置失败', err)),
   push: (page) => RouteUtil.push(page),
   async openMessageBox(target) {
-    if (target.page === 'MessageWechatWebPage') await pushPage('MessageWechatWebPage', { openId: target.openId });
+    if (target.page === 'MessageWechatWebPage')
+      await pushPage('MessageWechatWebPage', { openId: target.openId });
     else await pushPage('MessageWechatPage', {});
   },
   currentWorker() {

@@ -31,7 +31,11 @@ export const attestIdentityPreviewPageDeps: AttestIdentityPreviewPageDeps = {
   openEditor: (workerType) => RouteUtil.push<IdentityForm>(<AttestIdentityPage workerType={workerType} />),
   openPhoto(url) {
     const list = [ImgList.fromJson({ url })];
-    void pushPage('ImagePreViewListPage', { list, index: 0, isDownload: false, isGenerate: false }, { fade: true });
+    void pushPage(
+      'ImagePreViewListPage',
+      { list, index: 0, isDownload: false, isGenerate: false },
+      { fade: true },
+    );
   },
 };
 

@@ -35,7 +35,13 @@ import { recogniseBankCard, RECOGNITION_FAILED_TEXT } from './personal_bank_page
 import { isFilled, unfocus, type FormRow } from './personal_form';
 import { PersonalAddRegionPage, type AddRegionResult } from './personal_add_region_page';
 import { PersonalRegionPage } from './personal_region_page';
-import { _switchWidget, AuthFooter, AuthStepBar } from './personal_auth_steps';
+import {
+  _switchWidget,
+  AuthFooter,
+  AuthStepBar,
+  type AuthStepsState,
+  type CardSide,
+} from './personal_auth_steps';
 import './personal_auth_page.css';
 
 export { RECOGNITION_FAILED_TEXT };
@@ -168,9 +174,9 @@ export interface PersonalAuthPageProps {
   onClose?: (result?: string) => void;
 }
 
-export type CardSide = 'front' | 'back';
+export type { CardSide };
 
-export class _PersonalAuthPageState extends State<PersonalAuthPageProps> {
+export class _PersonalAuthPageState extends State<PersonalAuthPageProps> implements AuthStepsState {
   step: number;
   formData: Record<string, unknown> = {};
   personalRows: FormRow[];

@@ -27,7 +27,6 @@ export interface CompletionDeps {
   pushDone(): Promise<unknown>;
 }
 
-
 export const defaultCompletionDeps: CompletionDeps = {
   chat: () => Provide.of(CustomProvide),
   process: () => Provide.of(ProcessOrderStatus),
