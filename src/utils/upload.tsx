@@ -7,7 +7,7 @@ import { WaterController, WaveProgressBar } from '@/plugins/progressBar/wave_pro
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
 import { UtilTool } from '@/utils/util_tool';
 import { compressFormat, compressImage, type CompressOptions } from './image_compress';
-import { JsonValue, readReplyList } from '@/api/read_reply';
+import { JsonValue, readReplyList, isReplyOk } from '@/api/read_reply';
 import { log } from '@/utils/log';
 
 export type { UploadPolicy } from '@/models/response';
@@ -280,7 +280,7 @@ export class UploadTool {
         return;
       }
       const reply = await Api.getOssBatchList(files.length);
-      if (!reply || reply.code !== 0) {
+      if (!isReplyOk(reply)) {
         const code = reply?.code;
         UtilTool.showToastDialog(`${CREDENTIALS_ERROR_TEXT}${code ?? ''}`, { type: false });
         fail({ reason: 'credentials', index: -1, code, reported: true });

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Api, type ApiReply } from '@/api/api';
+import { isReplyOk } from '@/api/read_reply';
 import { State, useWidgetState } from '@/core/state';
 import type { JsonMap } from '@/models/record';
 import { MaterialList, TrouItemImageValue, type TrouItemValue } from '@/models/material_list';
@@ -112,7 +113,7 @@ export async function updateMaterialData(
     log.warn('物料保存失败', e);
     reply = null;
   }
-  const saved = reply !== null && reply.code === 0;
+  const saved = isReplyOk(reply);
   if (type) {
     dialog?.close(saved);
     deps.toast(saved ? UPDATE_OK_TEXT : UPDATE_FAILED_TEXT, { type: false });

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Api } from '@/api/api';
-import { readReplyList } from '@/api/read_reply';
+import { readReplyList, isReplyOk } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/core/state';
 import { ServiceImage, ServiceType } from '@/models/region_models';
@@ -136,7 +136,7 @@ export class _AttesTypePageState extends State<AttesTypePageProps> {
     this.saving = true;
     const reply = await this.deps.setService(list.map((s) => s.toJson()));
     this.saving = false;
-    if (reply && reply.code === 0) {
+    if (isReplyOk(reply)) {
       this.deps.toast('更新成功', { type: false });
       this.deps.resetUserDate();
       this.widget.onClose?.(list);

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, type ReactElement } from 'react';
 import { Api, type ApiBody, type ApiReply } from '@/api/api';
 import { pushPage } from '@/page/open_page';
-import { readReply, readReplyList } from '@/api/read_reply';
+import { readReply, readReplyList, isReplyOk } from '@/api/read_reply';
 import {
   BaiduOcr,
   cardPhotoFile,
@@ -374,7 +374,7 @@ export class _PersonalAuthPageState extends State<PersonalAuthPageProps> impleme
     log.info('提交认证', body);
     const reply = await this.deps.setUpdate(body);
     if (reply === null) return;
-    if (reply.code !== 0) {
+    if (!isReplyOk(reply)) {
       this.deps.toast('更新失败', { type: false });
       return;
     }

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Api, type ApiBody } from '@/api/api';
-import { readReply, readReplyList } from '@/api/read_reply';
+import { readReply, readReplyList, isReplyOk } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/core/state';
 import { AddressData, CityData } from '@/models/region_models';
@@ -235,7 +235,7 @@ export class _PersonalLivePageState extends State<PersonalLivePageProps> {
     log.info('-----', reply);
     this.setState(() => (this.submitting = false));
     if (!reply) return;
-    if (reply.code === 0) {
+    if (isReplyOk(reply)) {
       const held = this.deps.heldUser();
       if (held?.workerEntity) {
         held.workerEntity.status = 2;

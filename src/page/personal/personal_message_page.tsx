@@ -3,7 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { chevronForward } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { Api, type ApiBody } from '@/api/api';
-import { readReply } from '@/api/read_reply';
+import { readReply, isReplyOk } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
 import { CachedNetworkImage } from '@/common/cached_network_image';
 import { State, useWidgetState } from '@/core/state';
@@ -259,7 +259,7 @@ export class _PersonalMessagePageState extends State<Record<string, never>> {
       workerEntity: { avatarUrl: rows[0].url },
       workerDataEntity: {},
     });
-    if (reply && reply.code === 0) {
+    if (isReplyOk(reply)) {
       this.deps.resetUserDate();
       this.deps.toast('更新成功', { type: false });
     } else {
@@ -307,7 +307,7 @@ export class _PersonalMessagePageState extends State<Record<string, never>> {
     const reply = await this.deps.setUpdate(wechatBindBody(dataId, info));
     log.info('-----', reply);
     if (!reply) return;
-    if (reply.code === 0) {
+    if (isReplyOk(reply)) {
       if (this.mounted) void this._getInitData({ type: false });
       this.deps.toast('绑定微信成功');
     } else {

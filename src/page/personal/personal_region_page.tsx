@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Api, type ApiReply } from '@/api/api';
+import { isReplyOk } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
 import { State, useWidgetState } from '@/core/state';
 import type { CityData } from '@/models/region_models';
@@ -154,7 +155,7 @@ export class _PersonalRegionPageState extends State<PersonalRegionPageProps> {
     const codes = [...this.regionList];
     const reply = await this.deps.setRegion({ regionCodes: codes.join(',') });
     if (reply === null) return;
-    if (reply.code === 0) {
+    if (isReplyOk(reply)) {
       this.deps.toast('修改成功');
       this.widget.onSaved?.(codes);
     } else {

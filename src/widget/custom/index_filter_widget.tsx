@@ -2,9 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, search, storefrontOutline } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
 import { Api } from '@/api/api';
-import { isReplyOk } from '@/api/read_reply';
+import { readReplyList } from '@/api/read_reply';
 import { State, useWidgetState } from '@/core/state';
-import { getFormJsonList, type ShopData } from '@/models/response';
+import { ShopData } from '@/models/response';
 import { Dimens } from '@/res/dimens';
 import type { QueryMap, ResponseModel } from '@/service/service_method';
 import { log } from '@/utils/log';
@@ -63,14 +63,8 @@ export class _IndexFilterWidgetState extends State<IndexFilterWidgetProps> {
     const tag = ++this.requestTag;
     const reply = await this.deps.getShopList({ ...this.widget.filterMap });
     if (tag !== this.requestTag || !this.mounted) return;
-    if (!isReplyOk(reply) || reply.data === null || reply.data === undefined) return;
-    let shops: ShopData[];
-    try {
-      shops = getFormJsonList(reply.data);
-    } catch (e) {
-      log.warn(`店铺列表读取失败 ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    const shops = readReplyList(reply, ShopData);
+    if (!shops) return;
     this.setState(() => (this.shops = shops));
   }
 

@@ -15,6 +15,7 @@ import { CustomNumberTextInputFormatter } from '@/widget/custom_number_text_inpu
 import { FocusNode, TextEditingController } from '@/widget/editing_controllers';
 import { TextRichCustom } from '@/widget/text_rich_custom';
 import { useInputFormatters } from '@/widget/text_input_formatter';
+import { isReplyOk } from '@/api/read_reply';
 
 export const SAVE_FAILED_TEXT = '保存失败';
 
@@ -124,7 +125,7 @@ export class _CustomeBodyTwoWidgetState extends State<Record<string, never>> {
     }
     if (text === this.remembered) return;
     const reply = await this.deps.save(field.point);
-    if (reply && reply.code !== 0) {
+    if (reply && !isReplyOk(reply)) {
       this.deps.toastFailure(
         typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : SAVE_FAILED_TEXT,
       );

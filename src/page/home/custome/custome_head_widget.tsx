@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { Api } from '@/api/api';
+import { isReplyOk } from '@/api/read_reply';
 import { pushPage } from '@/page/open_page';
 import type { ResponseModel } from '@/service/service_method';
 import { CustomProvide } from '@/provide/custome_provide';
@@ -53,7 +54,7 @@ export async function submitCompletion(deps: CompletionDeps = defaultCompletionD
   deps.showLoading();
   try {
     const reply = await deps.setOrderReview(chat.orderDetail?.orderEntity.id ?? 0);
-    if (reply && reply.code === 0) {
+    if (isReplyOk(reply)) {
       const process = deps.process();
       const held = process.orderDetail?.orderEntity;
       await process.initOrderData(held?.id ?? 0, held?.distance ?? '');

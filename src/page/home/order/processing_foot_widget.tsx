@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { useRef, useEffect, type ReactElement } from 'react';
 import { Api } from '@/api/api';
+import { isReplyOk } from '@/api/read_reply';
 import { MapsSheet } from '@/common/maps_sheet';
 import { State, useWidgetState } from '@/core/state';
 import type { ExpressageList } from '@/models/order_detail';
@@ -247,7 +248,7 @@ export class _ProcessingFootWidgetState extends State<Props> {
       { type: holder.isSubmit() },
     );
     handle.close();
-    if (reply?.code === 0) {
+    if (isReplyOk(reply)) {
       this.deps.toast('取消成功');
       this.deps.closePage(this.pageEntry, true);
     } else {
@@ -264,7 +265,7 @@ export class _ProcessingFootWidgetState extends State<Props> {
     const holder = this.orderData;
     if (!order || !holder) return;
     const reply = await this.deps.api.setOrderDetail(order.orderEntity.id, holder.isSubmit());
-    if (reply?.code === 0) {
+    if (isReplyOk(reply)) {
       this.setStatus(order, 1);
       this.deps.toast('接单成功');
     } else {
@@ -300,7 +301,7 @@ export class _ProcessingFootWidgetState extends State<Props> {
     const reply: ResponseModel | null = await this.deps.api.setOrderCancelPause(order.orderEntity.id, {
       type: holder.isSubmit(),
     });
-    if (reply?.code !== 0) {
+    if (!isReplyOk(reply)) {
       this.deps.closePage(this.pageEntry, undefined);
       this.deps.toast('取消挂起失败', { isDone: false });
       return;
@@ -362,7 +363,7 @@ export class _ProcessingFootWidgetState extends State<Props> {
       card.close();
       return;
     }
-    if (reply?.code === 0) {
+    if (isReplyOk(reply)) {
       await holder.initOrderData(e.id, e.distance);
       card.close();
       void this.deps.push(<ProcessingDetailDone />);
@@ -386,7 +387,7 @@ export class _ProcessingFootWidgetState extends State<Props> {
     }
     const e = order.orderEntity;
     const reply = await this.deps.api.setOrderSubmit(e.id);
-    if (reply?.code !== 0) return;
+    if (!isReplyOk(reply)) return;
     const ok = await this.deps.alert(`恭喜您已于${formattedDate()}重新完成提交，请等待审核`, {
       lefText: '',
       righText: '知道了',
