@@ -52,9 +52,9 @@ import {
   type FilterMap,
 } from './index_order_list_logic';
 import './index_order_list_page.css';
+import { REFRESH_LOGISTICS, REFRESH_ORDER_LIST } from '@/utils/notification_names';
 
-export const REFRESH_ORDER_LIST = 'refresh_order_list';
-export const REFRESH_LOGISTICS = 'refresh_logistics';
+export { REFRESH_LOGISTICS, REFRESH_ORDER_LIST };
 
 /** The location options of the continuous location the list starts. */
 export const LOCATION_OPTIONS: BaiduLocationOptions = continuousLocationOptions();

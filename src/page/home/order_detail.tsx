@@ -49,6 +49,7 @@ import {
   type DetailButton,
 } from './order_detail_logic';
 import './order_detail.css';
+import { REFRESH_ORDER_LIST } from '@/utils/notification_names';
 
 const DAY_MS = 86_400_000;
 
@@ -340,7 +341,7 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
     this.setStatus(1);
     const row = OrderModel.fromJson(order.toJson());
     this.deps.openProcessing(row, this.widget.distance);
-    this.deps.postNotification('refresh_order_list', 'reset_data');
+    this.deps.postNotification(REFRESH_ORDER_LIST, 'reset_data');
   }
 
   async book(): Promise<void> {

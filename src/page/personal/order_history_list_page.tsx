@@ -20,9 +20,10 @@ import type { BillTabRecord } from './order_header';
 import { pushPage } from '@/page/open_page';
 import { OrderPage } from './personal_records';
 import './order_history_list_page.css';
+import { REFRESH_ORDER_LIST } from '@/utils/notification_names';
 
 /** The notification the bill screen posts a chosen range under. */
-export const REFRESH_ORDER_LIST = 'refresh_order_list';
+export { REFRESH_ORDER_LIST };
 
 /** What sets the three history pages apart. */
 export interface OrderListFamily {

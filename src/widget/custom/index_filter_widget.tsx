@@ -12,6 +12,7 @@ import { NotificationCenter } from '@/utils/notification_center';
 import { EmptyAndNetWork } from '@/utils/util_tool';
 import { DISTANCE_SORT, type FilterMap } from './order_filter';
 import './index_filter_widget.css';
+import { REFRESH_ORDER_LIST } from '@/utils/notification_names';
 
 /** The sort buttons: label word and the "sidx" value. */
 export const SORT_BUTTONS: readonly { word: string; value: string }[] = [
@@ -73,10 +74,10 @@ export class _IndexFilterWidgetState extends State<IndexFilterWidgetProps> {
     if (map['sidx'] === value) map['order'] = map['order'] === 'asc' ? 'desc' : 'asc';
     else map['sidx'] = value;
     if (value === DISTANCE_SORT) {
-      this.deps.postNotification('refresh_order_list', 'sort_data');
+      this.deps.postNotification(REFRESH_ORDER_LIST, 'sort_data');
     } else {
       log.debug(JSON.stringify(map));
-      this.deps.postNotification('refresh_order_list', 'reset_data');
+      this.deps.postNotification(REFRESH_ORDER_LIST, 'reset_data');
     }
     this.widget.onClose();
   }
@@ -88,7 +89,7 @@ export class _IndexFilterWidgetState extends State<IndexFilterWidgetProps> {
 
   onShop(shop: ShopData): void {
     this.widget.filterMap['shop_id'] = shop.id;
-    this.deps.postNotification('refresh_order_list', 'reset_data');
+    this.deps.postNotification(REFRESH_ORDER_LIST, 'reset_data');
     this.widget.onClose();
   }
 }

@@ -26,6 +26,7 @@ import { ProcessingDetailPoint } from './processing_detail_point';
 import { ProcessingFootWidget } from './processing_foot_widget';
 import { ProcessingHeadWidget } from './processing_head_widget';
 import './order_detail2_page.css';
+import { CHANGE_ORDER_TYPE, PAGE_INDEX, TOGGLE_DRAWER } from '@/utils/notification_names';
 
 /** The chat ball's label. */
 export const CHAT_BALL_TITLE = '联系\n客服';
@@ -93,7 +94,7 @@ export class _OrderDetail2PageState extends State<OrderDetail2PageProps> {
     void this.loadOrderData();
     this.initWebsocket();
     this.deps.notifications().addObserver(
-      'toggleDrawer',
+      TOGGLE_DRAWER,
       () => {
         if (this.mounted) this.setState(() => (this.drawerOpen = true));
       },
@@ -123,8 +124,8 @@ export class _OrderDetail2PageState extends State<OrderDetail2PageProps> {
   override dispose(): void {
     this.orderDatas?.dismiss();
     const centre = this.deps.notifications();
-    centre.removeNotification('toggleDrawer', this);
-    centre.removeNotification('pageIndex', this);
+    centre.removeNotification(TOGGLE_DRAWER, this);
+    centre.removeNotification(PAGE_INDEX, this);
   }
 
   toggleDrawer(): void {
@@ -153,7 +154,7 @@ export class _OrderDetail2PageState extends State<OrderDetail2PageProps> {
     const holder = this.orderDatas;
     if (!holder) return;
     holder.setCurrentSideIndex = index;
-    this.deps.notifications().postNotification('cnahgeOrderType', index);
+    this.deps.notifications().postNotification(CHANGE_ORDER_TYPE, index);
   }
 
   getDetailBody(stepIndex: number): ReactElement {

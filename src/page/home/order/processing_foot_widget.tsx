@@ -27,6 +27,7 @@ import { VezoTool } from '@/utils/vezo_tool';
 import { ProcessingDetailDone } from './processing_detail_done';
 import { footButtons, goToWorkBlock, shopDestination, type FootButton } from './processing_foot_rules';
 import './processing_foot_widget.css';
+import { PAGE_INDEX, TOGGLE_DRAWER } from '@/utils/notification_names';
 
 export interface ProcessingFootDeps {
   holder(): ProcessOrderStatus;
@@ -330,8 +331,8 @@ export class _ProcessingFootWidgetState extends State<Props> {
       }
       holder.setIndex = i + 1;
       this.setState();
-      this.deps.post('toggleDrawer', 'click');
-      this.deps.post('pageIndex', 'click');
+      this.deps.post(TOGGLE_DRAWER, 'click');
+      this.deps.post(PAGE_INDEX, 'click');
       return;
     }
     const block = goToWorkBlock(s);
