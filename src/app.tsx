@@ -5,7 +5,6 @@ import {
   Suspense,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ComponentType,
   type ReactElement,
@@ -91,11 +90,22 @@ export const localizationsDelegates = [
 ] as const;
 export { supportedLocales };
 
+/** What the root does outside itself; tests pass fakes. */
+export interface MyAppDeps {
+  navigator: Pick<typeof RouteUtil, 'registerRoutes' | 'rootComponent' | 'attach'>;
+}
+
+export const myAppDeps: MyAppDeps = { navigator: RouteUtil };
+
 export class MyAppState extends State<{ home: ReactElement | undefined }> {
   theme: MarfoThemeData = MarfoTheme.lightTheme;
   private subscription: Subscription | null = null;
+  private root: (() => ReactElement) | null = null;
 
-  constructor(props: { home: ReactElement | undefined }) {
+  constructor(
+    props: { home: ReactElement | undefined },
+    readonly deps: MyAppDeps = myAppDeps,
+  ) {
     super(props);
     // The first frame already uses the stored language and theme.
     this._initAsync();
@@ -155,6 +165,22 @@ export class MyAppState extends State<{ home: ReactElement | undefined }> {
     this.setState();
   }
 
+  /** The navigator's named routes and its first page (`home`, else the splash), made once. */
+  navigatorRoot(): () => ReactElement {
+    if (this.root) return this.root;
+    const navigator = this.deps.navigator;
+    navigator.registerRoutes({
+      [ROUTE_MAIN]: () => (
+        <LazyPage>
+          <IndexPage />
+        </LazyPage>
+      ),
+      [ROUTE_MOBILE_LOGIN]: () => <LoginMobilePage />,
+    });
+    this.root = navigator.rootComponent(this.widget.home ?? <SplashPage />);
+    return this.root;
+  }
+
   _loadTheme(): void {
     this.theme = MarfoTheme.appTheme({ isDark: SpUtil.getBool('key_theme') });
     MarfoTheme.apply(this.theme);
@@ -163,8 +189,8 @@ export class MyAppState extends State<{ home: ReactElement | undefined }> {
 }
 
 /** The root view: shared holders, the navigator with its named routes, and the overlay host above it. */
-export function MyApp({ home }: { home?: ReactElement }) {
-  useWidgetState((p) => new MyAppState(p), { home });
+export function MyApp({ home, deps }: { home?: ReactElement; deps?: MyAppDeps }) {
+  const state = useWidgetState((p) => new MyAppState(p, deps), { home });
   const registry = useMemo(() => new ProvideRegistry(SHARED_HOLDERS), []);
   Provide.install(registry);
   // The holders go with the root.
@@ -181,25 +207,13 @@ export function MyApp({ home }: { home?: ReactElement }) {
     // The first page now paints what index.html painted before any script ran.
     document.getElementById('splash')?.remove();
   }, []);
-  const root = useRef<(() => ReactElement) | null>(null);
-  if (root.current === null) {
-    RouteUtil.registerRoutes({
-      [ROUTE_MAIN]: () => (
-        <LazyPage>
-          <IndexPage />
-        </LazyPage>
-      ),
-      [ROUTE_MOBILE_LOGIN]: () => <LoginMobilePage />,
-    });
-    root.current = RouteUtil.rootComponent(home ?? <SplashPage />);
-  }
   const locale = useLocalizations().locale;
   const pickerTexts = useMemo(() => DatePickerLocalizationsDelegate.instance.load(locale), [locale]);
   return (
     <ProvideScope registry={registry}>
       <DatePickerLocalizationsScope.Provider value={pickerTexts}>
         <IonApp className="marfo-app">
-          <IonNav root={root.current} swipeGesture ref={(nav) => RouteUtil.attach(nav)} />
+          <IonNav root={state.navigatorRoot()} swipeGesture ref={(nav) => state.deps.navigator.attach(nav)} />
           <OverlayHost />
         </IonApp>
       </DatePickerLocalizationsScope.Provider>
