@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, openPage, patchOrder, type StandInControl } from './fixtures';
+import { test, expect, openPage, patchOrder, type StandInControl, API } from './fixtures';
 
-const API = '/marfo-pexo-fast/api/v1';
 const CREDENTIALS_PATH = '/marfo-pexo-fast/aliyun/oss/batchPolicy/*';
 const PHOTO = readFileSync('public/assets/images/logo.png');
 // 2024-03-05 14:37:00 in Shanghai.
