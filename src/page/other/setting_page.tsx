@@ -21,7 +21,7 @@ import { PexoService } from '@/service/application_service';
 import { Cache } from '@/utils/cache';
 import { RouteUtil } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
-import { UtilTool } from '@/utils/util_tool';
+import { UtilTool, type ToastOptions } from '@/utils/util_tool';
 import { DeleteAccount, showLoadingToast } from './delete_account';
 import { LanguagePage } from './language_page';
 import '@/res/widgets.css';
@@ -64,6 +64,7 @@ export function deletionAccess(worker: WorkerEntity | null | undefined): Deletio
 
 /** What the settings screen does outside itself; tests replace it. */
 export interface SettingPageDeps {
+  toast(text: string, opts?: ToastOptions): void;
   loadCache(): Promise<string>;
   clearCache(): Promise<boolean>;
   /** Empties the disk cache of network pictures; never rejects. */
@@ -75,6 +76,7 @@ export interface SettingPageDeps {
 }
 
 export const settingPageDeps: SettingPageDeps = {
+  toast: (text, opts) => UtilTool.showToastDialog(text, opts),
   loadCache: () => Cache.loadCache(),
   clearCache: () => Cache.clearCache(),
   emptyImageCache: () =>
@@ -200,13 +202,13 @@ export class _SettingPageState extends State<SettingPageProps> {
     }
     void this.deps.emptyImageCache();
     if (!cleared) {
-      UtilTool.showToastDialog('清除失败', { type: false });
+      this.deps.toast('清除失败', { type: false });
       return;
     }
     this.setState(() => this._setCacheSize(EMPTY_CACHE_SIZE));
     void SpUtil.putBool('showGuide', false);
     void SpUtil.putBool('showOrderDetailGuide', false);
-    UtilTool.showToastDialog('清除成功');
+    this.deps.toast('清除成功');
   }
 
   _openDeleteAccount(): void {
