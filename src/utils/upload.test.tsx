@@ -1,7 +1,6 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testLogs } from '@/test/logs';
-import { Api } from '@/api/api';
 import { WaterController } from '@/plugins/progressBar/wave_progress_bar';
 import { Overlay } from './overlay';
 import { RouteUtil } from './route_util';
@@ -11,13 +10,13 @@ import {
   extensionOf,
   FORM_PART_NAMES,
   resultRow,
+  uploadDeps,
   UploadTool,
   VIDEO_SNAPSHOT_SUFFIX,
   type LocalFile,
   type UploadFailure,
   type UploadResultItem,
 } from './upload';
-import { UtilTool } from './util_tool';
 
 const HOST = 'http://oss.test';
 const SERVICE = 'http://service.test';
@@ -95,7 +94,9 @@ function fakeStorage({
 }
 
 function credentials(reply: unknown) {
-  return vi.spyOn(Api, 'getOssBatchList').mockResolvedValue(reply as never);
+  const request = vi.fn(async (_count: number) => reply as never);
+  UploadTool.deps = { ...UploadTool.deps, getOssBatchList: request };
+  return request;
 }
 
 /** Runs a batch through `startUploadFile` and resolves with what the caller was told. */
@@ -111,7 +112,7 @@ let compressed: { format: string; size: number }[];
 beforeEach(() => {
   toasts = [];
   compressed = [];
-  vi.spyOn(UtilTool, 'showToastDialog').mockImplementation((text) => void toasts.push(text));
+  UploadTool.deps = { getOssBatchList: async () => null, toast: (text) => void toasts.push(text) };
   // The compressor writes a marker so the test sees which bytes were sent.
   UploadTool.compressor = async (picture, options) => {
     compressed.push({ format: options.format, size: picture.size });
@@ -120,6 +121,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  UploadTool.deps = uploadDeps;
   Overlay.resetForTesting();
 });
 
