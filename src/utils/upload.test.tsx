@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { testLogs } from '@/test/logs';
 import { WaterController } from '@/plugins/progressBar/wave_progress_bar';
 import { Overlay } from './overlay';
@@ -378,7 +378,15 @@ describe('UploadTool.startUploadFile', () => {
   it('a dismissed dialog closes only itself; the batch goes on and reports', async () => {
     credentials({ code: 0, data: policies(1) });
     const storage = fakeStorage({ hold: true });
-    const pop = vi.spyOn(RouteUtil, 'pop');
+    // A page above the root on a fake navigator, which counts its pops.
+    const pops: unknown[] = [];
+    RouteUtil.attach({
+      push: async () => {},
+      pop: async () => void pops.push(1),
+    } as unknown as HTMLIonNavElement);
+    onTestFinished(() => RouteUtil.resetForTesting());
+    RouteUtil.rootComponent(<div />);
+    void RouteUtil.push(<div />);
     const beneath = Overlay.show(() => null);
     let rows: UploadResultItem[] | null = null;
     const dialog = UploadTool.startUploadFile([file('a.jpg')], (r) => (rows = r));
@@ -388,7 +396,8 @@ describe('UploadTool.startUploadFile', () => {
     storage.releases[0]();
     await vi.waitFor(() => expect(rows).toHaveLength(1));
     expect(beneath.isOpen).toBe(true);
-    expect(pop).not.toHaveBeenCalled();
+    expect(pops).toEqual([]);
+    expect(RouteUtil.depth).toBe(2);
   });
 
   it('an empty batch asks for nothing and gives an empty list', async () => {
