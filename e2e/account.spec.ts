@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, type StandInControl, seedPreferences, testControl } from './fixtures';
+import {
+  test,
+  expect,
+  pressBack,
+  type StandInControl,
+  seedPreferences,
+  testControl,
+  API,
+  SESSION,
+} from './fixtures';
 
-const API = '/marfo-pexo-fast/api/v1';
 const MEMBER = `${API}/member`;
-const SESSION = { tokenHead: 'Authorization', token: 'standin-token' };
 
 function userJson(status: number, extra: { mobile?: string | null; msgId?: string } = {}) {
   return JSON.stringify({

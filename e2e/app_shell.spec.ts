@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, storedPreferences, seedPreferences } from './fixtures';
+import { test, expect, pressBack, storedPreferences, seedPreferences, API, SESSION } from './fixtures';
 
 const NOW = new Date('2024-05-01T10:00:00+08:00').getTime();
-const MEMBER = '/marfo-pexo-fast/api/v1/member';
+const MEMBER = `${API}/member`;
 
 function userJson(status: number) {
   return JSON.stringify({
@@ -17,8 +17,6 @@ function userJson(status: number) {
 }
 
 /** Seeds the store (as the web build keeps it) on the first load only, and fixes the clock. */
-const SESSION = { tokenHead: 'Authorization', token: 'standin-token' };
-
 async function launch(
   page: Page,
   prefs: Record<string, string | number | boolean>,
@@ -177,10 +175,7 @@ test.describe('session decision', () => {
           .poll(async () => (await standin.log({ path: `${MEMBER}/updateMobileKind` })).length)
           .toBe(1);
         await expect
-          .poll(
-            async () =>
-              (await standin.log({ path: '/marfo-pexo-fast/api/v1/config/getValue/appVersion' })).length,
-          )
+          .poll(async () => (await standin.log({ path: `${API}/config/getValue/appVersion` })).length)
           .toBe(1);
         const report = (await standin.log({ path: `${MEMBER}/updateMobileKind` }))[0];
         expect(report.body).toEqual({ mobileKind: '' });

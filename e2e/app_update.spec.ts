@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, seedPreferences, type StandInControl } from './fixtures';
+import { test, expect, pressBack, seedPreferences, type StandInControl, API, SESSION } from './fixtures';
 
-const VERSION_PATH = '/marfo-pexo-fast/api/v1/config/getValue/appVersion';
+const VERSION_PATH = `${API}/config/getValue/appVersion`;
 /** The web build's own build number (package.json "buildNumber"). */
 const WEB_BUILD = 1;
 
 async function open(page: Page, platform?: 'android') {
-  await seedPreferences(page, { tokenHead: 'Authorization', token: 'standin-token' });
+  await seedPreferences(page, SESSION);
   if (platform) {
     await page.addInitScript((p) => {
       (window as unknown as { __TEST_PLATFORM__: string }).__TEST_PLATFORM__ = p;

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, type StandInControl, seedPreferences } from './fixtures';
+import { test, expect, pressBack, type StandInControl, seedPreferences, API, SESSION } from './fixtures';
 
-const CART = '/marfo-pexo-fast/api/v1/cart';
-const SESSION = { tokenHead: 'Authorization', token: 'standin-token' };
+const CART = `${API}/cart`;
 const USER = JSON.stringify({
   certList: [],
   workerEntity: { id: '1024', name: '张建国', mobile: '13800138000', status: 1, workerType: 1 },

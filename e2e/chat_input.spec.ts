@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, type StandInControl, seedPreferences } from './fixtures';
+import { test, expect, openPage, type StandInControl, seedPreferences, API, SESSION } from './fixtures';
 
-const API = '/marfo-pexo-fast/api/v1';
-const SESSION = { tokenHead: 'Authorization', token: 'standin-token' };
 const ORDER = 2003;
 
 function userJson(msgId = '') {

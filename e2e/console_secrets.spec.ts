@@ -1,4 +1,4 @@
-import { test, expect, seedPreferences } from './fixtures';
+import { test, expect, seedPreferences, API } from './fixtures';
 
 const MOBILE = '13800138000';
 
@@ -21,7 +21,7 @@ test('signing in by SMS code prints neither the code, the token nor the full mob
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
 
-  const [request] = await standin.log({ path: '/marfo-pexo-fast/api/v1/login/loginByCode' });
+  const [request] = await standin.log({ path: `${API}/login/loginByCode` });
   const token = String(request.reply.token);
   const all = printed.join('\n');
   // The requests were printed, masked.

@@ -8,6 +8,12 @@ import {
 
 const standinOrigin = process.env.E2E_STANDIN_ORIGIN ?? 'http://127.0.0.1:18787';
 
+/** The service's REST base path, as the app calls it. */
+export const API = '/marfo-pexo-fast/api/v1';
+
+/** The stored session the stand-in accepts (its fixture's token and header). */
+export const SESSION = { tokenHead: 'Authorization', token: 'standin-token' };
+
 /** A request the stand-in logged, as its control path sends it (JSON: headers as texts). */
 export type LogEntry = Omit<StandInLogEntry, 'headers' | 'body' | 'reply'> & {
   headers: Record<string, string>;
@@ -144,6 +150,19 @@ export async function setTestControl(page: Page, name: string, member: string, v
 }
 
 /**
+ * Signs the worker in before the app loads: the stored session (`SESSION`, valid for a day from `now`)
+ * and `prefs` (the user record, the guides seen, ...) beside it.
+ */
+export async function signIn(
+  page: Page,
+  prefs: Record<string, string | number | boolean> = {},
+  opts: SeedOptions & { now?: number } = {},
+) {
+  const { now = Date.now(), ...seed } = opts;
+  await seedPreferences(page, { ...SESSION, expire: now + 24 * 3600_000, ...prefs }, seed);
+}
+
+/**
  * Opens a registered page of the app (`?harness=page`) above the root tab page, signed in with
  * the stand-in's session; `args` go into the query for the page's builder.
  */
@@ -154,12 +173,11 @@ export async function openPage(
   args: Record<string, string | number | boolean> = {},
 ) {
   const { session } = await standin.state();
-  await seedPreferences(page, {
+  await signIn(page, {
     key_guide: true,
     showGuide: true,
     tokenHead: session.tokenHead,
     token: session.token,
-    expire: Date.now() + 24 * 3600_000,
   });
   const query = new URLSearchParams({ harness: 'page', name });
   for (const [k, v] of Object.entries(args)) query.set(k, String(v));

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, patchOrder, pressBack, type StandInControl } from './fixtures';
+import { test, expect, openPage, patchOrder, pressBack, type StandInControl, API, SESSION } from './fixtures';
 import { worker } from './me_helpers';
 
-const API = '/marfo-pexo-fast/api/v1';
 const ORDER = `${API}/order`;
 
 /** Signs the worker in with a stored session and opens the app on the home tab. */
@@ -21,8 +20,7 @@ async function openHome(
       for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
     },
     Object.entries({
-      tokenHead: 'Authorization',
-      token: 'standin-token',
+      ...SESSION,
       key_guide: true,
       showGuide: true,
       expire: Date.now() + 3_600_000,

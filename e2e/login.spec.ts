@@ -7,10 +7,11 @@ import {
   storedPreferences,
   seedPreferences,
   testControl,
+  API,
 } from './fixtures';
 
 const NOW = new Date('2024-05-01T10:00:00+08:00').getTime();
-const LOGIN = '/marfo-pexo-fast/api/v1/login/';
+const LOGIN = `${API}/login/`;
 const MOBILE = '13800138000';
 
 type Prefs = Record<string, string | number | boolean>;

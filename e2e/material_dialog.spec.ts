@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, seedPreferences, type StandInControl } from './fixtures';
+import { test, expect, openPage, seedPreferences, type StandInControl, API, SESSION } from './fixtures';
 
-const API = '/marfo-pexo-fast/api/v1';
 const MATERIAL = `${API}/order/updateOrmOrderDataMaterial`;
 const PHOTO = readFileSync('public/assets/images/logo.png');
 /** Order 2007: no customer, its first step divided into one point with two materials. */
@@ -194,8 +193,7 @@ test.describe('the chat panel', () => {
     await standin.setState({ chat: {} });
     const { user } = await standin.state();
     await seedPreferences(page, {
-      tokenHead: 'Authorization',
-      token: 'standin-token',
+      ...SESSION,
       userData: JSON.stringify(user),
     });
     await page.goto(`/?harness=chat&orderId=${ORDER}`);

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type StandInControl, seedPreferences } from './fixtures';
-
-const SESSION = { tokenHead: 'Authorization', token: 'standin-token' };
+import { expect, signIn, type StandInControl } from './fixtures';
 
 /** A worker record: verified, score 4.5, income 1234.5 unless told otherwise. */
 export function worker(extra: Record<string, unknown> = {}, data: Record<string, unknown> = {}, top = {}) {
@@ -27,14 +25,11 @@ export async function openMe(
   await standin.setState({ user });
   const now = opts.now ?? Date.now();
   if (opts.now !== undefined) await page.clock.setFixedTime(opts.now);
-  await seedPreferences(page, {
-    ...SESSION,
-    key_guide: true,
-    showGuide: true,
-    expire: now + 3_600_000,
-    userData: JSON.stringify(user),
-    ...opts.prefs,
-  });
+  await signIn(
+    page,
+    { key_guide: true, showGuide: true, userData: JSON.stringify(user), ...opts.prefs },
+    { now },
+  );
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('personal-page')).toBeVisible();

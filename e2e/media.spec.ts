@@ -7,6 +7,7 @@ import {
   type StandInControl,
   setTestControl,
   testControl,
+  SESSION,
 } from './fixtures';
 
 const CREDENTIALS_PATH = '/marfo-pexo-fast/aliyun/oss/batchPolicy/*';
@@ -33,7 +34,7 @@ interface Outcome {
 }
 
 async function open(page: Page) {
-  await seedPreferences(page, { tokenHead: 'Authorization', token: 'standin-token' });
+  await seedPreferences(page, SESSION);
   await page.goto('/?harness=media');
   await expect(page.getByRole('button', { name: '上传三个文件' })).toBeVisible();
 }

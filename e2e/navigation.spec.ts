@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, pressBack, type StandInControl } from './fixtures';
+import { test, expect, openPage, pressBack, type StandInControl, API } from './fixtures';
 
 test.describe('navigator and overlays', () => {
   test('a pushed page answers its opener through pop, and back answers nothing', async ({ page }) => {
@@ -70,7 +70,7 @@ test.describe('page opener', () => {
     await openPage(page, standin, 'mark_down', { doc: 'user_agree', title: '用户协议' });
     await expect(page.locator('ion-title', { hasText: '用户协议' })).toBeVisible();
     await expect(page.locator('.markdown-progress')).toHaveCount(0);
-    expect(await standin.log({ path: '/marfo-pexo-fast/api/v1/*' })).toEqual(
+    expect(await standin.log({ path: `${API}/*` })).toEqual(
       expect.arrayContaining([expect.objectContaining({ status: 200 })]),
     );
     await pressBack(page);
@@ -145,7 +145,7 @@ test.describe('stack jumps', () => {
 });
 
 test.describe('whole-stack replacement closes every overlay', () => {
-  const MEMBER = '/marfo-pexo-fast/api/v1/member';
+  const MEMBER = `${API}/member`;
   const answers = (page: Page) =>
     page.evaluate(() => (window as unknown as { __overlayAnswers: Record<string, string> }).__overlayAnswers);
 

@@ -8,9 +8,9 @@ import {
   setTestControl,
   testControl,
   type StandInControl,
+  API,
 } from './fixtures';
 
-const API = '/marfo-pexo-fast/api/v1';
 const CREDENTIALS_PATH = '/marfo-pexo-fast/aliyun/oss/batchPolicy/*';
 const PHOTO = readFileSync('public/assets/images/logo.png');
 // 2024-03-05 14:37:00 in Shanghai.

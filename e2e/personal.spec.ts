@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, storedPreferences, type StandInControl } from './fixtures';
+import { test, expect, pressBack, storedPreferences, type StandInControl, API } from './fixtures';
 import { openMe, worker } from './me_helpers';
 
-const API = '/marfo-pexo-fast/api/v1';
 const MEMBER = `${API}/member`;
 const ORDER = `${API}/order`;
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, API } from './fixtures';
 import { openSignedIn, toast } from './personal_helpers';
 
 const choice = (page: Page, key: string) => page.locator(`.auth-choice-row[data-key="${key}"]`);
@@ -34,7 +34,7 @@ test.describe('real-name authentication: identity and service types', () => {
     await types.getByRole('button', { name: '确定' }).click();
     await expect(choice(page, 'service')).toContainText('已选中5项服务类型');
     const posts = async () =>
-      (await standin.log({ path: '/marfo-pexo-fast/api/v1/member/service' }))
+      (await standin.log({ path: `${API}/member/service` }))
         .filter((e) => e.method === 'POST')
         .map((e) => e.body);
     const [saved] = await posts();

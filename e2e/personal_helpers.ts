@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { seedPreferences, type StandInControl } from './fixtures';
+import { API, signIn, type StandInControl } from './fixtures';
 
-export const API = '/marfo-pexo-fast/api/v1';
 export const MEMBER = `${API}/member`;
-const SESSION = { tokenHead: 'Authorization', token: 'standin-token' };
 
 /** Seeds the session with the stand-in's worker (changed by `patch`) and opens `url`. */
 export async function openSignedIn(
@@ -16,12 +14,7 @@ export async function openSignedIn(
   const user = structuredClone((await standin.state()).user);
   patch(user);
   await standin.setState({ user });
-  await seedPreferences(page, {
-    ...SESSION,
-    userData: JSON.stringify(user),
-    expire: Date.now() + 86_400_000,
-    ...prefs,
-  });
+  await signIn(page, { userData: JSON.stringify(user), ...prefs });
   await page.goto(url);
 }
 

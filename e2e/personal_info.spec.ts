@@ -1,9 +1,17 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, storedPreferences, type StandInControl, testControl } from './fixtures';
+import {
+  test,
+  expect,
+  pressBack,
+  storedPreferences,
+  type StandInControl,
+  testControl,
+  API,
+} from './fixtures';
 import { openMe, worker } from './me_helpers';
 
-const MEMBER = '/marfo-pexo-fast/api/v1/member';
+const MEMBER = `${API}/member`;
 const PHOTO = readFileSync('public/assets/images/logo.png');
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -159,7 +167,7 @@ test.describe('personal information', () => {
     await expect(row(page, 8)).toContainText('已绑定');
     const [body] = await perfectBodies(standin);
     expect(body.workerDataEntity).toMatchObject({ id: 1, openId: 'openid-qr1' });
-    expect(await standin.log({ path: '/marfo-pexo-fast/api/v1/login/loginByWeChat' })).toEqual([]);
+    expect(await standin.log({ path: `${API}/login/loginByWeChat` })).toEqual([]);
     expect((await storedPreferences(page)).token).toBe('standin-token');
   });
 
@@ -245,7 +253,7 @@ test.describe('address of residence', () => {
     const live = page.locator('.personal-live-page');
     await expect(live.getByRole('button', { name: '立即提交' })).toBeEnabled();
     await expect(live.locator('.live-row').nth(2)).toContainText('请选择');
-    expect(await standin.log({ path: '/marfo-pexo-fast/api/v1/config/getCityByRegionCode' })).toEqual([]);
+    expect(await standin.log({ path: `${API}/config/getCityByRegionCode` })).toEqual([]);
     await live.getByLabel('详细地址').fill('新地址1号');
     await standin.fault({ path: `${MEMBER}/perfect`, code: 500, msg: '失败', times: 1 });
     await live.getByRole('button', { name: '立即提交' }).click();
@@ -461,7 +469,7 @@ test.describe('mobile number', () => {
     await number.fill('13800138000');
     await codeButton.click();
     await expect(toast(page, '请勿重复绑定当前号码')).toBeVisible();
-    expect(await standin.log({ path: '/marfo-pexo-fast/api/v1/login/*' })).toEqual([]);
+    expect(await standin.log({ path: `${API}/login/*` })).toEqual([]);
 
     await number.fill('13900139000');
     await codeButton.click();
@@ -473,7 +481,7 @@ test.describe('mobile number', () => {
     await codeButton.click();
     await page.clock.runFor(1000);
     await expect(codeButton).toHaveText('58');
-    const sends = await standin.log({ path: '/marfo-pexo-fast/api/v1/login/13900139000' });
+    const sends = await standin.log({ path: `${API}/login/13900139000` });
     expect(sends.map((e) => e.method)).toEqual(['POST', 'POST', 'POST']);
     expect(sends[0].headers.authorization).toBeUndefined();
     await page.clock.runFor(58_000);

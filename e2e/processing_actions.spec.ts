@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, patchOrder, type StandInControl } from './fixtures';
-
-const API = '/marfo-pexo-fast/api/v1';
+import { test, expect, openPage, patchOrder, type StandInControl, API } from './fixtures';
 
 /** Nothing of the order is required any more: every step passes its check. */
 function nothingRequired(d: any) {

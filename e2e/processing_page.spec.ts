@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, patchOrder, pressBack, type StandInControl } from './fixtures';
+import { test, expect, openPage, patchOrder, pressBack, type StandInControl, API } from './fixtures';
 
 /** The coach mark stays away unless a test wants it. */
 async function guideSeen(page: Page) {
@@ -64,7 +64,7 @@ test.describe('processing page', () => {
     // The appointment step shows neither the chat ball nor the drawer.
     await expect(page.getByRole('button', { name: '联系客服' })).toHaveCount(0);
     await expect(page.getByTestId('point-drawer')).toHaveCount(0);
-    const detail = await standin.log({ path: '/marfo-pexo-fast/api/v1/order/2003' });
+    const detail = await standin.log({ path: `${API}/order/2003` });
     expect(detail).toHaveLength(1);
   });
 
@@ -267,7 +267,7 @@ test.describe('dispatch and share', () => {
     await guideSeen(page);
     await patchOrder(standin, 2003, (d) => (d.orderEntity.status = 8));
     await standin.fault({
-      path: '/marfo-pexo-fast/api/v1/order/wxmptoken/create/2003/72',
+      path: `${API}/order/wxmptoken/create/2003/72`,
       code: 500,
       msg: '失败',
     });

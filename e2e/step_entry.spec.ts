@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, seedPreferences, type StandInControl } from './fixtures';
+import { test, expect, openPage, seedPreferences, type StandInControl, API, SESSION } from './fixtures';
 
-const DATA = '/marfo-pexo-fast/api/v1/order/data';
+const DATA = `${API}/order/data`;
 // 2026-12-20 14:35:10 in Shanghai.
 const NOW = new Date('2026-12-20T14:35:10+08:00');
 
@@ -16,8 +16,7 @@ function user(workerType: number) {
 async function open(page: Page, id: number, step: number, { point = 0, workerType = 1 } = {}) {
   await page.clock.setFixedTime(NOW);
   await seedPreferences(page, {
-    tokenHead: 'Authorization',
-    token: 'standin-token',
+    ...SESSION,
     userData: user(workerType),
   });
   await page.goto(`/?harness=step_entry&id=${id}&step=${step}&point=${point}`);

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, patchOrder, type StandInControl } from './fixtures';
+import { test, expect, openPage, patchOrder, type StandInControl, API } from './fixtures';
 
 const PHOTO = readFileSync('public/assets/images/logo.png');
-const DATA = '/marfo-pexo-fast/api/v1/order/data';
+const DATA = `${API}/order/data`;
 const CREDENTIALS = '/marfo-pexo-fast/aliyun/oss/batchPolicy/*';
 const SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg,w_100,h_100,m_fast';
 const RESIZE = '?x-oss-process=image/resize,w_100,h_100,m_fill/auto-orient,1/quality,q_50/format,webp';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, patchOrder, type StandInControl } from './fixtures';
+import { test, expect, openPage, patchOrder, type StandInControl, API } from './fixtures';
 
-const DATA = '/marfo-pexo-fast/api/v1/order/data';
+const DATA = `${API}/order/data`;
 
 /** Order 2003 on its step with points (step 2), as a worker. */
 async function open(page: Page, standin: StandInControl) {

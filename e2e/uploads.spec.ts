@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, type StandInControl } from './fixtures';
+import { test, expect, openPage, type StandInControl, API } from './fixtures';
 
 const PHOTO = readFileSync('public/assets/images/logo.png');
-const ORDER = '/marfo-pexo-fast/api/v1/order';
+const ORDER = `${API}/order`;
 const photoGets = (standin: StandInControl, id: number) =>
   standin.log({ path: `${ORDER}/photo/${id}` }).then((l) => l.filter((e) => e.method === 'GET'));
 const photoPosts = (standin: StandInControl) =>

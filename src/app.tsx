@@ -5,7 +5,6 @@ import {
   Suspense,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ComponentType,
   type ReactElement,
@@ -14,8 +13,9 @@ import {
 import type { Subscription } from 'rxjs';
 import { APP_EVENT_LOCALE, APP_EVENT_THEME, ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
-import { useLifecycle } from '@/common/lifecycle';
-import { State, useWidgetState } from '@/common/state';
+import { LazyModule } from '@/core/lazy_view';
+import { useLifecycle } from '@/core/lifecycle';
+import { State, useWidgetState } from '@/core/state';
 import { setCurrentLocale, supportedLocales, appLocalizationsDelegate, useLocalizations } from '@/lang/intl';
 import { FallbackCupertinoLocalisationsDelegate } from '@/lang/fallback_cupertino';
 import {
@@ -31,10 +31,18 @@ import { OverlayHost } from '@/utils/overlay';
 import { ROUTE_MAIN, ROUTE_MOBILE_LOGIN, RouteUtil, useNavigatorBack } from '@/utils/route_util';
 import { SpHelper } from '@/utils/sp_helper';
 import { SpUtil } from '@/utils/sp_util';
+import { UtilTool } from '@/utils/util_tool';
 import { SplashPage } from '@/page/screen/splash_page';
 import { LoginMobilePage } from '@/page/login/login_mobile_page';
 import { harnessName, loadHarness } from '@/dev/harness';
+import { setPageModules } from '@/page/open_page';
+import { PAGE_MODULES } from '@/page/pages';
 import { log } from '@/utils/log';
+
+// The material-check dialog sits with the order pages; UtilTool opens it and loads it on first use.
+UtilTool.setMaterialDialogModule(new LazyModule(() => import('@/page/home/material_dialog')));
+// The pages opened across areas, each loaded when first opened.
+setPageModules(PAGE_MODULES);
 
 const IndexPage = lazy(() => import('@/page/index/index_page').then((m) => ({ default: m.IndexPage })));
 
@@ -82,11 +90,22 @@ export const localizationsDelegates = [
 ] as const;
 export { supportedLocales };
 
+/** What the root does outside itself; tests pass fakes. */
+export interface MyAppDeps {
+  navigator: Pick<typeof RouteUtil, 'registerRoutes' | 'rootComponent' | 'attach'>;
+}
+
+export const myAppDeps: MyAppDeps = { navigator: RouteUtil };
+
 export class MyAppState extends State<{ home: ReactElement | undefined }> {
   theme: MarfoThemeData = MarfoTheme.lightTheme;
   private subscription: Subscription | null = null;
+  private root: (() => ReactElement) | null = null;
 
-  constructor(props: { home: ReactElement | undefined }) {
+  constructor(
+    props: { home: ReactElement | undefined },
+    readonly deps: MyAppDeps = myAppDeps,
+  ) {
     super(props);
     // The first frame already uses the stored language and theme.
     this._initAsync();
@@ -146,6 +165,22 @@ export class MyAppState extends State<{ home: ReactElement | undefined }> {
     this.setState();
   }
 
+  /** The navigator's named routes and its first page (`home`, else the splash), made once. */
+  navigatorRoot(): () => ReactElement {
+    if (this.root) return this.root;
+    const navigator = this.deps.navigator;
+    navigator.registerRoutes({
+      [ROUTE_MAIN]: () => (
+        <LazyPage>
+          <IndexPage />
+        </LazyPage>
+      ),
+      [ROUTE_MOBILE_LOGIN]: () => <LoginMobilePage />,
+    });
+    this.root = navigator.rootComponent(this.widget.home ?? <SplashPage />);
+    return this.root;
+  }
+
   _loadTheme(): void {
     this.theme = MarfoTheme.appTheme({ isDark: SpUtil.getBool('key_theme') });
     MarfoTheme.apply(this.theme);
@@ -154,8 +189,8 @@ export class MyAppState extends State<{ home: ReactElement | undefined }> {
 }
 
 /** The root view: shared holders, the navigator with its named routes, and the overlay host above it. */
-export function MyApp({ home }: { home?: ReactElement }) {
-  useWidgetState((p) => new MyAppState(p), { home });
+export function MyApp({ home, deps }: { home?: ReactElement; deps?: MyAppDeps }) {
+  const state = useWidgetState((p) => new MyAppState(p, deps), { home });
   const registry = useMemo(() => new ProvideRegistry(SHARED_HOLDERS), []);
   Provide.install(registry);
   // The holders go with the root.
@@ -172,25 +207,13 @@ export function MyApp({ home }: { home?: ReactElement }) {
     // The first page now paints what index.html painted before any script ran.
     document.getElementById('splash')?.remove();
   }, []);
-  const root = useRef<(() => ReactElement) | null>(null);
-  if (root.current === null) {
-    RouteUtil.registerRoutes({
-      [ROUTE_MAIN]: () => (
-        <LazyPage>
-          <IndexPage />
-        </LazyPage>
-      ),
-      [ROUTE_MOBILE_LOGIN]: () => <LoginMobilePage />,
-    });
-    root.current = RouteUtil.rootComponent(home ?? <SplashPage />);
-  }
   const locale = useLocalizations().locale;
   const pickerTexts = useMemo(() => DatePickerLocalizationsDelegate.instance.load(locale), [locale]);
   return (
     <ProvideScope registry={registry}>
       <DatePickerLocalizationsScope.Provider value={pickerTexts}>
         <IonApp className="marfo-app">
-          <IonNav root={root.current} swipeGesture ref={(nav) => RouteUtil.attach(nav)} />
+          <IonNav root={state.navigatorRoot()} swipeGesture ref={(nav) => state.deps.navigator.attach(nav)} />
           <OverlayHost />
         </IonApp>
       </DatePickerLocalizationsScope.Provider>

@@ -28,7 +28,7 @@ export const JsonValue: RecordReader<unknown> & { name: string } = {
 };
 
 /** Whether there is a reply and its code is 0. */
-export function isReplyOk(reply: Reply): reply is NonNullable<Reply> {
+export function isReplyOk(reply: Reply): reply is NonNullable<Reply> & { code: 0 } {
   return reply !== null && reply !== undefined && reply.code === 0;
 }
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useLifecycle } from '@/common/lifecycle';
+import { useLifecycle } from '@/core/lifecycle';
 
 export interface BlocBase {
   dispose(): void;

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProvideRegistry, Provide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
-import { RouteUtil } from '@/utils/route_util';
 import { ScreenUtil } from '@/utils/screen_util';
-import { UtilTool } from '@/utils/util_tool';
 import {
   _FloatBallState,
   ballDiameter,
@@ -12,10 +11,22 @@ import {
   FloatBall,
   startPosition,
   type BallSize,
+  type FloatBallDeps,
   type Offset,
 } from './float_ball';
 import { OpenFilePage } from './open_file_page';
 import { OrderDetail, OrderEntity } from '@/models';
+
+/** Fakes for the ball's outside calls: what it toasted and pushed. */
+function fakeDeps() {
+  const toasts: [string, unknown][] = [];
+  const pushed: ReactElement[] = [];
+  const deps: FloatBallDeps = {
+    toast: (text, opts) => void toasts.push([text, opts]),
+    push: async (page) => void pushed.push(page),
+  };
+  return { deps, toasts, pushed };
+}
 
 /** The keys an order record requires, and no guide. */
 const MINIMAL_ORDER = {
@@ -86,21 +97,20 @@ describe('_FloatBallState', () => {
     ['an order whose guide is ""', new OrderDetail({ orderEntity: new OrderEntity({ guide: '' }) })],
     ['an order read without a guide', OrderDetail.fromJson({ orderEntity: MINIMAL_ORDER })],
   ])('with %s the tap shows "暂无施工指引"', (_name, orderDetail) => {
-    const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
-    const push = vi.spyOn(RouteUtil, 'push').mockResolvedValue(undefined);
-    const state = new _FloatBallState({}, SCREEN);
+    const f = fakeDeps();
+    const state = new _FloatBallState({}, SCREEN, f.deps);
     state.orderStatus = { orderDetail };
     state.onTap();
-    expect(toast).toHaveBeenCalledWith('暂无施工指引', { type: false });
-    expect(push).not.toHaveBeenCalled();
+    expect(f.toasts).toEqual([['暂无施工指引', { type: false }]]);
+    expect(f.pushed).toEqual([]);
   });
 
   it('with a guide address the tap opens its document preview', () => {
-    const push = vi.spyOn(RouteUtil, 'push').mockResolvedValue(undefined);
-    const state = new _FloatBallState({}, SCREEN);
+    const f = fakeDeps();
+    const state = new _FloatBallState({}, SCREEN, f.deps);
     state.orderStatus = { orderDetail: withGuide('http://oss/guide.pdf') };
     state.onTap();
-    const page = push.mock.calls[0][0] as { type: unknown; props: { url: string } };
+    const page = f.pushed[0] as { type: unknown; props: { url: string } };
     expect(page.type).toBe(OpenFilePage);
     expect(page.props.url).toBe('http://oss/guide.pdf');
   });
@@ -126,14 +136,14 @@ describe('FloatBall', () => {
   const lift = (el: Element) => fireEvent.pointerUp(el, { pointerId: 1 });
 
   it('a host label and action replace the default ones', () => {
-    const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
+    const f = fakeDeps();
     const onTap = vi.fn();
-    render(<FloatBall title={'联系\n客服'} onTap={onTap} />);
+    render(<FloatBall title={'联系\n客服'} onTap={onTap} deps={f.deps} />);
     const ball = screen.getByRole('button', { name: '联系客服' });
     press(ball, 340, 430);
     lift(ball);
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(f.toasts).toEqual([]);
   });
 
   it('a drag moves the ball and is no tap; a press without moving is a tap', () => {
@@ -155,8 +165,8 @@ describe('FloatBall', () => {
   });
 
   it('rebuilds when the order holder notifies', () => {
-    const push = vi.spyOn(RouteUtil, 'push').mockResolvedValue(undefined);
-    render(<FloatBall />);
+    const f = fakeDeps();
+    render(<FloatBall deps={f.deps} />);
     const holder = registry.of(ProcessOrderStatus);
     act(() => {
       holder.setOrderData = withGuide('http://oss/g.docx');
@@ -164,7 +174,7 @@ describe('FloatBall', () => {
     const ball = screen.getByRole('button', { name: '施工指引' });
     press(ball, 340, 430);
     lift(ball);
-    expect((push.mock.calls[0][0] as { props: { url: string } }).props.url).toBe('http://oss/g.docx');
+    expect((f.pushed[0] as { props: { url: string } }).props.url).toBe('http://oss/g.docx');
   });
 
   it('a new screen size redraws the ball at its new size, where it stood', () => {

@@ -1,12 +1,13 @@
-import { useRef, type PointerEvent } from 'react';
-import { useListenable, useProvide } from '@/provide/provide';
+import { useRef, type PointerEvent, type ReactElement } from 'react';
+import { useProvide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { Dimens } from '@/res/dimens';
 import { RouteUtil } from '@/utils/route_util';
 import { ScreenUtil } from '@/utils/screen_util';
-import { UtilTool } from '@/utils/util_tool';
+import { UtilTool, type ToastOptions } from '@/utils/util_tool';
 import { OpenFilePage } from './open_file_page';
-import { State, useWidgetState } from './state';
+import { State, useWidgetState } from '@/core/state';
 import { log } from '@/utils/log';
 
 export interface Offset {
@@ -75,6 +76,17 @@ export interface FloatBallProps {
   onTap?: () => void;
 }
 
+/** What the ball does outside itself; tests pass fakes. */
+export interface FloatBallDeps {
+  toast(text: string, opts?: ToastOptions): void;
+  push(page: ReactElement): Promise<unknown>;
+}
+
+export const floatBallDeps: FloatBallDeps = {
+  toast: (text, opts) => UtilTool.showToastDialog(text, opts),
+  push: (page) => RouteUtil.push(page),
+};
+
 export class _FloatBallState extends State<FloatBallProps> {
   readonly screen: BallSize;
   dragStart: Offset = { x: 0, y: 0 };
@@ -84,7 +96,11 @@ export class _FloatBallState extends State<FloatBallProps> {
   /** The holder of the order under processing (set by the view). */
   orderStatus: GuideHolder | null = null;
 
-  constructor(props: FloatBallProps, screen: BallSize = windowSize()) {
+  constructor(
+    props: FloatBallProps,
+    screen: BallSize = windowSize(),
+    readonly deps: FloatBallDeps = floatBallDeps,
+  ) {
     super(props);
     this.screen = screen;
     this.position = startPosition(screen);
@@ -116,16 +132,16 @@ export class _FloatBallState extends State<FloatBallProps> {
     log.info('打开使用指引');
     const guide = guideOf(this.orderStatus);
     if (!UtilTool.isNotNullOrEmpty(guide)) {
-      UtilTool.showToastDialog(NO_GUIDE_TEXT, { type: false });
+      this.deps.toast(NO_GUIDE_TEXT, { type: false });
       return;
     }
-    void RouteUtil.push(<OpenFilePage url={String(guide)} />);
+    void this.deps.push(<OpenFilePage url={String(guide)} />);
   }
 }
 
 /** A round button that floats over an order page and can be dragged anywhere on the screen. */
-export function FloatBall(props: FloatBallProps) {
-  const state = useWidgetState((p) => new _FloatBallState(p), props);
+export function FloatBall(props: FloatBallProps & { deps?: FloatBallDeps }) {
+  const state = useWidgetState((p: FloatBallProps) => new _FloatBallState(p, undefined, props.deps), props);
   state.orderStatus = useProvide(ProcessOrderStatus);
   const ball = useRef<HTMLDivElement>(null);
   const press = useRef<{ down: Offset; dragging: boolean } | null>(null);

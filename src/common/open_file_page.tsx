@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { AppBar } from '@/common/app_bar';
 import { Settings } from '@/config/settings';
 import { utf8Base64 } from '@/utils/base64';
-import { State, useWidgetState } from './state';
+import { State, useWidgetState } from '@/core/state';
 import './open_file_page.css';
 
 /**

@@ -82,7 +82,7 @@ describe('grid page', () => {
   it('the cross removes at once and reports the index', () => {
     const photos = shots(3);
     const onChanged = vi.fn();
-    const state = new _PreviewPictureState({ photos, onChanged }, vi.fn());
+    const state = new _PreviewPictureState({ photos, onChanged }, { openGallery: vi.fn() });
     state.onRemove(1);
     expect(photos.map((p) => p.path)).toEqual(['p0', 'p2']);
     expect(onChanged).toHaveBeenCalledWith(1);
@@ -94,7 +94,7 @@ describe('grid page', () => {
     const openGallery = vi.fn(async (_p: CameraFile[], _i: number, onRemove: (i: number) => void) =>
       onRemove(2),
     );
-    const state = new _PreviewPictureState({ photos, onChanged }, openGallery);
+    const state = new _PreviewPictureState({ photos, onChanged }, { openGallery });
     await state.onOpen(1);
     expect(openGallery.mock.calls[0][0]).toBe(photos);
     expect(openGallery.mock.calls[0][1]).toBe(1);

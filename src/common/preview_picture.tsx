@@ -15,7 +15,7 @@ import { fileSrc } from '@/plugins/customCamera/camera_files';
 import { RouteUtil, useClosePage } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import { PreviewPictureGrid } from './preview_picture_grid';
-import { State, useWidgetState } from './state';
+import { State, useWidgetState } from '@/core/state';
 import './preview_picture.css';
 
 export interface PreviewPictureProps {
@@ -25,15 +25,21 @@ export interface PreviewPictureProps {
   onChanged?: (index: number) => void;
 }
 
+/** What the grid does outside itself; tests pass fakes. */
+export interface PreviewPictureDeps {
+  /** Opens the gallery on `index`; resolves when it is closed. */
+  openGallery(photos: CameraFile[], index: number, onRemove: (i: number) => void): Promise<unknown>;
+}
+
+export const previewPictureDeps: PreviewPictureDeps = {
+  openGallery: (photos, initialIndex, onRemove) =>
+    RouteUtil.push(createElement(PreviewPictureGrid, { photos, initialIndex, onRemove })),
+};
+
 export class _PreviewPictureState extends State<PreviewPictureProps> {
   constructor(
     props: PreviewPictureProps,
-    readonly openGallery: (
-      photos: CameraFile[],
-      index: number,
-      onRemove: (i: number) => void,
-    ) => Promise<unknown> = (photos, initialIndex, onRemove) =>
-      RouteUtil.push(createElement(PreviewPictureGrid, { photos, initialIndex, onRemove })),
+    readonly deps: PreviewPictureDeps = previewPictureDeps,
   ) {
     super(props);
   }
@@ -48,7 +54,7 @@ export class _PreviewPictureState extends State<PreviewPictureProps> {
   }
 
   async onOpen(index: number): Promise<void> {
-    await this.openGallery(this.widget.photos, index, (i) => this.widget.onChanged?.(i));
+    await this.deps.openGallery(this.widget.photos, index, (i) => this.widget.onChanged?.(i));
     this.setState();
   }
 }

@@ -16,7 +16,7 @@ import { fileSrc } from '@/plugins/customCamera/camera_files';
 import { PressRecognizer, pressHandlers } from '@/plugins/customCamera/press';
 import { useClosePage } from '@/utils/route_util';
 import { UtilTool, type BottomDialogItem } from '@/utils/util_tool';
-import { State, useWidgetState } from './state';
+import { State, useWidgetState } from '@/core/state';
 import type { ShotGalleryHandle } from './preview_picture_gallery';
 import './preview_picture.css';
 

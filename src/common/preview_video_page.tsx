@@ -3,7 +3,7 @@ import { closeCircle } from 'ionicons/icons';
 import { Settings } from '@/config/settings';
 import { Overlay } from '@/utils/overlay';
 import { useClosePage } from '@/utils/route_util';
-import { State, useWidgetState } from './state';
+import { State, useWidgetState } from '@/core/state';
 import { VideoBoxPage } from './video_box_page';
 import { VideoPlayerController } from './video_player_controller';
 import './video_preview.css';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { expand, pause, play } from 'ionicons/icons';
 import { useEffect, useRef, type PointerEvent } from 'react';
-import { useListenable } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { rewindWhenEnded, type VideoPlayerController } from './video_player_controller';
 import './video_preview.css';
 import { log } from '@/utils/log';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/provide/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 import { log } from '@/utils/log';
 
 /** A stretch of the video that is loaded, in milliseconds. */

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { ChangeNotifier } from '@/provide/change_notifier';
-import { useListenable } from '@/provide/provide';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { useListenable } from '@/core/listenable';
 import { localizedValues, type LocalizedValues } from './localized_values';
 
 /** A locale as the app keeps it: a language code and an optional country code. */

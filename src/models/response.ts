@@ -2,6 +2,7 @@ import {
   anyValue,
   check,
   int,
+  type JsonMap,
   listOf,
   nullable,
   opt,
@@ -12,8 +13,13 @@ import {
   text,
 } from './record';
 
-/** The envelope of every service reply (one type, the HTTP layer's). */
-export type { ResponseModel } from '@/service/service_method';
+/** The envelope of every service reply: "code" 0 is success, "data" the payload. */
+export interface ResponseModel extends JsonMap {
+  code?: number;
+  msg?: string;
+  /** Read through `readReply` / `readReplyList` (`@/api/read_reply`). */
+  data?: unknown;
+}
 
 /** The paged "data" of the order list endpoint. */
 export interface PagedList<T = unknown> {

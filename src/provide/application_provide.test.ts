@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend } from '@/platform/preferences';
 import { SpUtil } from '@/utils/sp_util';
-import { RouteUtil } from '@/utils/route_util';
 import { UserModel } from '@/models/user_model';
-import { Api } from '@/api/api';
-import { ApplicationStatus } from './application_provide';
+import type { ResponseModel } from '@/models/response';
+import { ApplicationStatus, type ApplicationStatusDeps } from './application_provide';
 
 function user(worker: Record<string, unknown> | null, data: Record<string, unknown> | null = null) {
   return UserModel.fromJson({ workerEntity: worker, workerDataEntity: data });
@@ -94,6 +93,18 @@ describe('ApplicationStatus menu', () => {
   });
 });
 
+/** Fakes for the holder's outside calls: what it called, and the user reply it gets. */
+function fakeDeps(userReply: ResponseModel | null = null) {
+  const calls: string[] = [];
+  const deps: ApplicationStatusDeps = {
+    goMain: () => void calls.push('goMain'),
+    goMobileLogin: () => void calls.push('goMobileLogin'),
+    reportMobileKind: async () => void calls.push('reportMobileKind'),
+    getUserData: async () => userReply,
+  };
+  return { deps, calls };
+}
+
 describe('ApplicationStatus.startLogin', () => {
   const NOW = 1_714_528_800_000;
   beforeEach(() => {
@@ -109,15 +120,10 @@ describe('ApplicationStatus.startLogin', () => {
     await SpUtil.putInt('expire', expire);
     await SpUtil.putObject('userData', { workerEntity: { status: 1 } });
     await SpUtil.putString('mobile', '138');
-    const goMain = vi.spyOn(RouteUtil, 'goMain').mockImplementation(() => {});
-    const goLogin = vi.spyOn(RouteUtil, 'goMobileLogin').mockImplementation(() => {});
-    vi.spyOn(Api, 'setMobileKind').mockResolvedValue({ code: 0, msg: '', data: null });
-    const s = new ApplicationStatus();
+    const f = fakeDeps();
+    const s = new ApplicationStatus(f.deps);
     await s.startLogin();
-    // The device report loads on demand: let it load before the file's environment goes.
-    await import('@/service/mobile_kind');
-    expect(goMain).toHaveBeenCalledTimes(restored ? 1 : 0);
-    expect(goLogin).toHaveBeenCalledTimes(restored ? 0 : 1);
+    expect(f.calls).toEqual(restored ? ['goMain', 'reportMobileKind'] : ['goMobileLogin']);
     expect(s.getUseData() !== null).toBe(restored);
     // A restored session leaves the menu empty until the user is next stored.
     expect(s.menuList).toEqual([]);
@@ -133,11 +139,9 @@ describe('ApplicationStatus.startLogin', () => {
   ])('a valid expiry with a user record %s goes to the login route', async (_label, stored) => {
     await SpUtil.putInt('expire', NOW + 60_000);
     if (stored !== null) await SpUtil.putString('userData', stored);
-    const goLogin = vi.spyOn(RouteUtil, 'goMobileLogin').mockImplementation(() => {});
-    const goMain = vi.spyOn(RouteUtil, 'goMain').mockImplementation(() => {});
-    await new ApplicationStatus().startLogin();
-    expect(goMain).not.toHaveBeenCalled();
-    expect(goLogin).toHaveBeenCalledTimes(1);
+    const f = fakeDeps();
+    await new ApplicationStatus(f.deps).startLogin();
+    expect(f.calls).toEqual(['goMobileLogin']);
   });
 });
 
@@ -147,21 +151,17 @@ describe('ApplicationStatus.resetUserData', () => {
     ['a refused reply', { code: 500, msg: 'x', data: null }],
     ['an unreadable user', { code: 0, msg: '', data: { workerEntity: 'x' } }],
   ])('%s keeps the held user', async (_label, reply) => {
-    const s = new ApplicationStatus();
+    const s = new ApplicationStatus(fakeDeps(reply as never).deps);
     const held = user({ status: 1 });
     s.setUseData(held);
-    vi.spyOn(Api, 'getUserData').mockResolvedValue(reply as never);
     await s.resetUserData();
     expect(s.getUseData()).toBe(held);
   });
 
   it('a good reply replaces the user', async () => {
-    const s = new ApplicationStatus();
-    vi.spyOn(Api, 'getUserData').mockResolvedValue({
-      code: 0,
-      msg: '',
-      data: { workerEntity: { status: 4 } },
-    });
+    const s = new ApplicationStatus(
+      fakeDeps({ code: 0, msg: '', data: { workerEntity: { status: 4 } } }).deps,
+    );
     await s.resetUserData();
     expect(s.getUseData()?.workerEntity?.status).toBe(4);
     expect(s.menuList).toHaveLength(10);

@@ -1,9 +1,10 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 import { UserModel } from '@/models/user_model';
 import { PersonalPageMenu } from '@/models/response';
 import { SpUtil } from '@/utils/sp_util';
 import { RouteUtil } from '@/utils/route_util';
 import { UtilTool, type WorkerStatusCode } from '@/utils/util_tool';
+import type { ApiReply } from '@/api/api';
 import { readReply } from '@/api/read_reply';
 import { log } from '@/utils/log';
 
@@ -40,12 +41,33 @@ function readStoredUser(): UserModel | null {
   }
 }
 
+/** What the session holder does outside itself; tests pass fakes. */
+export interface ApplicationStatusDeps {
+  goMain(): void;
+  goMobileLogin(): void;
+  /** Reports the device kind; nothing waits for it. */
+  reportMobileKind(): Promise<void>;
+  getUserData(): ApiReply;
+}
+
+export const applicationStatusDeps: ApplicationStatusDeps = {
+  goMain: () => RouteUtil.goMain(),
+  goMobileLogin: () => RouteUtil.goMobileLogin(),
+  // The service client loads after the first screen.
+  reportMobileKind: () => import('@/service/mobile_kind').then((m) => m.reportMobileKind()),
+  getUserData: () => import('@/api/api').then(({ Api }) => Api.getUserData()),
+};
+
 /** The signed-in worker: held, stored under "userData", and told to every listening view. */
 export class ApplicationStatus extends ChangeNotifier {
   static readonly holderKey = 'ApplicationStatus';
   private user: UserModel | null = null;
   isAutoLogin = false;
   menuList: PersonalPageMenu[] = [];
+
+  constructor(readonly deps: ApplicationStatusDeps = applicationStatusDeps) {
+    super();
+  }
 
   getUseData(): UserModel | null {
     return this.user;
@@ -61,14 +83,13 @@ export class ApplicationStatus extends ChangeNotifier {
     if (valid && stored) {
       this.user = stored;
       this.notifyListeners();
-      RouteUtil.goMain();
-      // The service client loads after the first screen.
-      void import('@/service/mobile_kind').then((m) => m.reportMobileKind());
+      this.deps.goMain();
+      void this.deps.reportMobileKind();
       return;
     }
     void SpUtil.putInt('expire', now);
     void SpUtil.putString('mobile', '');
-    RouteUtil.goMobileLogin();
+    this.deps.goMobileLogin();
   }
 
   setUseData(user: UserModel): void {
@@ -86,8 +107,7 @@ export class ApplicationStatus extends ChangeNotifier {
 
   /** Re-reads the worker from the service; any failure leaves the held user as it was. */
   async resetUserData(): Promise<void> {
-    const { Api } = await import('@/api/api');
-    const user = readReply(await Api.getUserData(), UserModel);
+    const user = readReply(await this.deps.getUserData(), UserModel);
     if (user) this.setUseData(user);
   }
 

@@ -3,11 +3,11 @@ import type { OrderDetail } from '@/models/order_detail';
 import type { UserModel } from '@/models/user_model';
 import { ChatMessage, imClient, type ImClient, type ImError, type ImOptions } from '@/platform/im';
 import type { JsonMap, ResponseModel } from '@/service/service_method';
-import { readReply } from '@/api/read_reply';
+import { readReply, readReplyList, JsonValue } from '@/api/read_reply';
 import { parseDateTime } from '@/utils/date_util';
 import { UtilTool } from '@/utils/util_tool';
 import { ApplicationStatus } from './application_provide';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 import { RefreshController, ScrollController, TabController } from './chat_controllers';
 import { imCredentials, imOptions } from './chat_identity';
 import { log } from '@/utils/log';
@@ -326,7 +326,7 @@ export class CustomProvide extends ChangeNotifier {
     const session = this.session;
     const reply = await this.deps.getCartMessageByNew(String(this.requireModel.orderId));
     if (session !== this.session) return;
-    const list = reply && reply.code === 0 && Array.isArray(reply.list) ? (reply.list as unknown[]) : null;
+    const list = readReplyList(reply, JsonValue, { at: 'list' });
     log.info(`未读消息 ${list === null ? '失败' : `${list.length} 条`}`);
     if (!list) return;
     for (const item of list) {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** One order's unsaved photo groups, by group key: "0" the photo points, other keys image groups. */
 export type OrderImageGroups = Map<string, unknown[]>;

@@ -8,7 +8,7 @@ import { PexoService } from '@/service/application_service';
 import { doubleText } from '@/utils/number_text';
 import { log } from '@/utils/log';
 import { UtilTool } from '@/utils/util_tool';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 import {
   defaultOnSiteDeps,
   locationOptions,

@@ -15,7 +15,8 @@ import type { OverlayHandle } from '@/utils/overlay';
 import { ScreenUtil } from '@/utils/screen_util';
 import { UtilTool, type BottomDialogItem } from '@/utils/util_tool';
 import { ApplicationStatus } from './application_provide';
-import { Provide, useListenable } from './provide';
+import { Provide } from './provide';
+import { useListenable } from '@/core/listenable';
 import './process_order_share.css';
 
 /** "preview": the receiver looks at the photos; "done": the receiver uploads photos for the order. */

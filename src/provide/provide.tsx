@@ -1,5 +1,6 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { ChangeNotifier } from './change_notifier';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useListenable } from '@/core/listenable';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** A holder class; its `holderKey` lets a registry declare it without loading the class's module. */
 export type HolderClass<T extends ChangeNotifier> = (new () => T) & { readonly holderKey?: string };
@@ -65,17 +66,6 @@ const RegistryContext = createContext<ProvideRegistry | null>(null);
 
 export function ProvideScope({ registry, children }: { registry: ProvideRegistry; children: ReactNode }) {
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
-}
-
-const noSubscription = () => () => {};
-
-/**
- * Subscribes the calling view to a change notifier (any, not only registry holders): the view
- * re-renders when it notifies. With `listen` false the view only reads it.
- */
-export function useListenable<T extends ChangeNotifier>(notifier: T, listen = true): T {
-  useSyncExternalStore(listen ? notifier.subscribe : noSubscription, () => (listen ? notifier.version : 0));
-  return notifier;
 }
 
 /** Finds a shared holder by its class and re-renders the view when it notifies. */

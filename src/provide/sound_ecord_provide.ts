@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** The fifth shared holder of the root; it holds nothing. */
 export class SoundRecordProvide extends ChangeNotifier {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '@/provide/change_notifier';
-import { useListenable } from '@/provide/provide';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { useListenable } from '@/core/listenable';
 import { argb, Colours } from './colors';
 import './widgets.css';
 

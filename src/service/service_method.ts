@@ -14,16 +14,11 @@ import { log } from '@/utils/log';
 import { redact, redactUrl } from '@/utils/redact';
 
 import type { JsonMap } from '@/models/record';
+import type { ResponseModel } from '@/models/response';
 
 export type { JsonMap };
 
-/** The envelope of every service reply: "code" 0 is success, "data" the payload. */
-export interface ResponseModel extends JsonMap {
-  code?: number;
-  msg?: string;
-  /** Read through `readReply` / `readReplyList` (`@/api/read_reply`). */
-  data?: unknown;
-}
+export type { ResponseModel };
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';

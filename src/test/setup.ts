@@ -1,6 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { LazyModule } from '@/utils/lazy_view';
+import { LazyModule } from '@/core/lazy_view';
 import { setLogSink } from '@/utils/log';
 
 // Tests run quiet: a test that checks what was logged starts its own `collectLogs()`.

@@ -1,6 +1,14 @@
 import type { ReactElement } from 'react';
 import { argb, Colours } from '@/res/colors';
-import type { AlertDialogOptions } from './dialogs';
+
+export interface AlertDialogOptions {
+  contentFontSize?: number;
+  /** Left button ("取消"); empty removes it. Answers false. */
+  lefText?: string;
+  /** Right button ("确定"); empty removes it. Answers true. */
+  righText?: string;
+  title?: string;
+}
 
 /** The alert dialog's view: title, content and up to two buttons. */
 export function AlertDialog({

@@ -1,21 +1,12 @@
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import '@/res/widgets.css';
-import { PlatformInfo } from '@/platform/platform_info';
 import { log } from '@/utils/log';
 import { Overlay } from '@/utils/overlay';
-import { LazyModule, LazyView } from './lazy_view';
+import { LazyModule, LazyView } from '@/core/lazy_view';
+import type { BottomDialogItem } from './bottom_sheet_view';
+import { tapFeedback } from './tap_feedback';
 
-/** One row of a bottom sheet: its label and an optional line shown above it. */
-export interface BottomDialogItem {
-  title: string;
-  content?: unknown;
-}
-
-/** The platform's tap feedback (a light tick on Android); never fails. */
-export function tapFeedback(): void {
-  if (!PlatformInfo.isAndroid) return;
-  Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined);
-}
+export { tapFeedback };
+export type { BottomDialogItem };
 
 // The sheet's view loads with its first use.
 export const bottomSheetView = new LazyModule(() => import('./bottom_sheet_view'));

@@ -1,6 +1,12 @@
 import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
-import { tapFeedback, type BottomDialogItem } from './bottom_sheet';
+import { tapFeedback } from './tap_feedback';
 import { doubleText } from './number_text';
+
+/** One row of a bottom sheet: its label and an optional line shown above it. */
+export interface BottomDialogItem {
+  title: string;
+  content?: unknown;
+}
 
 /** The text form used where a value of any kind is shown or tested for emptiness. */
 function textOf(value: unknown): string {

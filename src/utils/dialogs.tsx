@@ -2,16 +2,10 @@ import type { ReactNode } from 'react';
 import '@/res/widgets.css';
 import { log } from '@/utils/log';
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
-import { LazyModule, LazyView } from './lazy_view';
+import { LazyModule, LazyView } from '@/core/lazy_view';
+import type { AlertDialogOptions } from './alert_dialog';
 
-export interface AlertDialogOptions {
-  contentFontSize?: number;
-  /** Left button ("取消"); empty removes it. Answers false. */
-  lefText?: string;
-  /** Right button ("确定"); empty removes it. Answers true. */
-  righText?: string;
-  title?: string;
-}
+export type { AlertDialogOptions };
 
 /** A dialog's view, or a function of its handle so that the view can close itself with a result. */
 export type DialogView<R> = ReactNode | ((handle: OverlayHandle<R>) => ReactNode);

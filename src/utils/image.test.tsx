@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformInfo } from '@/platform/platform_info';
 import type { PermissionName, PermissionState } from '@/platform/permissions';
@@ -7,13 +8,12 @@ import {
   CAMERA_REFUSED_TEXT,
   GALLERY_PICKER_OPTIONS,
   ImageTool,
+  imageToolDeps,
   MICROPHONE_REFUSED_TEXT,
   permissionRefusalText,
   STORAGE_REFUSED_TEXT,
 } from './image';
-import { RouteUtil } from './route_util';
 import type { LocalFile } from './upload';
-import { UtilTool } from './util_tool';
 
 const fakes = vi.hoisted(() => ({
   answers: {} as Partial<Record<string, string>>,
@@ -54,20 +54,31 @@ beforeEach(() => {
   sheets = [];
   alerts = [];
   toasts = [];
-  vi.spyOn(UtilTool, 'showBottomDialog').mockImplementation(async (rows) => {
-    sheets.push(rows.map((r) => r.title));
-    return sheetAnswer;
-  });
-  vi.spyOn(UtilTool, 'showAlertDialog').mockImplementation((text) => {
-    alerts.push(text);
-    return new Promise((resolve) => (alertAnswer = resolve));
-  });
-  vi.spyOn(UtilTool, 'showToastDialog').mockImplementation((text) => void toasts.push(text));
+  ImageTool.deps = {
+    showBottomDialog: async (rows) => {
+      sheets.push(rows.map((r) => r.title));
+      return sheetAnswer;
+    },
+    showAlertDialog: (text) => {
+      alerts.push(text);
+      return new Promise((resolve) => (alertAnswer = resolve));
+    },
+    toast: (text) => void toasts.push(text),
+    push: async () => undefined,
+  };
 });
 
 afterEach(() => {
+  ImageTool.deps = imageToolDeps;
   vi.clearAllMocks();
 });
+
+/** The page the tool pushes answers `value`. */
+function pushAnswers(value: unknown) {
+  const push = vi.fn(async (_page: ReactElement) => value);
+  ImageTool.deps = { ...ImageTool.deps, push };
+  return push;
+}
 
 describe('permissionRefusalText', () => {
   const granted: Record<PermissionName, PermissionState> = {
@@ -166,7 +177,7 @@ describe('ImageTool.pickAsset', () => {
   });
 
   it('batch shooting returns the photos in their order, each copied to the gallery before it returns', async () => {
-    const push = vi.spyOn(RouteUtil, 'push').mockResolvedValue([photo(1), photo(2), photo(3)]);
+    const push = pushAnswers([photo(1), photo(2), photo(3)]);
     const files = await ImageTool.pickAsset({ showMedia: false, result: 2, title: '门头照' });
     expect(push).toHaveBeenCalledTimes(1);
     expect((push.mock.calls[0][0] as { props: { title: string } }).props.title).toBe('门头照');
@@ -179,7 +190,7 @@ describe('ImageTool.pickAsset', () => {
   });
 
   it.each([[undefined], [[]]])('a batch camera left with %j gives nothing', async (value) => {
-    vi.spyOn(RouteUtil, 'push').mockResolvedValue(value);
+    pushAnswers(value);
     await expect(ImageTool.pickAsset({ showMedia: false, result: 2 })).resolves.toEqual([]);
     expect(fakes.saveFile).not.toHaveBeenCalled();
   });

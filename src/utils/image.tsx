@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { AssetPicker, type AssetPickerOptions } from '@/platform/asset_picker';
 import { GallerySaver } from '@/platform/gallery_saver';
@@ -11,7 +12,12 @@ import {
 import { PlatformInfo } from '@/platform/platform_info';
 import { RecordMovie } from '@/record_movie';
 import { RouteUtil } from '@/utils/route_util';
-import { UtilTool } from '@/utils/util_tool';
+import {
+  UtilTool,
+  type AlertDialogOptions,
+  type BottomDialogItem,
+  type ToastOptions,
+} from '@/utils/util_tool';
 import type { LocalFile } from './upload';
 import { log } from '@/utils/log';
 
@@ -79,8 +85,27 @@ export interface PickAssetOptions {
   title?: string;
 }
 
+/** What the media tool shows and opens; tests pass fakes. */
+export interface ImageToolDeps {
+  showBottomDialog(rows: BottomDialogItem[]): Promise<number | undefined>;
+  showAlertDialog(content: string, opts: AlertDialogOptions): Promise<boolean | undefined>;
+  toast(text: string, opts?: ToastOptions): void;
+  /** Opens a page; resolves with what it popped. */
+  push(page: ReactElement): Promise<unknown>;
+}
+
+export const imageToolDeps: ImageToolDeps = {
+  showBottomDialog: (rows) => UtilTool.showBottomDialog(rows),
+  showAlertDialog: (content, opts) => UtilTool.showAlertDialog(content, opts),
+  toast: (text, opts) => UtilTool.showToastDialog(text, opts),
+  push: (page) => RouteUtil.push(page),
+};
+
 /** The one place the order screens get photos and videos from the phone. */
 export class ImageTool {
+  /** The sheets, dialogs and pages it opens; tests replace them. */
+  static deps: ImageToolDeps = imageToolDeps;
+
   /**
    * Asks for the source (unless `showMedia` is false) and returns the files in the order they
    * were picked or shot; an empty list when nothing was provided.
@@ -96,7 +121,7 @@ export class ImageTool {
     if (showMedia) {
       const rows = [{ title: `选择${kind}` }, { title: `拍摄${kind}` }];
       if (!isVideo) rows.push({ title: '批量拍摄照片' });
-      source = await UtilTool.showBottomDialog(rows);
+      source = await ImageTool.deps.showBottomDialog(rows);
     }
     const list: LocalFile[] = [];
     if (source === undefined || source === PICK_NONE) return list;
@@ -106,7 +131,7 @@ export class ImageTool {
       const refusal = permissionRefusalText(answers);
       if (refusal !== null) {
         // The alert runs on after the pick has returned.
-        void UtilTool.showAlertDialog(refusal, { lefText: '取消', righText: '确定' }).then((ok) => {
+        void ImageTool.deps.showAlertDialog(refusal, { lefText: '取消', righText: '确定' }).then((ok) => {
           if (ok === true) void openAppSettings();
         });
         return list;
@@ -133,7 +158,7 @@ export class ImageTool {
       }
     } else if (source === PICK_BATCH) {
       const { CameraPage } = await import('@/plugins/customCamera/camera_page');
-      const photos = await RouteUtil.push<LocalFile[]>(<CameraPage title={title} />);
+      const photos = (await ImageTool.deps.push(<CameraPage title={title} />)) as LocalFile[] | undefined;
       if (photos && photos.length > 0) {
         for (const photo of photos) {
           list.push(photo);
@@ -162,7 +187,7 @@ export class ImageTool {
   static async takeCameraPhoto(): Promise<LocalFile | null> {
     const { camera } = await requestPermissions(['camera']);
     if (camera === 'permanentlyDenied') {
-      const ok = await UtilTool.showAlertDialog(CAMERA_ABNORMAL_TEXT, { lefText: '取消', righText: '确定' });
+      const ok = await ImageTool.deps.showAlertDialog(CAMERA_ABNORMAL_TEXT, { lefText: '取消', righText: '确定' });
       if (ok !== true) return null;
       await openAppSettings();
     }
@@ -178,7 +203,7 @@ export class ImageTool {
 
   /** One sheet for pictures and videos; null when the worker cancels. */
   static async pickAssetMedia(): Promise<LocalFile[] | null> {
-    const index = await UtilTool.showBottomDialog([
+    const index = await ImageTool.deps.showBottomDialog([
       { title: '选择图片/视频' },
       { title: '拍摄图片' },
       { title: '拍摄视频' },
@@ -203,7 +228,7 @@ export class ImageTool {
   static async savePathToGallery(file: LocalFile): Promise<boolean> {
     const { storage } = await requestPermissions(['storage']);
     if (PlatformInfo.isAndroid && storage !== 'granted') {
-      UtilTool.showToastDialog(GALLERY_SAVE_REFUSED_TEXT, { type: false });
+      ImageTool.deps.toast(GALLERY_SAVE_REFUSED_TEXT, { type: false });
       return false;
     }
     try {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { ChangeNotifier } from '@/provide/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /**
  * How much of the bottom of the screen the on-screen keyboard covers, in px. Native builds follow

@@ -1,8 +1,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline, informationCircleOutline } from '@/res/status_icons';
 import { type CSSProperties, type ReactNode } from 'react';
-import { ChangeNotifier } from '@/provide/change_notifier';
-import { useListenable } from '@/provide/provide';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { useListenable } from '@/core/listenable';
 import { argb } from '@/res/colors';
 import { Overlay, type OverlayHandle } from './overlay';
 import './loading_overlay.css';

@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { ChangeNotifier } from '@/provide/change_notifier';
-import { useListenable } from '@/provide/provide';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { useListenable } from '@/core/listenable';
 
 /** What a caller holds of an open overlay. `close` is idempotent and closes nothing else. */
 export interface OverlayHandle<R = unknown> {

@@ -1,8 +1,8 @@
 import { createAnimation, type Animation } from '@ionic/react';
 import { createContext, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
-import { useLifecycle } from '@/common/lifecycle';
-import { ChangeNotifier } from '@/provide/change_notifier';
-import { useListenable } from '@/provide/provide';
+import { useLifecycle } from '@/core/lifecycle';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { useListenable } from '@/core/listenable';
 import { log } from './log';
 import { Overlay, type OverlayHandle } from './overlay';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/provide/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /**
  * Scales sizes from the 375 × 667 design: width units by screen width ÷ 375, height units by

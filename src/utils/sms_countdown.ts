@@ -1,5 +1,5 @@
 import { IntlUtil } from '@/lang/intl';
-import { ChangeNotifier } from '@/provide/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** The get-code button's label: none yet (the page's "验证码"), seconds left, or "again" ("再次获取"). */
 export type CountdownLabel = number | 'again' | null;

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '@/api/api';
 import type { ProgressCallback, ResponseModel } from '@/service/service_method';
-import { UpdateUtil, APK_MIME_TYPE, type UpdateDevice } from './update_util';
-import { UtilTool } from './util_tool';
+import { UpdateUtil, APK_MIME_TYPE, type UpdateDeps, type UpdateDevice } from './update_util';
 
 const doc = {
   buildNumber: 42,
@@ -33,16 +31,26 @@ class FakeDevice implements UpdateDevice {
 }
 
 let device: FakeDevice;
+/** The update check's fakes; `toasts` holds what it toasted. */
+let deps: UpdateDeps;
+let toasts: unknown[][];
 beforeEach(() => {
   UpdateUtil.resetForTesting();
   device = new FakeDevice();
   UpdateUtil.device = device;
-  vi.spyOn(UtilTool, 'getFilePath').mockResolvedValue('/storage/download');
+  toasts = [];
+  deps = {
+    getAppVersion: async () => null,
+    downloadFile: async () => {},
+    getFilePath: async () => '/storage/download',
+    toast: (...args) => void toasts.push(args),
+  };
+  UpdateUtil.deps = deps;
 });
 afterEach(() => UpdateUtil.resetForTesting());
 
 function reply(envelope: ResponseModel | null) {
-  return vi.spyOn(Api, 'getAppVersion').mockResolvedValue(envelope);
+  deps.getAppVersion = async () => envelope;
 }
 
 describe('UpdateUtil.checkAppVersion', () => {
@@ -64,12 +72,10 @@ describe('UpdateUtil.checkAppVersion', () => {
       device.build = build;
       reply({ code: 0, msg: 'success', data });
       const show = vi.spyOn(UpdateUtil, 'show').mockResolvedValue();
-      const toastSpy = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
       await UpdateUtil._checkAppVersion(showTip);
       expect(show).toHaveBeenCalledTimes(sheet ? 1 : 0);
       if (sheet) expect(show.mock.calls[0][0]).toEqual(doc);
-      if (toast) expect(toastSpy).toHaveBeenCalledWith('已是最新版本', { type: false });
-      else expect(toastSpy).not.toHaveBeenCalled();
+      expect(toasts).toEqual(toast ? [['已是最新版本', { type: false }]] : []);
     },
   );
 
@@ -80,10 +86,9 @@ describe('UpdateUtil.checkAppVersion', () => {
     UpdateUtil.downloadData = { buildNumber: 7 };
     reply(envelope);
     const show = vi.spyOn(UpdateUtil, 'show').mockResolvedValue();
-    const toastSpy = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
     await UpdateUtil._checkAppVersion(true);
     expect(show).not.toHaveBeenCalled();
-    expect(toastSpy).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     expect(UpdateUtil.downloadData).toEqual({ buildNumber: 7 });
   });
 
@@ -95,7 +100,7 @@ describe('UpdateUtil.checkAppVersion', () => {
   });
 
   it('a failing request ends the check quietly', async () => {
-    vi.spyOn(Api, 'getAppVersion').mockRejectedValue(new Error('boom'));
+    deps.getAppVersion = () => Promise.reject(new Error('boom'));
     const show = vi.spyOn(UpdateUtil, 'show').mockResolvedValue();
     await expect(UpdateUtil._checkAppVersion(true)).resolves.toBeUndefined();
     expect(show).not.toHaveBeenCalled();
@@ -112,7 +117,7 @@ function controlledDownload() {
     error: (ok: false) => void;
     finish: () => void;
   }[] = [];
-  const spy = vi.spyOn(Api, 'downloadFile').mockImplementation((url, path, _token, progress, done, error) => {
+  const spy = vi.fn<UpdateDeps['downloadFile']>((url, path, _token, progress, done, error) => {
     return new Promise<void>((resolve) => {
       calls.push({
         url,
@@ -130,6 +135,7 @@ function controlledDownload() {
       });
     });
   });
+  deps.downloadFile = spy;
   return { spy, calls };
 }
 
@@ -235,7 +241,7 @@ describe('the update cell', () => {
     ['a URL ending in ".."', '/storage/download', 'https://oss.example.com/pkg/..'],
     ['not an http URL', '/storage/download', 'file:///etc/passwd'],
   ])('%s: nothing is downloaded or opened', async (_name, folder, url) => {
-    vi.mocked(UtilTool.getFilePath).mockResolvedValue(folder);
+    deps.getFilePath = async () => folder;
     const { spy } = controlledDownload();
     await UpdateUtil.onUpdateTap(noop, { ...doc, downloadUrl: url });
     await flush();

@@ -6,13 +6,14 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Settings } from '@/config/settings';
 import { Installer } from '@/platform/installer';
 import { PlatformInfo } from '@/platform/platform_info';
-import { ChangeNotifier } from '@/provide/change_notifier';
-import { useListenable } from '@/provide/provide';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { useListenable } from '@/core/listenable';
 import { isReplyOk, readReply } from '@/api/read_reply';
 import { isJsonObject, jsonTypeOf, RecordReadError, type JsonMap } from '@/models/record';
 import { parseIntStrict } from '@/utils/number_text';
 import { Overlay } from '@/utils/overlay';
-import { UtilTool } from '@/utils/util_tool';
+import { UtilTool, type ToastOptions } from '@/utils/util_tool';
+import type { Api, ApiReply } from '@/api/api';
 import { log } from '@/utils/log';
 
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
@@ -128,11 +129,31 @@ const VersionDocument = {
 };
 
 /** Compares the installed build with the service's version document and offers the update. */
+/** What the update check calls beside the device; tests pass fakes. */
+export interface UpdateDeps {
+  getAppVersion(): ApiReply;
+  downloadFile(...args: Parameters<typeof Api.downloadFile>): Promise<void>;
+  /** The download folder, or "" when it cannot be had. */
+  getFilePath(): Promise<string>;
+  toast(text: string, opts?: ToastOptions): void;
+}
+
+// The service client loads on demand, after the first screen.
+const api = () => import('@/api/api').then((m) => m.Api);
+
+export const updateDeps: UpdateDeps = {
+  getAppVersion: () => api().then((a) => a.getAppVersion()),
+  downloadFile: (...args) => api().then((a) => a.downloadFile(...args)),
+  getFilePath: () => UtilTool.getFilePath(),
+  toast: (text, opts) => UtilTool.showToastDialog(text, opts),
+};
+
 export class UpdateUtil {
   /** The last version document received; empty until a check succeeds. */
   static downloadData: JsonMap = {};
   static readonly downloadState = new UpdateDownloadState();
   static device: UpdateDevice = capacitorUpdateDevice;
+  static deps: UpdateDeps = updateDeps;
 
   /** Starts the check and returns at once; `showTip` says "已是最新版本" when nothing is newer. */
   static checkAppVersion({ showTip = false }: { showTip?: boolean } = {}): void {
@@ -142,9 +163,7 @@ export class UpdateUtil {
   /** The check itself; it never fails towards its caller. */
   static async _checkAppVersion(showTip: boolean): Promise<void> {
     try {
-      // The service client loads on demand, after the first screen.
-      const { Api } = await import('@/api/api');
-      const reply = await Api.getAppVersion();
+      const reply = await UpdateUtil.deps.getAppVersion();
       if (!isReplyOk(reply)) return;
       log.info('更新参数', reply);
       const installed = parseIntStrict(await UpdateUtil.device.buildNumber());
@@ -156,7 +175,7 @@ export class UpdateUtil {
       if (installed < latest) {
         await UpdateUtil.show(data);
       } else if (showTip) {
-        UtilTool.showToastDialog('已是最新版本', { type: false });
+        UpdateUtil.deps.toast('已是最新版本', { type: false });
       }
     } catch (err) {
       log.warn('检查更新失败', err);
@@ -215,7 +234,7 @@ export class UpdateUtil {
   static async _fileIsExist(setState: () => void, data: JsonMap): Promise<boolean> {
     const state = UpdateUtil.downloadState;
     const name = packageFileName(data.downloadUrl);
-    const folder = await UtilTool.getFilePath();
+    const folder = await UpdateUtil.deps.getFilePath();
     if (name === null || folder === '') {
       state.isExist = false;
       state.filePath = null;
@@ -267,8 +286,7 @@ export class UpdateUtil {
   private static async download(setState: () => void, url: string, path: string): Promise<void> {
     const state = UpdateUtil.downloadState;
     try {
-      const { Api } = await import('@/api/api');
-      await Api.downloadFile(
+      await UpdateUtil.deps.downloadFile(
         url,
         path,
         new AbortController().signal,
@@ -320,6 +338,7 @@ export class UpdateUtil {
     UpdateUtil.downloadData = {};
     UpdateUtil.downloadState.reset();
     UpdateUtil.device = capacitorUpdateDevice;
+    UpdateUtil.deps = updateDeps;
   }
 }
 

@@ -1,7 +1,6 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { testLogs } from '@/test/logs';
-import { Api } from '@/api/api';
 import { WaterController } from '@/plugins/progressBar/wave_progress_bar';
 import { Overlay } from './overlay';
 import { RouteUtil } from './route_util';
@@ -11,13 +10,13 @@ import {
   extensionOf,
   FORM_PART_NAMES,
   resultRow,
+  uploadDeps,
   UploadTool,
   VIDEO_SNAPSHOT_SUFFIX,
   type LocalFile,
   type UploadFailure,
   type UploadResultItem,
 } from './upload';
-import { UtilTool } from './util_tool';
 
 const HOST = 'http://oss.test';
 const SERVICE = 'http://service.test';
@@ -95,7 +94,9 @@ function fakeStorage({
 }
 
 function credentials(reply: unknown) {
-  return vi.spyOn(Api, 'getOssBatchList').mockResolvedValue(reply as never);
+  const request = vi.fn(async (_count: number) => reply as never);
+  UploadTool.deps = { ...UploadTool.deps, getOssBatchList: request };
+  return request;
 }
 
 /** Runs a batch through `startUploadFile` and resolves with what the caller was told. */
@@ -111,7 +112,7 @@ let compressed: { format: string; size: number }[];
 beforeEach(() => {
   toasts = [];
   compressed = [];
-  vi.spyOn(UtilTool, 'showToastDialog').mockImplementation((text) => void toasts.push(text));
+  UploadTool.deps = { getOssBatchList: async () => null, toast: (text) => void toasts.push(text) };
   // The compressor writes a marker so the test sees which bytes were sent.
   UploadTool.compressor = async (picture, options) => {
     compressed.push({ format: options.format, size: picture.size });
@@ -120,6 +121,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  UploadTool.deps = uploadDeps;
   Overlay.resetForTesting();
 });
 
@@ -376,7 +378,15 @@ describe('UploadTool.startUploadFile', () => {
   it('a dismissed dialog closes only itself; the batch goes on and reports', async () => {
     credentials({ code: 0, data: policies(1) });
     const storage = fakeStorage({ hold: true });
-    const pop = vi.spyOn(RouteUtil, 'pop');
+    // A page above the root on a fake navigator, which counts its pops.
+    const pops: unknown[] = [];
+    RouteUtil.attach({
+      push: async () => {},
+      pop: async () => void pops.push(1),
+    } as unknown as HTMLIonNavElement);
+    onTestFinished(() => RouteUtil.resetForTesting());
+    RouteUtil.rootComponent(<div />);
+    void RouteUtil.push(<div />);
     const beneath = Overlay.show(() => null);
     let rows: UploadResultItem[] | null = null;
     const dialog = UploadTool.startUploadFile([file('a.jpg')], (r) => (rows = r));
@@ -386,7 +396,8 @@ describe('UploadTool.startUploadFile', () => {
     storage.releases[0]();
     await vi.waitFor(() => expect(rows).toHaveLength(1));
     expect(beneath.isOpen).toBe(true);
-    expect(pop).not.toHaveBeenCalled();
+    expect(pops).toEqual([]);
+    expect(RouteUtil.depth).toBe(2);
   });
 
   it('an empty batch asks for nothing and gives an empty list', async () => {

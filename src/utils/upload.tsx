@@ -1,13 +1,13 @@
 import axios, { type AxiosResponse } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import mime from 'mime';
-import { Api } from '@/api/api';
+import { Api, type ApiReply } from '@/api/api';
 import type { UploadPolicy } from '@/models/response';
 import { WaterController, WaveProgressBar } from '@/plugins/progressBar/wave_progress_bar';
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
-import { UtilTool } from '@/utils/util_tool';
+import { UtilTool, type ToastOptions } from '@/utils/util_tool';
 import { compressFormat, compressImage, type CompressOptions } from './image_compress';
-import { JsonValue, readReplyList } from '@/api/read_reply';
+import { JsonValue, readReplyList, isReplyOk } from '@/api/read_reply';
 import { log } from '@/utils/log';
 
 export type { UploadPolicy } from '@/models/response';
@@ -207,6 +207,17 @@ export function UploadProgressView({ text, controller }: { text: string; control
   );
 }
 
+/** What the uploader calls beside the storage; tests pass fakes. */
+export interface UploadDeps {
+  getOssBatchList(count: number): ApiReply;
+  toast(text: string, opts?: ToastOptions): void;
+}
+
+export const uploadDeps: UploadDeps = {
+  getOssBatchList: (count) => Api.getOssBatchList(count),
+  toast: (text, opts) => UtilTool.showToastDialog(text, opts),
+};
+
 /**
  * Uploads files to object storage, one after the other, with credentials the service issues for
  * the batch, and hands the caller one row per file with its public address.
@@ -217,6 +228,9 @@ export class UploadTool {
 
   /** Recompresses a picture; null keeps the picked bytes. Tests replace it. */
   static compressor: (picture: Blob, options: CompressOptions) => Promise<Blob | null> = compressImage;
+
+  /** The service and the toasts; tests replace them. */
+  static deps: UploadDeps = uploadDeps;
 
   static getInstance(): UploadTool {
     UploadTool.waterController = new WaterController();
@@ -279,10 +293,10 @@ export class UploadTool {
         onDone(resultData);
         return;
       }
-      const reply = await Api.getOssBatchList(files.length);
-      if (!reply || reply.code !== 0) {
+      const reply = await UploadTool.deps.getOssBatchList(files.length);
+      if (!isReplyOk(reply)) {
         const code = reply?.code;
-        UtilTool.showToastDialog(`${CREDENTIALS_ERROR_TEXT}${code ?? ''}`, { type: false });
+        UploadTool.deps.toast(`${CREDENTIALS_ERROR_TEXT}${code ?? ''}`, { type: false });
         fail({ reason: 'credentials', index: -1, code, reported: true });
         return;
       }
@@ -300,7 +314,7 @@ export class UploadTool {
     let url: string | null = null;
     const quiet = opts.quietFileFailure === true;
     if (!policy) {
-      if (!quiet) UtilTool.showToastDialog(UPLOAD_FAILED_TEXT, { type: false });
+      if (!quiet) UploadTool.deps.toast(UPLOAD_FAILED_TEXT, { type: false });
     } else {
       try {
         url = await UploadTool.uploadOssImageItem(
@@ -313,7 +327,7 @@ export class UploadTool {
         );
       } catch (error) {
         log.warn(`上传失败：${error instanceof Error ? error.message : String(error)}`);
-        if (!quiet) UtilTool.showToastDialog(UPLOAD_FAILED_TEXT, { type: false });
+        if (!quiet) UploadTool.deps.toast(UPLOAD_FAILED_TEXT, { type: false });
         url = null;
       }
     }
@@ -350,7 +364,7 @@ export class UploadTool {
     const form = buildUploadForm(policy, extension, fileName, body);
     const response = await UploadTool.setUploadFile(policy.host, form, onSendProgress, quiet);
     if (!response || response.status !== 200) {
-      if (!quiet) UtilTool.showToastDialog(UPLOAD_FAILED_TEXT, { type: false });
+      if (!quiet) UploadTool.deps.toast(UPLOAD_FAILED_TEXT, { type: false });
       return null;
     }
     return `${policy.host}/${policy.dir}${extension}`;
@@ -379,7 +393,7 @@ export class UploadTool {
       });
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
-      if (!quiet) UtilTool.showToastDialog(UPLOAD_FAILED_TEXT, { type: false });
+      if (!quiet) UploadTool.deps.toast(UPLOAD_FAILED_TEXT, { type: false });
       return null;
     }
   }

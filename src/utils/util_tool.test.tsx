@@ -17,7 +17,15 @@ import { PlatformInfo } from '@/platform/platform_info';
 import { Overlay, OverlayHost } from './overlay';
 import { SpUtil } from './sp_util';
 import { showToast } from './toast';
-import { telAddress, UtilTool, TOAST_DURATION_MS, type ToastOptions } from './util_tool';
+import {
+  telAddress,
+  UtilTool,
+  TOAST_DURATION_MS,
+  type MaterialDialogModule,
+  type ToastOptions,
+} from './util_tool';
+import { LazyModule } from '@/core/lazy_view';
+import { MaterialList } from '@/models/material_list';
 
 async function storeUser(userData: unknown) {
   const initial: Record<string, string> = {};
@@ -456,5 +464,43 @@ describe('UtilTool.getFilePath', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1714698427000);
     expect(await UtilTool.getFilePath({ suffixName: 'mp4' })).toBe('/DOCUMENTS/download/1714698427000.mp4');
     expect(Filesystem.mkdir).not.toHaveBeenCalled();
+  });
+});
+
+describe('UtilTool and the material-check dialog named by the root', () => {
+  const material = new MaterialList({ id: 7, name: '灯箱', trouList: [] });
+
+  afterEach(() => UtilTool.setMaterialDialogModule(null));
+
+  function dialogModule() {
+    const shown: MaterialList[] = [];
+    const module: MaterialDialogModule<string> = {
+      showMaterialDialog: async (m) => void shown.push(m),
+      MaterialItems: ({ state, items, groupIndex }) => <p>{`${state}:${items.length}:${groupIndex}`}</p>,
+      updateMaterialData: async () => true,
+    };
+    const importer = vi.fn(async () => module);
+    return { lazy: new LazyModule(importer), importer, shown };
+  }
+
+  it('loads the named module on first use and opens the caller material in it', async () => {
+    const { lazy, importer, shown } = dialogModule();
+    UtilTool.setMaterialDialogModule(lazy);
+    expect(importer).not.toHaveBeenCalled();
+    await UtilTool.showMaterialDialog(material);
+    await UtilTool.showMaterialDialog(material);
+    expect(shown).toEqual([material, material]);
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(await UtilTool.updateMaterialData(material)).toBe(true);
+    render(<>{UtilTool.buildViewItem('open', [], material, 2)}</>);
+    expect(await screen.findByText('open:0:2')).toBeTruthy();
+  });
+
+  it('without a named module opens nothing and says why', async () => {
+    const logs = testLogs();
+    await UtilTool.showMaterialDialog(material);
+    expect(logs.lines().some((l) => l.includes('物料检查对话框加载失败'))).toBe(true);
+    expect(UtilTool.buildViewItem('open', [], material, 0)).toBeNull();
+    await expect(UtilTool.updateMaterialData(material)).rejects.toThrow();
   });
 });

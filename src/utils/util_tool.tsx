@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { argb, Colours } from '@/res/colors';
@@ -18,7 +18,7 @@ import { openCustomDialog, showAlertDialog, type AlertDialogOptions, type Dialog
 import { showBottomDialog, type BottomDialogItem } from './bottom_sheet';
 import { log } from '@/utils/log';
 import { groupHasRecord, materialHasRecord } from './material_record';
-import type { _MaterialDialogState } from './material_dialog';
+import { LazyView, type LazyModule } from '@/core/lazy_view';
 
 export { DoubleExtension, IntExtension, StringExtension } from './extensions';
 export { TOAST_DURATION_MS, TOAST_TRANSITION_MS, type ToastOptions, type ToastPosition } from './toast';
@@ -131,9 +131,29 @@ export function orderStatusText(
   }
 }
 
-// The material-check dialog brings the upload and the pickers: loaded when first opened.
-const loadMaterialDialog = () => import('./material_dialog');
-const LazyMaterialItems = lazy(() => loadMaterialDialog().then((m) => ({ default: m.MaterialItems })));
+/** What the material-check dialog's module gives `UtilTool`; `S` is the open dialog's state. */
+export interface MaterialDialogModule<S = never> {
+  showMaterialDialog(material: MaterialList): Promise<void>;
+  MaterialItems: ComponentType<{
+    state: S;
+    items: readonly TrouItemValue[];
+    material: MaterialList;
+    groupIndex: number;
+  }>;
+  updateMaterialData(
+    material: MaterialList,
+    opts?: { type?: boolean; dialog?: OverlayHandle<boolean> },
+  ): Promise<boolean>;
+}
+
+// The material-check dialog sits with the order pages and brings the upload and the pickers: the
+// root names its module (`UtilTool.setMaterialDialogModule`) and it loads when first opened.
+let materialDialog: LazyModule<MaterialDialogModule<any>> | null = null;
+
+function loadMaterialDialog(): Promise<MaterialDialogModule<any>> {
+  if (!materialDialog) return Promise.reject(new Error('the material-check dialog is not set up'));
+  return materialDialog.load();
+}
 
 /** Static helpers every screen shares: toasts, dialogs, status texts and formatters. */
 export class UtilTool {
@@ -331,7 +351,7 @@ export class UtilTool {
    * completes when the dialog closes.
    */
   static async showMaterialDialog(material: MaterialList): Promise<void> {
-    let module: Awaited<ReturnType<typeof loadMaterialDialog>>;
+    let module: MaterialDialogModule<any>;
     try {
       module = await loadMaterialDialog();
     } catch (e) {
@@ -352,17 +372,27 @@ export class UtilTool {
   }
 
   /** The scrolling list of one group's items in an open dialog. */
-  static buildViewItem(
-    dialog: _MaterialDialogState,
+  static buildViewItem<S>(
+    dialog: S,
     items: readonly TrouItemValue[],
     material: MaterialList,
     groupIndex: number,
-  ): ReactElement {
+  ): ReactElement | null {
+    if (!materialDialog) return null;
     return (
-      <Suspense fallback={null}>
-        <LazyMaterialItems state={dialog} items={items} material={material} groupIndex={groupIndex} />
-      </Suspense>
+      <LazyView
+        module={materialDialog as LazyModule<MaterialDialogModule<S>>}
+        render={({ MaterialItems }) => (
+          <MaterialItems state={dialog} items={items} material={material} groupIndex={groupIndex} />
+        )}
+        onError={(e) => log.warn('物料检查对话框加载失败', e)}
+      />
     );
+  }
+
+  /** Names the material-check dialog's module; the root does this once at start. */
+  static setMaterialDialogModule(module: LazyModule<MaterialDialogModule<any>> | null): void {
+    materialDialog = module;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/provide/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** A cubic Bézier easing curve through (0, 0) and (1, 1) with control points (a, b) and (c, d). */
 export class Cubic {

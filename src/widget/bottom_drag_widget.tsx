@@ -1,5 +1,5 @@
 import { useEffect, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { AnimationController, browserFrames, Curves, type FrameScheduler } from './animation';
 import {
   MyVerticalDragGestureRecognizer,

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { ChangeNotifier } from '@/provide/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** The text of a field, telling its listeners about every change. */
 export class TextEditingController extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
-import { State } from '@/common/state';
+import { State } from '@/core/state';
 import { browserFrames, type FrameScheduler } from './animation';
 import { cssColor } from './color';
 import {

@@ -1,5 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { cssColor } from './color';
 import { IconText } from './icon_text';
 import { GlyphIcon, IconFontCodes } from './icons/glyphs';

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { useListenable } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { RouteUtil } from '@/utils/route_util';
 import { Overlay } from '@/utils/overlay';
 

@@ -7,7 +7,8 @@ import { Provide } from '@/provide/provide';
 import { log } from '@/utils/log';
 import { RouteUtil } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
-import { loadPageTable, PageArgs } from '../pages';
+import { loadPageTable } from '../page_loader';
+import { PageArgs } from '../pages';
 import { restoreStoredUser } from './account_session';
 
 /** The stored session's worker: the stored record, else the one the service hands out for the token. */

@@ -7,6 +7,7 @@ import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { NotificationCenter } from '@/utils/notification_center';
 import { RouteUtil } from '@/utils/route_util';
 import type { PageTable } from '../pages';
+import { PAGE_INDEX, TOGGLE_DRAWER } from '@/utils/notification_names';
 
 /** Probes that answer a notification name once nothing newer does; counts by name. */
 const probeCalls = new Map<string, number>();
@@ -59,7 +60,7 @@ export default {
   order_detail2: (args) => {
     // The benchmark measures from here, just before the opener pushes the page.
     performance.mark('order_detail2:push');
-    if (args.bool('probe')) registerProbes(['toggleDrawer', 'pageIndex']);
+    if (args.bool('probe')) registerProbes([TOGGLE_DRAWER, PAGE_INDEX]);
     const id = args.int('id');
     const distance = args.string('distance', '0.0');
     if (args.string('then') === 'done') return <ThenDone id={id} distance={distance} />;

@@ -3,10 +3,10 @@ import { notificationsOutline, optionsOutline } from 'ionicons/icons';
 import { createRef, useState, type ReactElement } from 'react';
 import { Api } from '@/api/api';
 import { isReplyOk } from '@/api/read_reply';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
 import { OrderStatiscs } from '@/models/response';
-import { pushOrderPage, pushPersonalPage } from '@/page/personal/personal_pages';
+import { pushPage } from '@/page/open_page';
 import { ApplicationStatus, type UseTip } from '@/provide/application_provide';
 import { TabController } from '@/provide/chat_controllers';
 import { useProvide } from '@/provide/provide';
@@ -35,8 +35,8 @@ export interface HomePageDeps {
 export const defaultHomePageDeps: HomePageDeps = {
   getOrderStatistics: () => Api.getOrderStatistics(),
   addObserver: (name, callback, owner) => NotificationCenter.instance.addObserver(name, callback, owner),
-  openMessages: () => pushOrderPage('MessagePage', {}),
-  openAuth: () => pushPersonalPage('PersonalAuthPage', { step: 1, status: 2 }),
+  openMessages: () => pushPage('MessagePage', {}),
+  openAuth: () => pushPage('PersonalAuthPage', { step: 1, status: 2 }),
   openFilter: (filterMap) =>
     UtilTool.showCustomDialog(
       (handle) => <IndexFilterWidget filterMap={filterMap} onClose={() => handle.close()} />,

@@ -5,7 +5,7 @@ import type { QueryMap } from '@/service/service_method';
 import { JsonValue, readReply } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
 import { documentPreviewUrl } from '@/common/open_file_page';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import type { GenerateAcceptance } from '@/models/order_detail';
 import { ImgList } from '@/models/photo_models';
 import { WaterController, WaveProgressBar } from '@/plugins/progressBar/wave_progress_bar';

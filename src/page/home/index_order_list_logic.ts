@@ -2,6 +2,7 @@ import type { Decimal } from 'decimal.js';
 import type { OrderModel } from '@/models/order_model';
 import type { BaiduLatLng } from '@/platform/baidu_map/definitions';
 import { parseDouble } from '@/utils/number_text';
+import { DISTANCE_SORT, type FilterMap } from '@/widget/custom/order_filter';
 
 /** Preference key of the cached position. */
 export const LOCATION_CACHE_KEY = 'locationLatLng';
@@ -10,11 +11,7 @@ export const LOCATION_CACHE_MS = 600_000;
 /** Rows per page. */
 export const PAGE_LIMIT = 10;
 
-/** The filter map the home page, the list and the filter share and change in place. */
-export type FilterMap = Record<string, string | number>;
-
-/** The sort value that stands for the local distance sort; never sent. */
-export const DISTANCE_SORT = 'budget';
+export { DISTANCE_SORT, type FilterMap };
 
 /** A new filter map with its keys in order and their first values. */
 export function createFilterMap(): FilterMap {

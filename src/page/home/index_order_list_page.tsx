@@ -13,12 +13,12 @@ import {
 import { Api } from '@/api/api';
 import { readReply } from '@/api/read_reply';
 import { RefreshFailedLine } from '@/widget/refresh_failed_line';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { Settings } from '@/config/settings';
 import type { OrderModel } from '@/models/order_model';
 import { UserModel } from '@/models/user_model';
 import { OrderPage } from '@/page/personal/personal_records';
-import { pushOrderPage, pushPersonalPage } from '@/page/personal/personal_pages';
+import { pushPage } from '@/page/open_page';
 import { BaiduLocation, type LocationFix } from '@/platform/baidu_location';
 import { continuousLocationOptions, type BaiduLocationOptions } from '@/platform/baidu_location/options';
 
@@ -27,7 +27,8 @@ import { mapDistance } from '@/platform/baidu_map';
 import type { BaiduLatLng } from '@/platform/baidu_map/definitions';
 import { requestPermissions, type PermissionName, type PermissionState } from '@/platform/permissions';
 import { ApplicationStatus, type UseTip } from '@/provide/application_provide';
-import { Provide, useListenable, useProvide } from '@/provide/provide';
+import { Provide, useProvide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { Dimens } from '@/res/dimens';
 import { IconFont } from '@/res/icon_font';
@@ -52,9 +53,9 @@ import {
   type FilterMap,
 } from './index_order_list_logic';
 import './index_order_list_page.css';
+import { REFRESH_LOGISTICS, REFRESH_ORDER_LIST } from '@/utils/notification_names';
 
-export const REFRESH_ORDER_LIST = 'refresh_order_list';
-export const REFRESH_LOGISTICS = 'refresh_logistics';
+export { REFRESH_LOGISTICS, REFRESH_ORDER_LIST };
 
 /** The location options of the continuous location the list starts. */
 export const LOCATION_OPTIONS: BaiduLocationOptions = continuousLocationOptions();
@@ -129,9 +130,9 @@ export const defaultIndexOrderListDeps: IndexOrderListDeps = {
   distance: (from, to) => mapDistance(from, to),
   showAlertDialog: (content, opts) => UtilTool.showAlertDialog(content, opts),
   showLoadFailedToast: () => UtilTool.showToastDialog('数据加载失败!', { position: 'bottom' }),
-  openAuth: () => pushPersonalPage('PersonalAuthPage', { step: 1, status: 2 }),
-  openDetail: (id, coordinate, distance) => pushOrderPage('OrderDetailPage', { id, coordinate, distance }),
-  openProcessing: (order, distance) => pushOrderPage('OrderDetail2Page', { order, distance }),
+  openAuth: () => pushPage('PersonalAuthPage', { step: 1, status: 2 }),
+  openDetail: (id, coordinate, distance) => pushPage('OrderDetailPage', { id, coordinate, distance }),
+  openProcessing: (order, distance) => pushPage('OrderDetail2Page', { order, distance }),
   heldOrderStatus: () => Provide.of(ProcessOrderStatus).orderDetail?.orderEntity.status ?? null,
 };
 

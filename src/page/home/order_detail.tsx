@@ -17,11 +17,11 @@ import { Api } from '@/api/api';
 import { isReplyOk } from '@/api/read_reply';
 import { FloatBall } from '@/common/float_ball';
 import { MapsSheet } from '@/common/maps_sheet';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import type { OrderDetail } from '@/models/order_detail';
 import { OrderModel } from '@/models/order_model';
 import { OrderDetail2Page } from '@/page/home/order/order_detail2_page';
-import { pushOrderPage } from '@/page/personal/personal_pages';
+import { pushPage, type PageOpener } from '@/page/open_page';
 import { BaiduMapView } from '@/platform/baidu_map/map_view';
 import type { BaiduLatLng } from '@/platform/baidu_map/definitions';
 import { DatePicker, DateTimePickerTheme } from '@/plugins/dateTime';
@@ -51,6 +51,7 @@ import {
   type DetailButton,
 } from './order_detail_logic';
 import './order_detail.css';
+import { REFRESH_ORDER_LIST } from '@/utils/notification_names';
 
 const DAY_MS = 86_400_000;
 
@@ -212,7 +213,7 @@ export interface OrderDetailPageDeps {
   upload(files: LocalFile[]): Promise<UploadResultItem[] | null>;
   openProcessing(row: OrderModel, distance: string): void;
   closePage(entry: RouteEntry | null, result?: unknown): void;
-  push(name: string, props: Record<string, unknown>): Promise<unknown>;
+  push: PageOpener;
   postNotification(name: string, payload: unknown): void;
   copy(text: string): Promise<void>;
   openSelectMaps(latitude: string, longitude: string, title: string): Promise<void>;
@@ -242,7 +243,7 @@ export const defaultOrderDetailPageDeps: OrderDetailPageDeps = {
   closePage: (entry, result) => {
     if (entry) RouteUtil.removeRoute(entry, result);
   },
-  push: (name, props) => pushOrderPage(name, props),
+  push: (name, props) => pushPage(name, props),
   postNotification: (name, payload) => NotificationCenter.instance.postNotification(name, payload),
   copy: (text) => Clipboard.write({ string: text }),
   openSelectMaps: (latitude, longitude, title) => MapsSheet.openSelectMaps(latitude, longitude, title),
@@ -373,7 +374,7 @@ export class _OrderDetailPageState extends State<OrderDetailPageProps> {
     this.setStatus(1);
     const row = OrderModel.fromJson(order.toJson());
     this.deps.openProcessing(row, this.widget.distance);
-    this.deps.postNotification('refresh_order_list', 'reset_data');
+    this.deps.postNotification(REFRESH_ORDER_LIST, 'reset_data');
   }
 
   async book(): Promise<void> {

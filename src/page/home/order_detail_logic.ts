@@ -1,4 +1,5 @@
 import type { OrderDetail, ShopEntity } from '@/models/order_detail';
+import type { UploadOrderData } from './order/order_detail_upload_core';
 
 /** The map's centre when the list knew no position. */
 export const DEFAULT_CENTER = { latitude: 39.917215, longitude: 116.380341 } as const;
@@ -43,7 +44,7 @@ export function callNumbers(shop: Pick<ShopEntity, 'mobile1' | 'mobile2'>): stri
 }
 
 /** The data map the photo upload pages are opened with. */
-export function uploadData(order: OrderDetail, id: number): Record<string, unknown> {
+export function uploadData(order: OrderDetail, id: number): UploadOrderData {
   const e = order.orderEntity;
   return {
     orderId: id,

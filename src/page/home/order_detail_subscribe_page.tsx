@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { type MouseEvent } from 'react';
 import { Api } from '@/api/api';
+import { isReplyOk } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { Provide, useProvide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { argb, Colours } from '@/res/colors';
@@ -97,7 +98,7 @@ export class _OrderDetailSubscribePageState extends State<OrderDetailSubscribePa
       holder.isSubmit(),
     );
     log.info('签退');
-    if (reply?.code === 0) {
+    if (isReplyOk(reply)) {
       this.close(true);
       const order = holder.orderDetail;
       // Only the order this form paused is marked paused.

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useCallback } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
 import { configureMapSdk } from '@/platform/baidu_map/configure';
 import { BaiduLocation, preloadBaiduLocationWeb } from '@/platform/baidu_location';
@@ -8,12 +8,13 @@ import { BaiduMap, preloadBaiduMapWeb } from '@/platform/baidu_map';
 import { exitApp } from '@/platform/app_exit';
 import { PlatformInfo } from '@/platform/platform_info';
 import { PexoService } from '@/service/application_service';
-import { RouteUtil, useBackHandler, useIsCurrentRoute } from '@/utils/route_util';
+import { useBackHandler, useIsCurrentRoute } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
-import { UtilTool, type WorkerStatusCode } from '@/utils/util_tool';
-import { useListenable } from '@/provide/provide';
+import { UtilTool, type AlertDialogOptions, type WorkerStatusCode } from '@/utils/util_tool';
+import { useListenable } from '@/core/listenable';
 import { ScreenUtil } from '@/utils/screen_util';
 import { HomePage } from '@/page/home/home_page';
+import { pushPage } from '@/page/open_page';
 import { PersonalPage } from '@/page/personal/personal_page';
 import { openGuide, HomeGuidePageLeft } from '@/page/screen/guide_page';
 import './index_page.css';
@@ -33,9 +34,39 @@ const TAB_ICONS: [selected: string, unselected: string][] = [
   ['assets/images/mine_tab_select@2x.png', 'assets/images/mine_tab_unselect@2x.png'],
 ];
 
+/** What the root tab page does outside itself; tests pass fakes. */
+export interface IndexPageDeps {
+  /** The signed-in worker's status, or null when none is held. */
+  workerStatus(): WorkerStatusCode | null;
+  alert(content: string, opts: AlertDialogOptions): Promise<boolean | undefined>;
+  openAuth(): Promise<unknown>;
+  exit(): Promise<void>;
+}
+
+export const indexPageDeps: IndexPageDeps = {
+  workerStatus() {
+    try {
+      const worker = PexoService.getInstance().getUserData().workerEntity;
+      return worker ? worker.status : null;
+    } catch {
+      return null;
+    }
+  },
+  alert: (content, opts) => UtilTool.showAlertDialog(content, opts),
+  openAuth: () => pushPage('PersonalAuthPage', { step: 1, status: 2 }),
+  exit: () => exitApp(0),
+};
+
 export class IndexPageState extends State<Record<string, never>> {
   tabList: TabTitle[] = [];
   position = 0;
+
+  constructor(
+    props: Record<string, never>,
+    readonly deps: IndexPageDeps = indexPageDeps,
+  ) {
+    super(props);
+  }
 
   override initState(): void {
     void BaiduLocation.setAgreePrivacy({ agree: true }).catch(() => {});
@@ -55,27 +86,21 @@ export class IndexPageState extends State<Record<string, never>> {
 
   /** The start checks: the real-name prompt first, then the coach mark above it. */
   async _initView(): Promise<void> {
-    let status: WorkerStatusCode;
-    try {
-      const worker = PexoService.getInstance().getUserData().workerEntity;
-      if (!worker) return;
-      status = worker.status;
-    } catch {
-      return;
-    }
+    const status = this.deps.workerStatus();
+    if (status === null) return;
     if (status === 3) {
       setTimeout(() => {
-        void UtilTool.showAlertDialog('您还未实名认证，认证后即可接单', {
-          lefText: '取消',
-          righText: '立即认证',
-        }).then((ok) => {
-          if (ok === true) {
-            log.info('点击确认按钮');
-            void import('@/page/personal/personal_auth_page').then(({ PersonalAuthPage }) =>
-              RouteUtil.push(<PersonalAuthPage step={1} status={2} />),
-            );
-          }
-        });
+        void this.deps
+          .alert('您还未实名认证，认证后即可接单', {
+            lefText: '取消',
+            righText: '立即认证',
+          })
+          .then((ok) => {
+            if (ok === true) {
+              log.info('点击确认按钮');
+              void this.deps.openAuth();
+            }
+          });
       }, 0);
     }
     if (!SpUtil.getBool('showGuide')) void openGuide(<HomeGuidePageLeft />);
@@ -95,21 +120,21 @@ export class IndexPageState extends State<Record<string, never>> {
 
   /** The back action asks before the app ends. */
   async onBack(): Promise<void> {
-    const ok = await UtilTool.showAlertDialog('您确定要退出禾岚汇吗?', {
+    const ok = await this.deps.alert('您确定要退出禾岚汇吗?', {
       title: '温馨提示',
       lefText: '放弃',
       righText: '确定',
     });
     if (ok === true) {
       log.info('点击确认按钮');
-      await exitApp(0);
+      await this.deps.exit();
     }
   }
 }
 
 /** The main screen: home and personal tabs. */
-export function IndexPage() {
-  const state = useWidgetState((p) => new IndexPageState(p), {});
+export function IndexPage({ deps }: { deps?: IndexPageDeps } = {}) {
+  const state = useWidgetState((p) => new IndexPageState(p, deps), {});
   const intl = useIntl();
   // The tab icons are scaled inline.
   useListenable(ScreenUtil.changes);

@@ -4,7 +4,7 @@ import { closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Api, type ApiReply } from '@/api/api';
 import { isReplyOk } from '@/api/read_reply';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { useIntl } from '@/lang/intl';
 import { PexoService } from '@/service/application_service';
 import { RouteUtil } from '@/utils/route_util';

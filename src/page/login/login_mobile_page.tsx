@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { createRef, type MouseEvent, type ReactElement } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
 import { ApplicationStatus } from '@/provide/application_provide';
 import { useProvide } from '@/provide/provide';

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UtilTool } from '@/utils/util_tool';
 import { _PartyPageState } from './party_page';
 import type { LoginService } from './login_services';
 
@@ -22,7 +21,7 @@ async function flush() {
 }
 
 function open(agree: boolean, service: LoginService) {
-  const state = new _PartyPageState({ agree }, () => Promise.resolve(service));
+  const state = new _PartyPageState({ agree }, { loadService: () => Promise.resolve(service), toast });
   state.mounted = true;
   state.initState();
   return state;
@@ -30,10 +29,11 @@ function open(agree: boolean, service: LoginService) {
 
 const setPlatform = (p: string) =>
   ((window as unknown as { __TEST_PLATFORM__?: string }).__TEST_PLATFORM__ = p);
-let toast: ReturnType<typeof vi.spyOn>;
+let toasts: [string, unknown][];
+const toast = (text: string, opts?: unknown) => void toasts.push([text, opts]);
 
 beforeEach(() => {
-  toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => undefined);
+  toasts = [];
 });
 
 afterEach(() => {
@@ -68,8 +68,10 @@ describe('_PartyPageState', () => {
     state.onWechat();
     state.onApple();
     await flush();
-    expect(toast).toHaveBeenCalledTimes(2);
-    expect(toast).toHaveBeenCalledWith('请先勾选登录服务选项', { type: false });
+    expect(toasts).toEqual([
+      ['请先勾选登录服务选项', { type: false }],
+      ['请先勾选登录服务选项', { type: false }],
+    ]);
     expect(f.service.wechatLogin).not.toHaveBeenCalled();
     expect(f.service.appleLogin).not.toHaveBeenCalled();
   });
@@ -96,7 +98,10 @@ describe('_PartyPageState', () => {
   it('a row gone before the service has loaded never subscribes', async () => {
     const f = fakeService();
     let resolve!: (s: LoginService) => void;
-    const state = new _PartyPageState({ agree: true }, () => new Promise((r) => (resolve = r)));
+    const state = new _PartyPageState(
+      { agree: true },
+      { loadService: () => new Promise((r) => (resolve = r)), toast },
+    );
     state.mounted = true;
     state.initState();
     state.mounted = false;

@@ -1,7 +1,7 @@
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { useIntl } from '@/lang/intl';
 import { PlatformInfo } from '@/platform/platform_info';
-import { UtilTool } from '@/utils/util_tool';
+import { UtilTool, type ToastOptions } from '@/utils/util_tool';
 import { LoginServices, type LoginService } from './login_services';
 import { log } from '@/utils/log';
 
@@ -9,6 +9,17 @@ export interface PartyPageProps {
   /** Whether the agreement line of the login screen is ticked. */
   agree: boolean;
 }
+
+/** What the icon row does outside itself; tests pass fakes. */
+export interface PartyPageDeps {
+  loadService(): Promise<LoginService>;
+  toast(text: string, opts?: ToastOptions): void;
+}
+
+export const partyPageDeps: PartyPageDeps = {
+  loadService: () => LoginServices.service(),
+  toast: (text, opts) => UtilTool.showToastDialog(text, opts),
+};
 
 /** The sign-in icon row: WeChat (not on iOS without WeChat) and Apple (iOS). */
 export class _PartyPageState extends State<PartyPageProps> {
@@ -18,13 +29,14 @@ export class _PartyPageState extends State<PartyPageProps> {
 
   constructor(
     props: PartyPageProps,
-    private readonly loadService: () => Promise<LoginService> = LoginServices.service,
+    readonly deps: PartyPageDeps = partyPageDeps,
   ) {
     super(props);
   }
 
   override initState(): void {
-    this.loadService()
+    this.deps
+      .loadService()
       .then((service) => {
         if (!this.mounted) return;
         this.service = service;
@@ -48,18 +60,18 @@ export class _PartyPageState extends State<PartyPageProps> {
 
   private guard(): boolean {
     if (this.widget.agree) return true;
-    UtilTool.showToastDialog('请先勾选登录服务选项', { type: false });
+    this.deps.toast('请先勾选登录服务选项', { type: false });
     return false;
   }
 
   onWechat = (): void => {
     if (!this.guard()) return;
-    void this.loadService().then((s) => s.wechatLogin());
+    void this.deps.loadService().then((s) => s.wechatLogin());
   };
 
   onApple = (): void => {
     if (!this.guard()) return;
-    void this.loadService().then((s) => s.appleLogin());
+    void this.deps.loadService().then((s) => s.appleLogin());
   };
 }
 

@@ -6,9 +6,7 @@ import type { WechatQrAuthOptions, WechatQrAuthResponse } from '@/platform/wecha
 import { ApplicationStatus } from '@/provide/application_provide';
 import { Provide, ProvideRegistry } from '@/provide/provide';
 import { PexoService } from '@/service/application_service';
-import { RouteUtil } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
-import { UtilTool } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 import { _QrauthLoginPageState, qrAuthRequest, sha1Hex, uuidV1, type QrauthDeps } from './qrauth_login_page';
 
@@ -105,6 +103,11 @@ function makeDeps() {
     pop: vi.fn((_entry: unknown, result: unknown) => {
       d.popped.push(result);
     }),
+    /** The entry of the page on top. */
+    top: undefined as unknown,
+    isTop: (entry: unknown) => d.top === entry,
+    toasts: [] as unknown[][],
+    toast: (...args: unknown[]) => void d.toasts.push(args),
   };
   return d;
 }
@@ -264,7 +267,7 @@ describe('responses', () => {
       deps.getUserLoginByWechat.mockResolvedValueOnce({ ...OK_REPLY, user } as never);
       const state = await open();
       state.routeEntry = null;
-      vi.spyOn(RouteUtil, 'topEntry', 'get').mockReturnValue(undefined);
+      deps.top = undefined;
       // topEntry (undefined) is not this page's entry (null): nothing is reset.
       wechat.emit({ type: 'qrFinished', errCode: 0, authCode: 'c1' });
       await flush();
@@ -276,7 +279,7 @@ describe('responses', () => {
       // Back on this page: a fresh code.
       const entry = {} as never;
       state.routeEntry = entry;
-      vi.spyOn(RouteUtil, 'topEntry', 'get').mockReturnValue(entry);
+      deps.top = entry;
       deps.getUserLoginByWechat.mockResolvedValueOnce({ ...OK_REPLY, user } as never);
       wechat.emit({ type: 'qrFinished', errCode: 0, authCode: 'c2' });
       await flush();
@@ -290,13 +293,12 @@ describe('responses', () => {
     ['no reply', null],
     ['an unreadable user', { ...OK_REPLY, user: { workerEntity: { status: 'x' } } }],
   ])('%s: overlay closed, "登录失败", a new code, nothing stored', async (_n, reply) => {
-    const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
     deps.getUserLoginByWechat.mockResolvedValueOnce(reply as never);
     await open();
     wechat.emit({ type: 'qrFinished', errCode: 0, authCode: 'c1' });
     await flush();
     expect(VezoTool.hide).toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith('登录失败', { type: false });
+    expect(deps.toasts).toContainEqual(['登录失败', { type: false }]);
     expect(wechat.log).toEqual(['start', 'stop', 'start']);
     expect(SpUtil.getString('token')).toBe('');
     expect(deps.mains).toBe(0);
@@ -307,7 +309,6 @@ describe('responses', () => {
     ['token is refused', 'tokenErr'],
     ['user information fails', 'info'],
   ])('%s: the overlay closes, no message, the screen stays', async (_n, which) => {
-    const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
     if (which === 'token') deps.requestWechatOAuthToken.mockResolvedValueOnce(null as never);
     if (which === 'tokenErr')
       deps.requestWechatOAuthToken.mockResolvedValueOnce({ errcode: 40029, errmsg: 'invalid code' } as never);
@@ -317,7 +318,7 @@ describe('responses', () => {
     wechat.emit({ type: 'qrFinished', errCode: 0, authCode: 'c1' });
     await flush();
     expect(VezoTool.hide).toHaveBeenCalledTimes(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(deps.toasts).toEqual([]);
     expect(deps.getUserLoginByWechat).not.toHaveBeenCalled();
     expect(state.qrImage).toBe('img');
     expect(wechat.stops).toBe(0);

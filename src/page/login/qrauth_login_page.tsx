@@ -3,7 +3,7 @@ import { AppBar } from '@/common/app_bar';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ReactElement } from 'react';
 import { Api, type ApiReply } from '@/api/api';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { Settings } from '@/config/settings';
 import { isLoginSuccess, storeLoginSession } from '@/plugins/aliAuth/login_session';
 import {
@@ -14,7 +14,7 @@ import {
 } from '@/plugins/aliAuth/wechat_open_api';
 import { Wechat, type WechatPlugin, type WechatQrAuthResponse } from '@/platform/wechat';
 import { RouteUtil, useRouteEntry, type RouteEntry } from '@/utils/route_util';
-import { UtilTool } from '@/utils/util_tool';
+import { UtilTool, type ToastOptions } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 import { LoginBandMobilePage } from './login_band_mobile_page';
 import './qrauth_login_page.css';
@@ -155,6 +155,9 @@ export interface QrauthDeps {
   goMain(): void;
   /** Closes the page of `entry`, handing `result` to its opener. */
   pop(entry: RouteEntry | null, result: unknown): void;
+  /** Whether the page of `entry` is the one on top. */
+  isTop(entry: RouteEntry | null): boolean;
+  toast(text: string, opts?: ToastOptions): void;
 }
 
 export const qrauthDeps: QrauthDeps = {
@@ -167,6 +170,8 @@ export const qrauthDeps: QrauthDeps = {
   push: (page) => RouteUtil.push(page),
   goMain: () => RouteUtil.goMain(),
   pop: (entry, result) => void (entry ? RouteUtil.popEntry(entry, result) : RouteUtil.pop(result)),
+  isTop: (entry) => RouteUtil.topEntry === entry,
+  toast: (text, opts) => UtilTool.showToastDialog(text, opts),
 };
 
 export interface QrauthLoginPageProps {
@@ -319,7 +324,7 @@ export class _QrauthLoginPageState extends State<QrauthLoginPageProps> {
     }
     if (!stored) {
       VezoTool.hide();
-      UtilTool.showToastDialog('登录失败', { type: false });
+      this.deps.toast('登录失败', { type: false });
       await this.resetQrcode();
       return;
     }
@@ -329,7 +334,7 @@ export class _QrauthLoginPageState extends State<QrauthLoginPageProps> {
     if (mobile === undefined || mobile === null) {
       await this.deps.push(<LoginBandMobilePage />);
       // Back from the binding screen without binding: a fresh code. A binding replaced the stack.
-      if (this.mounted && RouteUtil.topEntry === this.routeEntry) await this.resetQrcode();
+      if (this.mounted && this.deps.isTop(this.routeEntry)) await this.resetQrcode();
       return;
     }
     this._goMain();

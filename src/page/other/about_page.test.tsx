@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShareOptions, ShareOutcome } from '@/platform/share';
-import { UtilTool } from '@/utils/util_tool';
 import { _AboutPageState, downloadLink, type AboutPageDeps } from './about_page';
 
 const DOC = {
@@ -10,6 +9,8 @@ const DOC = {
 };
 
 class FakeDeps implements AboutPageDeps {
+  toasts: unknown[][] = [];
+  toast = (...args: unknown[]) => void this.toasts.push(args);
   checks = 0;
   ios = false;
   doc: Record<string, unknown> = DOC;
@@ -96,20 +97,18 @@ describe('AboutPage state', () => {
     ['no document yet', {}],
     ['a document without the link', { partyUrl: '' }],
   ])('with %s nothing is shared; a new check starts', async (_n, doc) => {
-    const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
     deps.doc = doc;
     const state = open();
     await state.share();
     expect(deps.shared).toEqual([]);
     expect(deps.checks).toBe(2);
-    expect(toast).toHaveBeenCalledWith('正在获取下载地址，请稍后再试', { type: false });
+    expect(deps.toasts).toContainEqual(['正在获取下载地址，请稍后再试', { type: false }]);
   });
 
   it('a copy in place of the sheet is told to the user', async () => {
-    const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
     deps.outcome = 'copied';
     await open().share();
-    expect(toast).toHaveBeenCalledWith('下载地址已复制', { type: false });
+    expect(deps.toasts).toContainEqual(['下载地址已复制', { type: false }]);
   });
 
   it('downloadLink ignores values that are not texts', () => {

@@ -4,13 +4,13 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { chevronForward, shareSocialOutline } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { Settings } from '@/config/settings';
 import { PlatformInfo } from '@/platform/platform_info';
 import { AppShare, type ShareOptions, type ShareOrigin, type ShareOutcome } from '@/platform/share';
 import { RouteUtil } from '@/utils/route_util';
 import { UpdateUtil } from '@/utils/update_util';
-import { UtilTool } from '@/utils/util_tool';
+import { UtilTool, type ToastOptions } from '@/utils/util_tool';
 import { MarkDownPage } from './mark_down_page';
 import '@/res/widgets.css';
 import './about_page.css';
@@ -27,6 +27,7 @@ export function downloadLink(data: Record<string, unknown>, isIOS: boolean): str
 
 /** What the about screen needs outside itself; tests replace it. */
 export interface AboutPageDeps {
+  toast(text: string, opts?: ToastOptions): void;
   checkAppVersion(): void;
   /** The installed version name. */
   versionName(): Promise<string>;
@@ -37,6 +38,7 @@ export interface AboutPageDeps {
 }
 
 export const aboutPageDeps: AboutPageDeps = {
+  toast: (text, opts) => UtilTool.showToastDialog(text, opts),
   checkAppVersion: () => UpdateUtil.checkAppVersion({ showTip: true }),
   async versionName() {
     if (!Capacitor.isNativePlatform()) return Settings.appVersion;
@@ -87,12 +89,12 @@ export class _AboutPageState extends State<Record<string, never>> {
   async share(origin?: ShareOrigin): Promise<void> {
     const link = downloadLink(this.deps.versionDocument(), this.deps.isIOS());
     if (link === null) {
-      UtilTool.showToastDialog('正在获取下载地址，请稍后再试', { type: false });
+      this.deps.toast('正在获取下载地址，请稍后再试', { type: false });
       this._testVersion();
       return;
     }
     const { outcome } = await this.deps.share({ text: SHARE_PREFIX + link, subject: SHARE_SUBJECT, origin });
-    if (outcome === 'copied') UtilTool.showToastDialog('下载地址已复制', { type: false });
+    if (outcome === 'copied') this.deps.toast('下载地址已复制', { type: false });
   }
 }
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { AppBar } from '@/common/app_bar';
 import { lazy, Suspense } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { FileUtil } from '@/utils/file_util';
 import { log } from '@/utils/log';
 

@@ -7,7 +7,6 @@ import { MemoryPreferencesBackend } from '@/platform/preferences';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { Overlay } from '@/utils/overlay';
 import { SpUtil } from '@/utils/sp_util';
-import { UtilTool } from '@/utils/util_tool';
 import {
   _SettingPageState,
   deletionAccess,
@@ -20,6 +19,8 @@ import {
 import { navigationBarWeb } from '@/platform/navigation_bar/web';
 
 class FakeDeps implements SettingPageDeps {
+  toasts: unknown[][] = [];
+  toast = (...args: unknown[]) => void this.toasts.push(args);
   size: Promise<string> = Promise.resolve('12.50M');
   clearResult: Promise<boolean> = Promise.resolve(true);
   imageCacheEmptied = 0;
@@ -108,7 +109,6 @@ describe('cache row', () => {
   });
 
   it('clearing: "0.00B" without measuring again, coach marks re-armed, "清除成功"', async () => {
-    const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
     const state = open();
     await flush();
     const measure = vi.spyOn(deps, 'loadCache');
@@ -120,21 +120,20 @@ describe('cache row', () => {
     expect(SpUtil.getBool('showOrderDetailGuide')).toBe(false);
     expect(backend.data.get('showGuide')).toBe('false');
     expect(deps.imageCacheEmptied).toBe(1);
-    expect(toast).toHaveBeenCalledWith('清除成功');
+    expect(deps.toasts).toContainEqual(['清除成功']);
   });
 
   it.each([
     ['answers false', () => Promise.resolve(false)],
     ['fails', () => Promise.reject(new Error('io'))],
   ])('clearing that %s: "清除失败", size and flags unchanged, pictures still emptied', async (_n, result) => {
-    const toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => {});
     const state = open();
     await flush();
     deps.clearResult = result();
     deps.clearResult.catch(() => {});
     state.onTapRow(3);
     await flush();
-    expect(toast).toHaveBeenCalledWith('清除失败', { type: false });
+    expect(deps.toasts).toContainEqual(['清除失败', { type: false }]);
     expect(state.menu[3].desc).toBe('12.50M');
     expect(SpUtil.getBool('showGuide')).toBe(true);
     expect(deps.imageCacheEmptied).toBe(1);

@@ -7,10 +7,11 @@ import {
   refreshOutline,
   trashOutline,
 } from 'ionicons/icons';
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { APP_EVENT_THEME, ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
-import { State, useWidgetState } from '@/common/state';
+import { pushPage } from '@/page/open_page';
+import { State, useWidgetState } from '@/core/state';
 import { IntlUtil, useLocalizations } from '@/lang/intl';
 import type { WorkerDataEntity, WorkerEntity } from '@/models/user_model';
 import { PlatformInfo } from '@/platform/platform_info';
@@ -20,7 +21,7 @@ import { PexoService } from '@/service/application_service';
 import { Cache } from '@/utils/cache';
 import { RouteUtil } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
-import { UtilTool } from '@/utils/util_tool';
+import { UtilTool, type ToastOptions } from '@/utils/util_tool';
 import { DeleteAccount, showLoadingToast } from './delete_account';
 import { LanguagePage } from './language_page';
 import '@/res/widgets.css';
@@ -61,22 +62,9 @@ export function deletionAccess(worker: WorkerEntity | null | undefined): Deletio
   return 'refused';
 }
 
-// The message-centre pages are loaded on demand, found by their export names.
-const messagePages = import.meta.glob<Record<string, unknown>>([
-  '../home/message/*.tsx',
-  '!../home/message/*.test.tsx',
-]);
-
-async function findMessagePage(name: string): Promise<ComponentType<Record<string, unknown>> | null> {
-  for (const load of Object.values(messagePages)) {
-    const mod = await load();
-    if (typeof mod[name] === 'function') return mod[name] as ComponentType<Record<string, unknown>>;
-  }
-  return null;
-}
-
 /** What the settings screen does outside itself; tests replace it. */
 export interface SettingPageDeps {
+  toast(text: string, opts?: ToastOptions): void;
   loadCache(): Promise<string>;
   clearCache(): Promise<boolean>;
   /** Empties the disk cache of network pictures; never rejects. */
@@ -88,6 +76,7 @@ export interface SettingPageDeps {
 }
 
 export const settingPageDeps: SettingPageDeps = {
+  toast: (text, opts) => UtilTool.showToastDialog(text, opts),
   loadCache: () => Cache.loadCache(),
   clearCache: () => Cache.clearCache(),
   emptyImageCache: () =>
@@ -98,13 +87,9 @@ export const settingPageDeps: SettingPageDeps = {
     setNavigationBarColour(argb).catch((err) => log.warn('导航栏颜色设置失败', err)),
   push: (page) => RouteUtil.push(page),
   async openMessageBox(target) {
-    const page = await findMessagePage(target.page);
-    if (!page) {
-      log.warn(`${target.page} 不可用`);
-      return;
-    }
-    const Page = page;
-    await RouteUtil.push(target.page === 'MessageWechatWebPage' ? <Page openId={target.openId} /> : <Page />);
+    if (target.page === 'MessageWechatWebPage')
+      await pushPage('MessageWechatWebPage', { openId: target.openId });
+    else await pushPage('MessageWechatPage', {});
   },
   currentWorker() {
     try {
@@ -217,13 +202,13 @@ export class _SettingPageState extends State<SettingPageProps> {
     }
     void this.deps.emptyImageCache();
     if (!cleared) {
-      UtilTool.showToastDialog('清除失败', { type: false });
+      this.deps.toast('清除失败', { type: false });
       return;
     }
     this.setState(() => this._setCacheSize(EMPTY_CACHE_SIZE));
     void SpUtil.putBool('showGuide', false);
     void SpUtil.putBool('showOrderDetailGuide', false);
-    UtilTool.showToastDialog('清除成功');
+    this.deps.toast('清除成功');
   }
 
   _openDeleteAccount(): void {

@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Api } from '@/api/api';
-import { readReplyList } from '@/api/read_reply';
+import { readReplyList, isReplyOk } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { ServiceImage, ServiceType } from '@/models/region_models';
 import type { ConstructionEntityList } from '@/models/user_model';
 import { PexoService } from '@/service/application_service';
@@ -140,7 +140,7 @@ export class _AttesTypePageState extends State<AttesTypePageProps> {
     const list = this.chosenServices();
     if (list.length === 0) return;
     const reply = await this.deps.setService(list.map((s) => s.toJson()));
-    if (reply && reply.code === 0) {
+    if (isReplyOk(reply)) {
       this.deps.toast('更新成功', { type: false });
       this.deps.resetUserDate();
       this.widget.onClose?.(list);

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Api, type ApiBody } from '@/api/api';
-import { readReply } from '@/api/read_reply';
+import { JsonValue, readReply, readReplyList, isReplyOk } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
 import { CachedNetworkImage } from '@/common/cached_network_image';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { isJsonObject, type JsonMap } from '@/models/record';
 import { CertList, type UserModel } from '@/models/user_model';
 import type { PickedFile } from '@/platform/asset_picker/definitions';
@@ -210,9 +210,10 @@ export class _AttestIdentityPageState extends State<AttestIdentityPageProps> {
     this.setState(() => (d[key] = rows[0][key]));
     const reply = await this.deps.setCert({ certList: rows });
     log.info(JSON.stringify(reply));
-    if (!reply || reply.code !== 0 || !Array.isArray(reply.data) || !this.mounted) return;
+    const certs = readReplyList(reply, JsonValue);
+    if (!certs || !this.mounted) return;
     // The reply holds the saved certificates in an order of its own: the tile's is found by name.
-    const saved = reply.data.find((c: unknown) => isJsonObject(c) && c.certName === d.certName);
+    const saved = certs.find((c: unknown) => isJsonObject(c) && c.certName === d.certName);
     const id = isJsonObject(saved) ? wholeNumber(saved.id) : null;
     if (id === null) return;
     this.setState(() => {
@@ -247,7 +248,7 @@ export class _AttestIdentityPageState extends State<AttestIdentityPageProps> {
     this.saving = false;
     log.info('-----', reply);
     if (!reply) return;
-    if (reply.code !== 0) {
+    if (!isReplyOk(reply)) {
       this.deps.toast('更新失败', { type: false });
       return;
     }

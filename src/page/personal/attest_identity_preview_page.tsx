@@ -1,14 +1,14 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { AppBar } from '@/common/app_bar';
 import { CachedNetworkImage } from '@/common/cached_network_image';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { ImgList } from '@/models/photo_models';
 import type { CertList, UserModel } from '@/models/user_model';
 import { PexoService } from '@/service/application_service';
 import { RouteUtil } from '@/utils/route_util';
 import { EmptyAndNetWork, UtilTool } from '@/utils/util_tool';
 import { AttestIdentityPage, CAMERA_ASSET, type IdentityForm } from './attest_identity_page';
-import { findOrderPage } from './personal_pages';
+import { pushPage } from '@/page/open_page';
 import './attest_identity_page.css';
 
 /** What the preview does outside itself; tests replace it. */
@@ -30,13 +30,12 @@ export const attestIdentityPreviewPageDeps: AttestIdentityPreviewPageDeps = {
   },
   openEditor: (workerType) => RouteUtil.push<IdentityForm>(<AttestIdentityPage workerType={workerType} />),
   openPhoto(url) {
-    void findOrderPage('ImagePreViewListPage').then((Viewer) => {
-      if (!Viewer) return;
-      const list = [ImgList.fromJson({ url })];
-      void RouteUtil.push(<Viewer list={list} index={0} isDownload={false} isGenerate={false} />, {
-        fade: true,
-      });
-    });
+    const list = [ImgList.fromJson({ url })];
+    void pushPage(
+      'ImagePreViewListPage',
+      { list, index: 0, isDownload: false, isGenerate: false },
+      { fade: true },
+    );
   },
 };
 

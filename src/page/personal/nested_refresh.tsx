@@ -4,7 +4,7 @@ import { Api } from '@/api/api';
 import { ApplicationBloc, StatusEvent } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { readReply } from '@/api/read_reply';
 import type { ResponseModel } from '@/service/service_method';
 import type { QueryMap } from '@/service/service_method';

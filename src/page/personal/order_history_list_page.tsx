@@ -3,7 +3,7 @@ import type { Decimal } from 'decimal.js';
 import type { ReactElement } from 'react';
 import { Api } from '@/api/api';
 import { StatusEvent } from '@/blocs/application_bloc';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import type { OrderModel } from '@/models/order_model';
 import { readReply } from '@/api/read_reply';
 import { RefreshFailedLine } from '@/widget/refresh_failed_line';
@@ -18,12 +18,13 @@ import { doubleText } from '@/utils/number_text';
 import { EmptyAndNetWork, UtilTool } from '@/utils/util_tool';
 import { log } from '@/utils/log';
 import type { BillTabRecord } from './order_header';
-import { pushOrderPage } from './personal_pages';
+import { pushPage } from '@/page/open_page';
 import { OrderPage } from './personal_records';
 import './order_history_list_page.css';
+import { REFRESH_ORDER_LIST } from '@/utils/notification_names';
 
 /** The notification the bill screen posts a chosen range under. */
-export const REFRESH_ORDER_LIST = 'refresh_order_list';
+export { REFRESH_ORDER_LIST };
 
 /** What sets the three history pages apart. */
 export interface OrderListFamily {
@@ -110,7 +111,7 @@ export const orderListDeps: OrderListDeps = {
   },
   addObserver: (name, callback, owner) => NotificationCenter.instance.addObserver(name, callback, owner),
   removeNotification: (name, owner) => NotificationCenter.instance.removeNotification(name, owner),
-  openOrder: (order, distance) => pushOrderPage('OrderDetail2Page', { order, distance }),
+  openOrder: (order, distance) => pushPage('OrderDetail2Page', { order, distance }),
 };
 
 export interface OrderListPageProps {

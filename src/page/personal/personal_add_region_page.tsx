@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Api, type ApiReply } from '@/api/api';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { AddressData, CityData } from '@/models/region_models';
 import { log } from '@/utils/log';
 import { useClosePage } from '@/utils/route_util';

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, type ComponentType, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { Api, type ApiBody, type ApiReply } from '@/api/api';
-import { readReply, readReplyList } from '@/api/read_reply';
+import { pushPage } from '@/page/open_page';
+import { readReply, readReplyList, isReplyOk } from '@/api/read_reply';
 import {
   BaiduOcr,
   cardPhotoFile,
@@ -12,10 +13,10 @@ import {
   type CodeResult,
 } from '@/baidu_ocr';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { AddressData, CityData, type ServiceImage } from '@/models/region_models';
 import { UserModel, type ConstructionEntityList } from '@/models/user_model';
-import { useListenable } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { PexoService } from '@/service/application_service';
 import { InFlight } from '@/utils/in_flight';
 import { log } from '@/utils/log';
@@ -35,7 +36,13 @@ import { recogniseBankCard, RECOGNITION_FAILED_TEXT } from './personal_bank_page
 import { isFilled, unfocus, type FormRow } from './personal_form';
 import { PersonalAddRegionPage, type AddRegionResult } from './personal_add_region_page';
 import { PersonalRegionPage } from './personal_region_page';
-import { _switchWidget, AuthFooter, AuthStepBar } from './personal_auth_steps';
+import {
+  _switchWidget,
+  AuthFooter,
+  AuthStepBar,
+  type AuthStepsState,
+  type CardSide,
+} from './personal_auth_steps';
 import './personal_auth_page.css';
 
 export { RECOGNITION_FAILED_TEXT };
@@ -132,25 +139,6 @@ export interface PersonalAuthPageDeps {
   putBool(key: string, value: boolean): void;
 }
 
-/** The identity and service-type pages, found by their export wherever they live in the folder. */
-const personalPages = import.meta.glob<Record<string, unknown>>([
-  './attest_identity_page.tsx',
-  './attes_type_page.tsx',
-]);
-
-async function openPersonalPage(name: string, props: Record<string, unknown>): Promise<unknown> {
-  for (const load of Object.values(personalPages)) {
-    const mod = await load();
-    const Page = mod[name];
-    if (typeof Page === 'function') {
-      const C = Page as ComponentType<Record<string, unknown>>;
-      return RouteUtil.push(<C {...props} />);
-    }
-  }
-  log.warn(`${name} 不可用`);
-  return undefined;
-}
-
 export const personalAuthPageDeps: PersonalAuthPageDeps = {
   getUserData: () => Api.getUserData(),
   setUpdate: (body) => Api.setUpdate(body),
@@ -167,8 +155,8 @@ export const personalAuthPageDeps: PersonalAuthPageDeps = {
   },
   toast: (text, opts) => UtilTool.showToastDialog(text, opts),
   alert: (content, opts) => UtilTool.showAlertDialog(content, opts),
-  openIdentity: (workerType) => openPersonalPage('AttestIdentityPage', { workerType }),
-  openServiceTypes: (list) => openPersonalPage('AttesTypePage', { list }),
+  openIdentity: (workerType) => pushPage('AttestIdentityPage', { workerType }),
+  openServiceTypes: (list) => pushPage('AttesTypePage', { list }),
   openRegions: (list) =>
     RouteUtil.push(<PersonalRegionPage title="服务区域" isCheckAll isMultiple list={list} />),
   openAddress: (address) =>
@@ -187,9 +175,9 @@ export interface PersonalAuthPageProps {
   onClose?: (result?: string) => void;
 }
 
-export type CardSide = 'front' | 'back';
+export type { CardSide };
 
-export class _PersonalAuthPageState extends State<PersonalAuthPageProps> {
+export class _PersonalAuthPageState extends State<PersonalAuthPageProps> implements AuthStepsState {
   step: number;
   formData: Record<string, unknown> = {};
   personalRows: FormRow[];
@@ -391,7 +379,7 @@ export class _PersonalAuthPageState extends State<PersonalAuthPageProps> {
     log.info('提交认证', body);
     const reply = await this.deps.setUpdate(body);
     if (reply === null) return;
-    if (reply.code !== 0) {
+    if (!isReplyOk(reply)) {
       this.deps.toast('更新失败', { type: false });
       return;
     }

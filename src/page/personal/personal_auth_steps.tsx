@@ -3,11 +3,30 @@ import { cameraOutline, chevronForward } from 'ionicons/icons';
 import { CachedNetworkImage } from '@/common/cached_network_image';
 import { TipBulid } from '@/res/tip_bulid';
 import { ScreenUtil } from '@/utils/screen_util';
-import type { _PersonalAuthPageState, CardSide } from './personal_auth_page';
 import type { ReactNode } from 'react';
 import { FormFooter, FormInputRow, isFilled, RequiredLabel, SafeNote, type FormRow } from './personal_form';
 
-type Props = { state: _PersonalAuthPageState };
+export type CardSide = 'front' | 'back';
+
+/** What the wizard's step views read from and call on the page's state. */
+export interface AuthStepsState {
+  step: number;
+  formData: Record<string, unknown>;
+  personalRows: FormRow[];
+  idCardRows: FormRow[];
+  bankRows: FormRow[];
+  addressController: { text: string };
+  readonly addressHint: string;
+  onTapStep(k: number): void;
+  onButton(): void;
+  onTapChoice(key: string): Promise<void>;
+  onAddressChanged(text: string): void;
+  onFieldChanged(key: string, text: string): void;
+  onTapCard(side: CardSide): Promise<void>;
+  onRecogniseBank(): Promise<void>;
+}
+
+type Props = { state: AuthStepsState };
 
 const ACTIVE = '#3a71ff';
 const INACTIVE = '#bbc7d7';
@@ -58,7 +77,7 @@ export function AuthStepBar({ state }: Props) {
 }
 
 /** One choice row of step 1: the label, the current value or prompt, and an arrow. */
-function _listItem(state: _PersonalAuthPageState, rows: FormRow[], index: number) {
+function _listItem(state: AuthStepsState, rows: FormRow[], index: number) {
   const row = rows[index];
   const divider = index < rows.length - 1;
   const value = state.formData[row.key];
@@ -79,7 +98,7 @@ function _listItem(state: _PersonalAuthPageState, rows: FormRow[], index: number
 }
 
 /** Item `index` of step 1: a choice row (0 to 3) or the detailed-address field (4). */
-function _personalInputItem(state: _PersonalAuthPageState, index: number) {
+function _personalInputItem(state: AuthStepsState, index: number) {
   if (index < state.personalRows.length) return _listItem(state, state.personalRows, index);
   return (
     <div key="address" className="auth-address">
@@ -95,13 +114,13 @@ function _personalInputItem(state: _PersonalAuthPageState, index: number) {
 }
 
 /** Step 1: identity, service types, service regions, home region and the detailed address. */
-function _personalWidget(state: _PersonalAuthPageState) {
+function _personalWidget(state: AuthStepsState) {
   const items = Array.from({ length: state.personalRows.length + 1 }, (_, i) => _personalInputItem(state, i));
   return <div className="auth-card">{items}</div>;
 }
 
 /** One ID-card tile: the photo stored under `key`, or the side's `picture` while there is none. */
-function _cardItem(state: _PersonalAuthPageState, key: 'cardaUrl' | 'cardbUrl', picture: string) {
+function _cardItem(state: AuthStepsState, key: 'cardaUrl' | 'cardbUrl', picture: string) {
   const side: CardSide = key === 'cardaUrl' ? 'front' : 'back';
   const asset = `/${picture}`;
   const caption = side === 'front' ? '点击上传身份证正面' : '点击上传身份证反面';
@@ -134,7 +153,7 @@ function _cardItem(state: _PersonalAuthPageState, key: 'cardaUrl' | 'cardbUrl', 
 }
 
 /** The text field of a row: the form's value, the row's prompt as its hint. */
-function _inputItem(state: _PersonalAuthPageState, row: FormRow, divider: boolean, tool?: ReactNode) {
+function _inputItem(state: AuthStepsState, row: FormRow, divider: boolean, tool?: ReactNode) {
   return (
     <FormInputRow
       key={row.key}
@@ -149,7 +168,7 @@ function _inputItem(state: _PersonalAuthPageState, row: FormRow, divider: boolea
 }
 
 /** Input row `index` of `rows`, with the camera of bank-card recognition on the number and bank. */
-function _cardInputItem(state: _PersonalAuthPageState, rows: FormRow[], index: number, divider: boolean) {
+function _cardInputItem(state: AuthStepsState, rows: FormRow[], index: number, divider: boolean) {
   const row = rows[index];
   const camera =
     row.key === 'bankNumber' || row.key === 'bankName0' ? (
@@ -166,7 +185,7 @@ function _cardInputItem(state: _PersonalAuthPageState, rows: FormRow[], index: n
 }
 
 /** Step 2: the two sides of the ID card and its items. */
-function _personalCard(state: _PersonalAuthPageState) {
+function _personalCard(state: AuthStepsState) {
   const rows = state.idCardRows;
   return (
     <div className="auth-card">
@@ -181,7 +200,7 @@ function _personalCard(state: _PersonalAuthPageState) {
 }
 
 /** Step 3: the bank card; bank, city and branch stand together without dividers. */
-function _bankCard(state: _PersonalAuthPageState) {
+function _bankCard(state: AuthStepsState) {
   const rows = state.bankRows;
   return (
     <div className="auth-card">
@@ -192,7 +211,7 @@ function _bankCard(state: _PersonalAuthPageState) {
 }
 
 /** The body of the current step: 1 personal data, 2 the ID card, any other value the bank card. */
-export function _switchWidget(state: _PersonalAuthPageState) {
+export function _switchWidget(state: AuthStepsState) {
   if (state.step === 1) return _personalWidget(state);
   if (state.step === 2) return _personalCard(state);
   return _bankCard(state);

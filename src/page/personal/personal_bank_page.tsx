@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Api, type ApiBody, type ApiReply } from '@/api/api';
 import { BaiduOcr, InvokeParams, OcrType, type BankResult } from '@/baidu_ocr';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
-import { readReply } from '@/api/read_reply';
+import { State, useWidgetState } from '@/core/state';
+import { readReply, isReplyOk } from '@/api/read_reply';
 import { UserModel } from '@/models/user_model';
 import { InFlight } from '@/utils/in_flight';
 import { log } from '@/utils/log';
@@ -186,7 +186,7 @@ export class _PersonalBankPageState extends State<PersonalBankPageProps> {
     const reply = await this.deps.setUpdate(body);
     log.info('-----', reply);
     if (reply === null) return;
-    if (reply.code !== 0) {
+    if (!isReplyOk(reply)) {
       this.deps.toast('更新失败', { type: false });
       return;
     }

@@ -2,10 +2,11 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Api, type ApiBody } from '@/api/api';
+import { isReplyOk } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { IntlUtil, useIntl } from '@/lang/intl';
-import { useListenable } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { TipBulid } from '@/res/tip_bulid';
 import type { ResponseModel } from '@/service/service_method';
 import { log } from '@/utils/log';
@@ -83,7 +84,7 @@ export class _PersonalEditorMobilePageState extends State<PersonalEditorMobilePa
     }
     this._reGetCountdown();
     void this.deps.getAuthCode(mobile).then((reply) => {
-      if (reply && reply.code === 0) this.deps.toast('发送成功');
+      if (isReplyOk(reply)) this.deps.toast('发送成功');
       else this.deps.toast('发送失败', { type: false });
     });
   }
@@ -99,7 +100,7 @@ export class _PersonalEditorMobilePageState extends State<PersonalEditorMobilePa
       return;
     }
     const reply = await this.deps.setBindMobile({ mobile: this.mobileText, code: this.codeText });
-    if (reply && reply.code === 0) this.deps.toast('绑定成功');
+    if (isReplyOk(reply)) this.deps.toast('绑定成功');
     else this.deps.toast('绑定失败', { isDone: false });
   }
 

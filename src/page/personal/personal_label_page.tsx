@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Api } from '@/api/api';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { readReply } from '@/api/read_reply';
 import { UserOrderTag } from '@/models/response';
 import { PexoService } from '@/service/application_service';

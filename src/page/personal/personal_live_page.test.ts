@@ -59,8 +59,8 @@ class FakeDeps implements PersonalLivePageDeps {
   heldUser = () => this.held;
   upUserDate = (u: UserModel) => void this.stored.push(u);
   toast = (t: string, o?: unknown) => void this.toasts.push([t, o]);
-  openPage = async (name: string, props: Record<string, unknown>) => {
-    this.opened.push([name, props]);
+  openPage = async (name: string, props: unknown) => {
+    this.opened.push([name, props as Record<string, unknown>]);
     return this.result;
   };
 }

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Api, type ApiBody } from '@/api/api';
-import { readReply, readReplyList } from '@/api/read_reply';
+import { readReply, readReplyList, isReplyOk } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { AddressData, CityData } from '@/models/region_models';
 import { UserModel, type WorkerEntity } from '@/models/user_model';
 import { PexoService } from '@/service/application_service';
@@ -12,7 +12,7 @@ import { log } from '@/utils/log';
 import { useClosePage } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import { FormFooter, RequiredLabel, type FormRow } from './personal_form';
-import { pushPersonalPage } from './personal_pages';
+import { pushPage, type PageOpener } from '@/page/open_page';
 import './personal_live_page.css';
 
 const PROMPT = '请选择';
@@ -84,7 +84,7 @@ export interface PersonalLivePageDeps {
   heldUser(): UserModel | null;
   upUserDate(user: UserModel): void;
   toast(text: string, opts?: { type?: boolean }): void;
-  openPage(name: string, props: Record<string, unknown>): Promise<unknown>;
+  openPage: PageOpener;
 }
 
 export const personalLivePageDeps: PersonalLivePageDeps = {
@@ -94,7 +94,7 @@ export const personalLivePageDeps: PersonalLivePageDeps = {
   heldUser: () => PexoService.heldUser(),
   upUserDate: (user) => PexoService.getInstance().upUserDate(user),
   toast: (text, opts) => UtilTool.showToastDialog(text, opts),
-  openPage: (name, props) => pushPersonalPage(name, props),
+  openPage: (name, props) => pushPage(name, props),
 };
 
 export interface PersonalLivePageProps {
@@ -194,7 +194,7 @@ export class _PersonalLivePageState extends State<PersonalLivePageProps> {
         title: '服务区域',
         isCheckAll: true,
         isMultiple: true,
-        list: this.addressForm.regionEntityList ?? [],
+        list: (this.addressForm.regionEntityList as readonly number[] | undefined) ?? [],
       });
     } else {
       result = await this.deps.openPage('PersonalAddRegionPage', {
@@ -237,7 +237,7 @@ export class _PersonalLivePageState extends State<PersonalLivePageProps> {
     log.info('-----', reply);
     this.setState(() => (this.submitting = false));
     if (!reply) return;
-    if (reply.code === 0) {
+    if (isReplyOk(reply)) {
       const held = this.deps.heldUser();
       if (held?.workerEntity) {
         held.workerEntity.status = 2;

@@ -133,7 +133,8 @@ class FakeDeps implements PersonalMessagePageDeps {
     expires_in: 7200,
   }));
   requestWechatUserInfo = vi.fn(async () => INFO);
-  openPage = async (name: string, props: Record<string, unknown>) => void this.opened.push([name, props]);
+  openPage = async (name: string, props: unknown) =>
+    void this.opened.push([name, props as Record<string, unknown>]);
   openQrauthBind = async () => this.qrResult;
 }
 

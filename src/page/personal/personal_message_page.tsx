@@ -3,10 +3,10 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { chevronForward } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { Api, type ApiBody } from '@/api/api';
-import { readReply } from '@/api/read_reply';
+import { readReply, isReplyOk } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
 import { CachedNetworkImage } from '@/common/cached_network_image';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { Settings } from '@/config/settings';
 import { useIntl } from '@/lang/intl';
 import type { PersonalPageMenu } from '@/models/response';
@@ -34,22 +34,11 @@ import { SpUtil } from '@/utils/sp_util';
 import { UploadTool, type UploadResultItem } from '@/utils/upload';
 import { UtilTool, type AlertDialogOptions, type BottomDialogItem } from '@/utils/util_tool';
 import { HEAD_PORTRAIT_ASSET } from './personal_page';
-import { pushPersonalPage } from './personal_pages';
+import { pushPage, type PageOpener } from '@/page/open_page';
 import './personal_message_page.css';
 
 /** The row indexes that begin a new group. */
 export const GROUP_STARTS = [1, 4, 8, 9];
-
-/** The pages of rows 1 to 7, by their export names. */
-export const ROW_PAGES: Record<number, string> = {
-  1: 'PersonalEditorMobilePage',
-  2: 'PersonalRegionPage',
-  3: 'AttesTypePage',
-  4: 'PersonalBankPage',
-  5: 'PersonalLivePage',
-  6: 'AttestIdentityPreviewPage',
-  7: 'PersonalAuthPage',
-};
 
 /** The state of the WeChat authorisation this page asks for. */
 export const AUTH_STATE = 'auth';
@@ -100,7 +89,7 @@ export interface PersonalMessagePageDeps {
   requestWechatOAuthToken: typeof requestWechatOAuthToken;
   requestWechatUserInfo: typeof requestWechatUserInfo;
   /** Opens a row's page; resolves when it is closed. */
-  openPage(name: string, props: Record<string, unknown>): Promise<unknown>;
+  openPage: PageOpener;
   /** The QR-code page in bind mode; resolves with the user-information map, if any. */
   openQrauthBind(): Promise<unknown>;
 }
@@ -143,7 +132,7 @@ export const personalMessagePageDeps: PersonalMessagePageDeps = {
   listenWechat: (handler) => Wechat.addListener('response', handler),
   requestWechatOAuthToken,
   requestWechatUserInfo,
-  openPage: (name, props) => pushPersonalPage(name, props),
+  openPage: (name, props) => pushPage(name, props),
   async openQrauthBind() {
     const { QrauthLoginPage } = await import('@/page/login/qrauth_login_page');
     return RouteUtil.push(<QrauthLoginPage bind />);
@@ -224,24 +213,38 @@ export class _PersonalMessagePageState extends State<Record<string, never>> {
         return;
       }
     }
-    const name = ROW_PAGES[index];
-    if (!name) return;
-    await this.deps.openPage(name, this.rowProps(index, held));
+    const opened = this.openRowPage(index, held);
+    if (!opened) return;
+    await opened;
     if (this.mounted) await this._getInitData({ type: false });
   }
 
-  rowProps(index: number, held: UserModel | null): Record<string, unknown> {
+  /** Opens the page of rows 1 to 7 with its props; null for a row without a page. */
+  openRowPage(index: number, held: UserModel | null): Promise<unknown> | null {
     switch (index) {
       case 1:
-        return { mobile: held?.workerEntity ? held.workerEntity.mobile : null };
+        return this.deps.openPage('PersonalEditorMobilePage', {
+          mobile: held?.workerEntity ? held.workerEntity.mobile : null,
+        });
       case 2:
-        return { title: '服务区域', isCheckAll: true, isMultiple: true, list: this.workerRegions };
+        return this.deps.openPage('PersonalRegionPage', {
+          title: '服务区域',
+          isCheckAll: true,
+          isMultiple: true,
+          list: this.workerRegions,
+        });
       case 3:
-        return { list: this.workerServiceTypes };
+        return this.deps.openPage('AttesTypePage', { list: this.workerServiceTypes });
+      case 4:
+        return this.deps.openPage('PersonalBankPage', {});
+      case 5:
+        return this.deps.openPage('PersonalLivePage', {});
+      case 6:
+        return this.deps.openPage('AttestIdentityPreviewPage', {});
       case 7:
-        return { step: 2 };
+        return this.deps.openPage('PersonalAuthPage', { step: 2 });
       default:
-        return {};
+        return null;
     }
   }
 
@@ -256,7 +259,7 @@ export class _PersonalMessagePageState extends State<Record<string, never>> {
       workerEntity: { avatarUrl: rows[0].url },
       workerDataEntity: {},
     });
-    if (reply && reply.code === 0) {
+    if (isReplyOk(reply)) {
       this.deps.resetUserDate();
       this.deps.toast('更新成功', { type: false });
     } else {
@@ -304,7 +307,7 @@ export class _PersonalMessagePageState extends State<Record<string, never>> {
     const reply = await this.deps.setUpdate(wechatBindBody(dataId, info));
     log.info('-----', reply);
     if (!reply) return;
-    if (reply.code === 0) {
+    if (isReplyOk(reply)) {
       if (this.mounted) void this._getInitData({ type: false });
       this.deps.toast('绑定微信成功');
     } else {

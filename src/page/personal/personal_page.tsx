@@ -3,7 +3,7 @@ import { chevronForward, settingsOutline, star } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Api } from '@/api/api';
 import { CachedNetworkImage } from '@/common/cached_network_image';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { Settings } from '@/config/settings';
 import { IntlUtil, useIntl } from '@/lang/intl';
 import { UserModel } from '@/models/user_model';

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Api, type ApiReply } from '@/api/api';
+import { isReplyOk } from '@/api/read_reply';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import type { CityData } from '@/models/region_models';
 import { InFlight } from '@/utils/in_flight';
 import { log } from '@/utils/log';
@@ -161,7 +162,7 @@ export class _PersonalRegionPageState extends State<PersonalRegionPageProps> {
     const codes = [...this.regionList];
     const reply = await this.deps.setRegion({ regionCodes: codes.join(',') });
     if (reply === null) return;
-    if (reply.code === 0) {
+    if (isReplyOk(reply)) {
       this.deps.toast('修改成功');
       this.widget.onSaved?.(codes);
     } else {

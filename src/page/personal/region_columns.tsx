@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { ResponseModel } from '@/service/service_method';
-import { readReplyList } from '@/api/read_reply';
+import { readReplyList, isReplyOk } from '@/api/read_reply';
 import { CityData } from '@/models/region_models';
 import './personal_region.css';
 
@@ -16,7 +16,7 @@ export const NETWORK_ERROR_TEXT = '网络错误,请稍后再试';
  * "data" is not a list of readable records; null for a reply that does not count.
  */
 export function readRegions(reply: ResponseModel | null): CityData[] | 'unreadable' | null {
-  if (reply === null || reply.code !== 0) return null;
+  if (!isReplyOk(reply)) return null;
   return readReplyList(reply, CityData) ?? 'unreadable';
 }
 

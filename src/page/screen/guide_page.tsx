@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useRef, useState, type ReactEle
 import type { OverlayHandle } from '@/utils/overlay';
 import { RouteUtil } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
-import { useListenable } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { ScreenUtil } from '@/utils/screen_util';
 import { IconFont } from '@/res/icon_font';
 import { Dimens } from '@/res/dimens';

@@ -1,17 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, type ReactElement } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { exitApp } from '@/platform/app_exit';
 import { PlatformInfo } from '@/platform/platform_info';
 import { ApplicationStatus } from '@/provide/application_provide';
 import { OrderStatus } from '@/provide/order_provide_data';
-import { Provide, useListenable } from '@/provide/provide';
+import { Provide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { PexoService } from '@/service/application_service';
 import { Dimens } from '@/res/dimens';
 import { RouteUtil } from '@/utils/route_util';
 import { ScreenUtil } from '@/utils/screen_util';
 import { SpUtil } from '@/utils/sp_util';
-import { UtilTool } from '@/utils/util_tool';
+import { UtilTool, type DialogView } from '@/utils/util_tool';
 import { TextRichCustom } from '@/widget/text_rich_custom';
 import { markDownPage } from '@/page/other/mark_down_opener';
 import './splash_page.css';
@@ -36,11 +37,27 @@ const WELCOME_IMAGE_HEIGHT = 520;
 
 type Mode = 'splash' | 'welcome';
 
+/** What the splash does outside itself; tests pass fakes. */
+export interface SplashPageDeps {
+  showCustomDialog<R>(view: DialogView<R>, opts: { dismiss?: boolean }): Promise<R | undefined>;
+}
+
+export const splashPageDeps: SplashPageDeps = {
+  showCustomDialog: (view, opts) => UtilTool.showCustomDialog(view, opts),
+};
+
 export class SplashPageState extends State<Record<string, never>> {
   mode: Mode = 'splash';
   readonly welcomeList = WELCOME;
   /** The last button was tapped: further taps wait for the session start. */
   starting = false;
+
+  constructor(
+    props: Record<string, never>,
+    readonly deps: SplashPageDeps = splashPageDeps,
+  ) {
+    super(props);
+  }
 
   override initState(): void {
     if (PlatformInfo.isIOS) this._initAsync();
@@ -74,7 +91,7 @@ export class SplashPageState extends State<Record<string, never>> {
 
   /** The privacy consent: "不同意" ends the app, "同意" closes the dialog. Nothing is stored. */
   async showSelects(): Promise<void> {
-    await UtilTool.showCustomDialog<boolean>(
+    await this.deps.showCustomDialog<boolean>(
       (handle) => <ConsentDialog onAgree={() => handle.close(true)} />,
       {
         dismiss: false,
@@ -211,8 +228,8 @@ function ConsentDialog({ onAgree }: { onAgree: () => void }) {
 }
 
 /** The first page: the splash while start-up decides, or the welcome pages on a first launch. */
-export function SplashPage() {
-  const state = useWidgetState((p) => new SplashPageState(p), {});
+export function SplashPage({ deps }: { deps?: SplashPageDeps } = {}) {
+  const state = useWidgetState((p) => new SplashPageState(p, deps), {});
   // The welcome pages' inline sizes follow the screen size.
   useListenable(ScreenUtil.changes);
   return (

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { testLogs } from '@/test/logs';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { MemoryPreferencesBackend } from '@/platform/preferences';
@@ -7,9 +7,7 @@ import type { WechatResponse } from '@/platform/wechat';
 import { ApplicationStatus } from '@/provide/application_provide';
 import { Provide, ProvideRegistry } from '@/provide/provide';
 import { PexoService } from '@/service/application_service';
-import { RouteUtil } from '@/utils/route_util';
 import { SpUtil } from '@/utils/sp_util';
-import { UtilTool } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 import { AliAuthTool, APPLE_AUDIENCE, type AliAuthDeps } from './ali_auth_tool';
 import {
@@ -95,6 +93,8 @@ function fakes() {
     userInfoMap: async (info: WechatUserInfo) => wechatUserInfoMap(info),
     isIOS: vi.fn(() => false),
     pageConfig: vi.fn(() => ({ marker: 'config' }) as never),
+    goMain: () => goMain(),
+    toast: (text: string, opts?: unknown) => toast(text, opts),
   };
   const tool = new AliAuthTool(deps as unknown as AliAuthDeps);
   return {
@@ -126,8 +126,8 @@ let vezo: {
   failed: ReturnType<typeof vi.spyOn>;
   hide: ReturnType<typeof vi.spyOn>;
 };
-let goMain: ReturnType<typeof vi.spyOn>;
-let toast: ReturnType<typeof vi.spyOn>;
+let goMain: Mock<() => void>;
+let toast: Mock<(text: string, opts?: unknown) => void>;
 
 beforeEach(async () => {
   vi.spyOn(Date, 'now').mockReturnValue(NOW);
@@ -143,8 +143,8 @@ beforeEach(async () => {
     failed: vi.spyOn(VezoTool, 'failed').mockResolvedValue(undefined),
     hide: vi.spyOn(VezoTool, 'hide').mockImplementation(() => undefined),
   };
-  goMain = vi.spyOn(RouteUtil, 'goMain').mockImplementation(() => undefined);
-  toast = vi.spyOn(UtilTool, 'showToastDialog').mockImplementation(() => undefined);
+  goMain = vi.fn<() => void>();
+  toast = vi.fn<(text: string, opts?: unknown) => void>();
 });
 
 afterEach(() => {
@@ -303,8 +303,8 @@ describe('formatLoginData', () => {
   });
 
   it('goLogin leaves the login route alone on the stack', async () => {
-    const jump = vi.spyOn(RouteUtil, 'goMobileLogin').mockImplementation(() => undefined);
-    await AliAuthTool.goLogin();
+    const jump = vi.fn();
+    await AliAuthTool.goLogin(jump);
     expect(jump).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,7 +14,7 @@ import { Wechat, type WechatAuthResponse, type WechatPlugin, type WechatResponse
 import { ApplicationStatus } from '@/provide/application_provide';
 import { Provide } from '@/provide/provide';
 import { RouteUtil } from '@/utils/route_util';
-import { UtilTool } from '@/utils/util_tool';
+import { UtilTool, type ToastOptions } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 import { isLoginSuccess, storeLoginSession } from './login_session';
 import type {
@@ -49,6 +49,8 @@ export interface AliAuthDeps {
   userInfoMap(info: WechatUserInfo): Promise<WechatUserInfoMap>;
   isIOS(): boolean;
   pageConfig(): AliAuthConfig;
+  goMain(): void;
+  toast(text: string, opts?: ToastOptions): void;
 }
 
 // The service client and the open API load when a login request is made, not with the service.
@@ -73,6 +75,8 @@ function defaultDeps(): AliAuthDeps {
     userInfoMap: (info) => openApi().then((m) => m.wechatUserInfoMap(info)),
     isIOS: () => PlatformInfo.isIOS,
     pageConfig: () => AliConfig.getFullPortConfig(),
+    goMain: () => RouteUtil.goMain(),
+    toast: (text, opts) => UtilTool.showToastDialog(text, opts),
   };
 }
 
@@ -179,7 +183,7 @@ export class AliAuthTool {
 
   _onAuthError(error: AliAuthError): void {
     const text = typeof error === 'string' ? error : (error?.message ?? '');
-    UtilTool.showToastDialog(text, { type: false });
+    this.deps.toast(text, { type: false });
   }
 
   /** Sign in with Apple; its result comes back as the one-click event 200. */
@@ -246,7 +250,7 @@ export class AliAuthTool {
   /** Without WeChat on this phone: the QR-code login, scanned with WeChat on another. */
   async _openQrauthLogin(): Promise<void> {
     if (!this.qrauthLoginOpener) {
-      UtilTool.showToastDialog('未安装微信', { type: false });
+      this.deps.toast('未安装微信', { type: false });
       return;
     }
     try {
@@ -315,14 +319,14 @@ export class AliAuthTool {
         return;
       }
       await VezoTool.success('登录成功');
-      RouteUtil.goMain();
+      this.deps.goMain();
       return;
     }
     await VezoTool.failed();
   }
 
   /** Back to the login screen as the only page (logout). */
-  static async goLogin(): Promise<void> {
-    RouteUtil.goMobileLogin();
+  static async goLogin(goMobileLogin: () => void = () => RouteUtil.goMobileLogin()): Promise<void> {
+    goMobileLogin();
   }
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import type { CameraController, CameraFile } from '@/platform/camera_control';
 import { MAX_RECORD_MS } from './camera_logic';
 import { fileSrc } from './camera_files';

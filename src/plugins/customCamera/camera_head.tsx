@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, flash, flashOff, flashlight } from 'ionicons/icons';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import type { CameraController } from '@/platform/camera_control';
 import { useClosePage } from '@/utils/route_util';
 import { FLASH_MODES, INITIAL_FLASH_INDEX, nextFlashIndex } from './camera_logic';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { CameraException, type CameraFile, type ResolutionPreset } from '@/platform/camera_control';
-import { useWidgetState } from '@/common/state';
+import { useWidgetState } from '@/core/state';
 import { useClosePage } from '@/utils/route_util';
 import { CameraBodyOf } from './camera_body';
 import { CameraFoot } from './camera_foot';

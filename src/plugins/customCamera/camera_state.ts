@@ -10,7 +10,7 @@ import {
   type ResolutionPreset,
 } from '@/platform/camera_control';
 import { PreviewPicture } from '@/common/preview_picture';
-import { State } from '@/common/state';
+import { State } from '@/core/state';
 import { RouteUtil } from '@/utils/route_util';
 import { UtilTool, type BottomDialogItem } from '@/utils/util_tool';
 import { appLifecycle, type LifecycleSource } from './app_lifecycle';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { argb } from '@/res/colors';
 import { useMarfoTheme, type MarfoThemeData } from '@/res/marfo_theme';
 import { Overlay } from '@/utils/overlay';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { applyYearPick, type DateRangeSelection } from './calendar_math';
 import { PickerFeedback } from './picker_feedback';
 import { useRangePickerLocalizations } from './range_localizations';

@@ -1,4 +1,4 @@
-import { useWidgetState } from '@/common/state';
+import { useWidgetState } from '@/core/state';
 import { WheelSheet, WheelSheetState, type WheelSheetProps } from './wheel_sheet';
 import { PickerColumnLookup } from './date_picker_column';
 import {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { ChangeNotifier } from '@/provide/change_notifier';
-import { useListenable } from '@/provide/provide';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { useListenable } from '@/core/listenable';
 
 /** The position of one wheel, by item index. Jumps move the wheel at once, without animation. */
 export class WheelController extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { State } from '@/common/state';
+import { State } from '@/core/state';
 import { DatePickerColumnsRow, type DatePickerColumnsRowProps } from './date_picker_column';
 import type { DateTimePickerTheme } from './date_picker_theme';
 import { DatePickerTitleWidget } from './date_picker_title_widget';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, close, closeCircle } from '@/res/status_icons';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { argb, Colours } from '@/res/colors';
 import '@/res/widgets.css';
 import { tapFeedback } from '@/utils/util_tool';

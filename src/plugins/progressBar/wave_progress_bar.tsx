@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import {
   argbToCss,
   WAVELENGTH,

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useWidgetState } from '@/common/state';
+import { useWidgetState } from '@/core/state';
 import {
   CameraException,
   type CameraController,

@@ -2,16 +2,17 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, search, storefrontOutline } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
 import { Api } from '@/api/api';
-import { isReplyOk } from '@/api/read_reply';
-import { State, useWidgetState } from '@/common/state';
-import { getFormJsonList, type ShopData } from '@/models/response';
+import { readReplyList } from '@/api/read_reply';
+import { State, useWidgetState } from '@/core/state';
+import { ShopData } from '@/models/response';
 import { Dimens } from '@/res/dimens';
 import type { QueryMap, ResponseModel } from '@/service/service_method';
 import { log } from '@/utils/log';
 import { NotificationCenter } from '@/utils/notification_center';
 import { EmptyAndNetWork } from '@/utils/util_tool';
-import { DISTANCE_SORT, type FilterMap } from '@/page/home/index_order_list_logic';
+import { DISTANCE_SORT, type FilterMap } from './order_filter';
 import './index_filter_widget.css';
+import { REFRESH_ORDER_LIST } from '@/utils/notification_names';
 
 /** The sort buttons: label word and the "sidx" value. */
 export const SORT_BUTTONS: readonly { word: string; value: string }[] = [
@@ -63,14 +64,8 @@ export class _IndexFilterWidgetState extends State<IndexFilterWidgetProps> {
     const tag = ++this.requestTag;
     const reply = await this.deps.getShopList({ ...this.widget.filterMap });
     if (tag !== this.requestTag || !this.mounted) return;
-    if (!isReplyOk(reply) || reply.data === null || reply.data === undefined) return;
-    let shops: ShopData[];
-    try {
-      shops = getFormJsonList(reply.data);
-    } catch (e) {
-      log.warn(`店铺列表读取失败 ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    const shops = readReplyList(reply, ShopData);
+    if (!shops) return;
     this.setState(() => (this.shops = shops));
   }
 
@@ -79,10 +74,10 @@ export class _IndexFilterWidgetState extends State<IndexFilterWidgetProps> {
     if (map['sidx'] === value) map['order'] = map['order'] === 'asc' ? 'desc' : 'asc';
     else map['sidx'] = value;
     if (value === DISTANCE_SORT) {
-      this.deps.postNotification('refresh_order_list', 'sort_data');
+      this.deps.postNotification(REFRESH_ORDER_LIST, 'sort_data');
     } else {
       log.debug(JSON.stringify(map));
-      this.deps.postNotification('refresh_order_list', 'reset_data');
+      this.deps.postNotification(REFRESH_ORDER_LIST, 'reset_data');
     }
     this.widget.onClose();
   }
@@ -94,7 +89,7 @@ export class _IndexFilterWidgetState extends State<IndexFilterWidgetProps> {
 
   onShop(shop: ShopData): void {
     this.widget.filterMap['shop_id'] = shop.id;
-    this.deps.postNotification('refresh_order_list', 'reset_data');
+    this.deps.postNotification(REFRESH_ORDER_LIST, 'reset_data');
     this.widget.onClose();
   }
 }

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { radioOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Api } from '@/api/api';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { AudioPlayer } from '@/platform/audio_player';
 import type { ChatMessage, VoiceBody } from '@/platform/im';
 import { log } from '@/utils/log';

@@ -1,13 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import type { CostMoneyItem, DataListChildren, ChildrenItem } from '@/models/data_list';
 import type { MaterialList } from '@/models/material_list';
 import type { ResponseModel } from '@/service/service_method';
 import { CustomProvide } from '@/provide/custome_provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
-import { useListenable, useProvide } from '@/provide/provide';
+import { useProvide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { log } from '@/utils/log';
 import { UtilTool } from '@/utils/util_tool';
 import { CustomNumberTextInputFormatter } from '@/widget/custom_number_text_input_formatter';
@@ -15,6 +16,7 @@ import { FocusNode, TextEditingController } from '@/widget/editing_controllers';
 import { TextRichCustom } from '@/widget/text_rich_custom';
 import { DecimalKeyboardFormatter } from '@/widget/decimal_keyboard_formatter';
 import { useInputFormatters } from '@/widget/text_input_formatter';
+import { isReplyOk } from '@/api/read_reply';
 
 export const SAVE_FAILED_TEXT = '保存失败';
 
@@ -124,7 +126,7 @@ export class _CustomeBodyTwoWidgetState extends State<Record<string, never>> {
     }
     if (text === this.remembered) return;
     const reply = await this.deps.save(field.point);
-    if (reply && reply.code !== 0) {
+    if (reply && !isReplyOk(reply)) {
       this.deps.toastFailure(
         typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : SAVE_FAILED_TEXT,
       );

@@ -1,13 +1,14 @@
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import type { ReactElement } from 'react';
 import { Api } from '@/api/api';
+import { isReplyOk } from '@/api/read_reply';
+import { pushPage } from '@/page/open_page';
 import type { ResponseModel } from '@/service/service_method';
 import { CustomProvide } from '@/provide/custome_provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { Provide, useProvide } from '@/provide/provide';
 import { log } from '@/utils/log';
-import { RouteUtil, useClosePage } from '@/utils/route_util';
+import { useClosePage } from '@/utils/route_util';
 import { UtilTool } from '@/utils/util_tool';
 import { VezoTool } from '@/utils/vezo_tool';
 
@@ -27,12 +28,6 @@ export interface CompletionDeps {
   pushDone(): Promise<unknown>;
 }
 
-/** The completion page is loaded with its first use. */
-async function completionPage(): Promise<ReactElement> {
-  const { ProcessingDetailDone } = await import('@/page/home/order/processing_detail_done');
-  return <ProcessingDetailDone />;
-}
-
 export const defaultCompletionDeps: CompletionDeps = {
   chat: () => Provide.of(CustomProvide),
   process: () => Provide.of(ProcessOrderStatus),
@@ -45,7 +40,7 @@ export const defaultCompletionDeps: CompletionDeps = {
       : UtilTool.showToastDialog(text, { type: false }),
   showLoading: () => void VezoTool.init({ titleStr: '数据提交中...' }),
   hideLoading: () => VezoTool.hide(),
-  pushDone: async () => RouteUtil.push(await completionPage()),
+  pushDone: () => pushPage('ProcessingDetailDone', {}),
 };
 
 /** "提交完工" in the chat: confirms, puts the order under review, reloads it and shows the completion page. */
@@ -59,7 +54,7 @@ export async function submitCompletion(deps: CompletionDeps = defaultCompletionD
   deps.showLoading();
   try {
     const reply = await deps.setOrderReview(chat.orderDetail?.orderEntity.id ?? 0);
-    if (reply && reply.code === 0) {
+    if (isReplyOk(reply)) {
       const process = deps.process();
       const held = process.orderDetail?.orderEntity;
       await process.initOrderData(held?.id ?? 0, held?.distance ?? '');

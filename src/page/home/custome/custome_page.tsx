@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, type MouseEvent } from 'react';
-import { useListenable } from '@/provide/provide';
-import { State, useWidgetState } from '@/common/state';
+import { useListenable } from '@/core/listenable';
+import { State, useWidgetState } from '@/core/state';
 import { CustomProvide } from '@/provide/custome_provide';
 import { useProvide } from '@/provide/provide';
 import { log } from '@/utils/log';

@@ -3,10 +3,11 @@ import { closeOutline, move } from 'ionicons/icons';
 import { createRef, type MouseEvent, type ReactElement } from 'react';
 import { AppBar } from '@/common/app_bar';
 import { FloatBall } from '@/common/float_ball';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import type { DataListChildren } from '@/models/data_list';
 import type { OrderModel } from '@/models/order_model';
-import { Provide, useListenable, useProvide } from '@/provide/provide';
+import { Provide, useProvide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { stepsStored } from '@/provide/step_saves';
 import { shareMenuRows, type ShareMenuRow } from '@/provide/process_order_share';
@@ -27,6 +28,7 @@ import { ProcessingDetailPoint } from './processing_detail_point';
 import { ProcessingFootWidget } from './processing_foot_widget';
 import { ProcessingHeadWidget } from './processing_head_widget';
 import './order_detail2_page.css';
+import { CHANGE_ORDER_TYPE, PAGE_INDEX, TOGGLE_DRAWER } from '@/utils/notification_names';
 
 /** The chat ball's label. */
 export const CHAT_BALL_TITLE = '联系\n客服';
@@ -98,7 +100,7 @@ export class _OrderDetail2PageState extends State<OrderDetail2PageProps> {
     void this.loadOrderData();
     this.initWebsocket();
     this.deps.notifications().addObserver(
-      'toggleDrawer',
+      TOGGLE_DRAWER,
       () => {
         if (this.mounted) this.setState(() => (this.drawerOpen = true));
       },
@@ -132,8 +134,8 @@ export class _OrderDetail2PageState extends State<OrderDetail2PageProps> {
   override dispose(): void {
     this.orderDatas?.dismiss();
     const centre = this.deps.notifications();
-    centre.removeNotification('toggleDrawer', this);
-    centre.removeNotification('pageIndex', this);
+    centre.removeNotification(TOGGLE_DRAWER, this);
+    centre.removeNotification(PAGE_INDEX, this);
   }
 
   /** The chat ball: what the service lacks of the steps goes first; the chat opens once it is stored. */
@@ -173,7 +175,7 @@ export class _OrderDetail2PageState extends State<OrderDetail2PageProps> {
     const holder = this.orderDatas;
     if (!holder) return;
     holder.setCurrentSideIndex = index;
-    this.deps.notifications().postNotification('cnahgeOrderType', index);
+    this.deps.notifications().postNotification(CHANGE_ORDER_TYPE, index);
   }
 
   getDetailBody(stepIndex: number): ReactElement {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppBar } from '@/common/app_bar';
-import { useWidgetState } from '@/common/state';
+import { useWidgetState } from '@/core/state';
 import type { ImgList, PointEntityList } from '@/models/photo_models';
 import { WaterController } from '@/plugins/progressBar/wave_progress_bar';
 import { log } from '@/utils/log';

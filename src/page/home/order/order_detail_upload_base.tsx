@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/read_reply';
-import { State } from '@/common/state';
+import { readReply, isReplyOk } from '@/api/read_reply';
+import { State } from '@/core/state';
 import type { JsonMap, RecordReader } from '@/models/record';
 import { ImgList } from '@/models/photo_models';
 import { AssetPicker } from '@/platform/asset_picker';
@@ -280,7 +280,7 @@ export abstract class UploadPageState extends State<UploadPageProps> {
       isReject: this.status === 6,
     });
     log.info(`提交图片：${JSON.stringify(reply)}`);
-    if (reply?.code !== 0) {
+    if (!isReplyOk(reply)) {
       this.deps.toast(SUBMIT_FAILED_TEXT, { isDone: false });
       return;
     }

@@ -3,7 +3,7 @@ import { imageOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { AppBar } from '@/common/app_bar';
 import { CachedNetworkImage, IMAGE_PLACEHOLDER_ASSET } from '@/common/cached_network_image';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { ImgList } from '@/models/photo_models';
 import { ImagePreViewListPage } from '@/page/home/image_preview_list_page';
 import { WaterController, WaveProgressBar } from '@/plugins/progressBar/wave_progress_bar';
@@ -22,6 +22,7 @@ import {
 import type { LocalFile } from '@/utils/upload';
 import { isEditableOrder } from './order_detail_upload_core';
 import './order_detail_upload.css';
+import { isReplyOk } from '@/api/read_reply';
 
 export const UPDATED_TEXT = '更新成功！';
 
@@ -114,7 +115,7 @@ export class _OrderDetailUploadImageState extends State<OrderDetailUploadImagePr
       try {
         const reply = await this.deps.delOrderPhoto(this.selectedIds.join(','));
         log.info(`删除图片：${JSON.stringify(reply)}`);
-        if (reply?.code === 0) {
+        if (isReplyOk(reply)) {
           const ids = new Set(this.selectedIds);
           this.list = this.list.filter((p, i) => !ids.has(p.id) && !this.selectedIndices.has(i));
           this.selectedIds = [];
@@ -164,7 +165,7 @@ export class _OrderDetailUploadImageState extends State<OrderDetailUploadImagePr
     log.info(`更新图片：${JSON.stringify(json)}`);
     const reply = await this.deps.setOnlyPhoto(json);
     log.info(`更新图片回复：${JSON.stringify(reply)}`);
-    if (reply?.code === 0) this.deps.toast(UPDATED_TEXT);
+    if (isReplyOk(reply)) this.deps.toast(UPDATED_TEXT);
   }
 
   /** The camera's photo (also saved to the gallery) or the gallery's files. */

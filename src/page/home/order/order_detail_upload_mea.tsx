@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { AppBar } from '@/common/app_bar';
-import { useWidgetState } from '@/common/state';
+import { useWidgetState } from '@/core/state';
 import { PointMeaList, type ImgList } from '@/models/photo_models';
 import { log } from '@/utils/log';
 import {

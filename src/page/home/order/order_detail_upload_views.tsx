@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add, image } from 'ionicons/icons';
 import { CachedNetworkImage, IMAGE_PLACEHOLDER_ASSET } from '@/common/cached_network_image';
 import type { ImgList } from '@/models/photo_models';
-import { useListenable } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { KeyboardInset } from '@/utils/keyboard_inset';
 import { REJECTED_NOTE } from './order_detail_upload_core';
 

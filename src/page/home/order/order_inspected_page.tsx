@@ -1,9 +1,10 @@
 import { IonButton, IonContent, IonFooter, IonPage, IonToggle } from '@ionic/react';
 import type { MouseEvent } from 'react';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { OrderStatus } from '@/provide/order_provide_data';
-import { Provide, useListenable } from '@/provide/provide';
+import { Provide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { Dimens } from '@/res/dimens';
 import { KeyboardInset } from '@/utils/keyboard_inset';
 import { log } from '@/utils/log';

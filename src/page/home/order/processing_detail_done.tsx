@@ -1,13 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback } from 'react';
 import { AppBar } from '@/common/app_bar';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { Provide } from '@/provide/provide';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { Dimens } from '@/res/dimens';
 import { NotificationCenter } from '@/utils/notification_center';
 import { ROUTE_MAIN, RouteUtil, useBackHandler, useIsCurrentRoute, useNoSwipeBack } from '@/utils/route_util';
 import './processing_detail_done.css';
+import { REFRESH_ORDER_LIST } from '@/utils/notification_names';
 
 export interface ProcessingDetailDoneDeps {
   holder(): ProcessOrderStatus;
@@ -43,7 +44,7 @@ export class _ProcessingDetailDoneState extends State<Props> {
     if (this.left) return;
     this.left = true;
     this.deps.popUntilMain();
-    this.deps.post('refresh_order_list', 'reset_data');
+    this.deps.post(REFRESH_ORDER_LIST, 'reset_data');
   }
 
   /** Offers every step of the order, complete or not, for a share. */

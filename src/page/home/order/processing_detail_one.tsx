@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { layers } from 'ionicons/icons';
 import type { ReactElement, ReactNode, RefObject } from 'react';
 import { CachedNetworkImage } from '@/common/cached_network_image';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import { GenerateAcceptance, type OrderDetail } from '@/models/order_detail';
 import { ImgList } from '@/models/photo_models';
 import { Provide, useProvide } from '@/provide/provide';

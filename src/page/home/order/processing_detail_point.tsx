@@ -11,7 +11,7 @@ import { showPreviewVideo } from '@/common/preview_video_page';
 import { ImageTool } from '@/utils/image';
 import { UploadTool } from '@/utils/upload';
 import { Api, type ApiReply } from '@/api/api';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import {
   ChildrenItem,
   DataList,
@@ -22,7 +22,8 @@ import {
   type JsonMap,
 } from '@/models';
 import { showDateRangePicker, type ShowDateRangePickerArgs } from '@/plugins/dateRange/date_range_picker';
-import { Provide, useListenable, useProvide } from '@/provide/provide';
+import { Provide, useProvide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { SAVE_FAILED_TEXT, type SaveOutcome } from '@/provide/step_saves';
 import { codeToastText } from '@/service/service_method';

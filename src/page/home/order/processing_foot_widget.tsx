@@ -1,10 +1,12 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { useRef, useEffect, type ReactElement } from 'react';
 import { Api } from '@/api/api';
+import { isReplyOk } from '@/api/read_reply';
 import { MapsSheet } from '@/common/maps_sheet';
-import { State, useWidgetState } from '@/common/state';
+import { State, useWidgetState } from '@/core/state';
 import type { ExpressageList } from '@/models/order_detail';
-import { Provide, useListenable, useProvide } from '@/provide/provide';
+import { Provide, useProvide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { stepsStored } from '@/provide/step_saves';
 import { argb, Colours } from '@/res/colors';
@@ -27,6 +29,7 @@ import { VezoTool } from '@/utils/vezo_tool';
 import { ProcessingDetailDone } from './processing_detail_done';
 import { footButtons, goToWorkBlock, shopDestination, type FootButton } from './processing_foot_rules';
 import './processing_foot_widget.css';
+import { PAGE_INDEX, TOGGLE_DRAWER } from '@/utils/notification_names';
 
 export interface ProcessingFootDeps {
   holder(): ProcessOrderStatus;
@@ -258,7 +261,7 @@ export class _ProcessingFootWidgetState extends State<Props> {
       { type: holder.isSubmit() },
     );
     handle.close();
-    if (reply?.code === 0) {
+    if (isReplyOk(reply)) {
       this.deps.toast('取消成功');
       this.deps.closePage(this.pageEntry, true);
     } else {
@@ -279,7 +282,7 @@ export class _ProcessingFootWidgetState extends State<Props> {
     const holder = this.orderData;
     if (!order || !holder) return;
     const reply = await this.deps.api.setOrderDetail(order.orderEntity.id, holder.isSubmit());
-    if (reply?.code === 0) {
+    if (isReplyOk(reply)) {
       this.setStatus(order, 1);
       this.deps.toast('接单成功');
     } else {
@@ -329,7 +332,7 @@ export class _ProcessingFootWidgetState extends State<Props> {
     const reply: ResponseModel | null = await this.deps.api.setOrderCancelPause(order.orderEntity.id, {
       type: holder.isSubmit(),
     });
-    if (reply?.code !== 0) {
+    if (!isReplyOk(reply)) {
       this.deps.closePage(this.pageEntry, undefined);
       this.deps.toast('取消挂起失败', { isDone: false });
       return;
@@ -368,8 +371,8 @@ export class _ProcessingFootWidgetState extends State<Props> {
       }
       holder.setIndex = i + 1;
       this.setState();
-      this.deps.post('toggleDrawer', 'click');
-      this.deps.post('pageIndex', 'click');
+      this.deps.post(TOGGLE_DRAWER, 'click');
+      this.deps.post(PAGE_INDEX, 'click');
       return;
     }
     const block = goToWorkBlock(s);
@@ -407,7 +410,7 @@ export class _ProcessingFootWidgetState extends State<Props> {
       card.close();
       return;
     }
-    if (reply?.code === 0) {
+    if (isReplyOk(reply)) {
       await holder.initOrderData(e.id, e.distance);
       card.close();
       void this.deps.push(<ProcessingDetailDone />);
@@ -437,7 +440,7 @@ export class _ProcessingFootWidgetState extends State<Props> {
     }
     const e = order.orderEntity;
     const reply = await this.deps.api.setOrderSubmit(e.id);
-    if (reply?.code !== 0) return;
+    if (!isReplyOk(reply)) return;
     const ok = await this.deps.alert(`恭喜您已于${formattedDate()}重新完成提交，请等待审核`, {
       lefText: '',
       righText: '知道了',

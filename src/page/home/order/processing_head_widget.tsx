@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { State, useWidgetState } from '@/common/state';
-import { Provide, useListenable } from '@/provide/provide';
+import { State, useWidgetState } from '@/core/state';
+import { Provide } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { argb } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
@@ -19,6 +20,7 @@ import {
   stepTitleStyle,
 } from './processing_head_rules';
 import './processing_head_widget.css';
+import { PAGE_INDEX } from '@/utils/notification_names';
 
 /** How long the bar takes to bring the entry before the current one to its left edge. */
 export const STEP_SCROLL_MS = 300;
@@ -77,7 +79,7 @@ export class _ProcessingHeadWidgetState extends State<ProcessingHeadWidgetProps>
       if (step && !holder.getVerifiDataList(step, { type: true })) return;
     }
     holder.setIndex = index;
-    this.deps.post('pageIndex', 'click');
+    this.deps.post(PAGE_INDEX, 'click');
   }
 }
 

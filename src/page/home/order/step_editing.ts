@@ -1,5 +1,5 @@
 import { ChildrenItem, DataList, type JsonMap } from '@/models';
-import { ChangeNotifier } from '@/provide/change_notifier';
+import { ChangeNotifier } from '@/core/change_notifier';
 
 /** A box's text as the page keeps it; views follow it with `useListenable`. */
 export class TextEditingController extends ChangeNotifier {

@@ -3,7 +3,7 @@ import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useMemo, type ReactNode } from 'react';
 import { ChildrenItem, DataList, DataListChildren, PointItemValue } from '@/models';
 import type { CostMoneyItem } from '@/models/data_list';
-import { useListenable } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { Dimens } from '@/res/dimens';
 import { ScreenUtil } from '@/utils/screen_util';
 import { UtilTool } from '@/utils/util_tool';

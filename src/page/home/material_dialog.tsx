@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { Api, type ApiReply } from '@/api/api';
-import { State, useWidgetState } from '@/common/state';
+import { isReplyOk } from '@/api/read_reply';
+import { State, useWidgetState } from '@/core/state';
 import type { JsonMap } from '@/models/record';
 import { MaterialList, TrouItemImageValue, type TrouItemValue } from '@/models/material_list';
 import type { ImgList } from '@/models/photo_models';
 import { ImagePreViewListPage } from '@/page/home/image_preview_list_page';
 import { WaterController, WaveProgressBar } from '@/plugins/progressBar/wave_progress_bar';
-import { useListenable } from '@/provide/provide';
+import { useListenable } from '@/core/listenable';
 import { argb, Colours } from '@/res/colors';
 import { Dimens } from '@/res/dimens';
 import { ImageTool } from '@/utils/image';
@@ -112,7 +113,7 @@ export async function updateMaterialData(
     log.warn('物料保存失败', e);
     reply = null;
   }
-  const saved = reply !== null && reply.code === 0;
+  const saved = isReplyOk(reply);
   if (type) {
     dialog?.close(saved);
     deps.toast(saved ? UPDATE_OK_TEXT : UPDATE_FAILED_TEXT, { type: false });

@@ -48,18 +48,18 @@ describe('LazyView', () => {
 // The alert and the sheet on their first use: modules fresh, so their views have not loaded yet.
 describe('first alert and sheet', () => {
   afterEach(() => {
-    vi.doUnmock('./alert_dialog');
-    vi.doUnmock('./bottom_sheet_view');
+    vi.doUnmock('@/utils/alert_dialog');
+    vi.doUnmock('@/utils/bottom_sheet_view');
   });
 
   async function fresh() {
     vi.resetModules();
     const [{ Overlay, OverlayHost }, { showAlertDialog }, { showBottomDialog }, { collectLogs }] =
       await Promise.all([
-        import('./overlay'),
-        import('./dialogs'),
-        import('./bottom_sheet'),
-        import('./log'),
+        import('@/utils/overlay'),
+        import('@/utils/dialogs'),
+        import('@/utils/bottom_sheet'),
+        import('@/utils/log'),
       ]);
     render(<OverlayHost />);
     const logs = collectLogs();
@@ -99,8 +99,8 @@ describe('first alert and sheet', () => {
   );
 
   it.each([
-    ['alert', './alert_dialog', '对话框加载失败'] as const,
-    ['sheet', './bottom_sheet_view', '选择框加载失败'] as const,
+    ['alert', '@/utils/alert_dialog', '对话框加载失败'] as const,
+    ['sheet', '@/utils/bottom_sheet_view', '选择框加载失败'] as const,
   ])('a %s whose view cannot load closes with no answer and logs why', async (kind, path, line) => {
     vi.doMock(path, () => {
       throw new Error('offline');

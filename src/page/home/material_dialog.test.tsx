@@ -4,11 +4,17 @@ import { MaterialList, TrouItem, TrouItemImageValue, TrouItemValue } from '@/mod
 import type { ImgList } from '@/models/photo_models';
 import type { JsonMap } from '@/models/record';
 import type { ResponseModel } from '@/service/service_method';
-import type { LocalFile, UploadDone, UploadFailure, UploadResultItem, UploadStepOptions } from './upload';
-import { Overlay, OverlayHost, type OverlayHandle } from './overlay';
-import type { ToastOptions } from './toast';
-import { UtilTool } from './util_tool';
-import { mediaPreviewRecords } from './material_record';
+import type {
+  LocalFile,
+  UploadDone,
+  UploadFailure,
+  UploadResultItem,
+  UploadStepOptions,
+} from '@/utils/upload';
+import { Overlay, OverlayHost, type OverlayHandle } from '@/utils/overlay';
+import type { ToastOptions } from '@/utils/toast';
+import { UtilTool } from '@/utils/util_tool';
+import { mediaPreviewRecords } from '@/utils/material_record';
 import {
   _MaterialDialogState,
   DigitsAndStarFormatter,
@@ -18,7 +24,7 @@ import {
   UPLOAD_FAILED_TEXT,
   UPLOAD_OK_TEXT,
   type MaterialDialogDeps,
-} from './material_dialog';
+} from '@/page/home/material_dialog';
 
 afterEach(() => {
   act(() => Overlay.resetForTesting());
