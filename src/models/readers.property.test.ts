@@ -187,16 +187,13 @@ describe('readers never fail with anything but their own error', () => {
   it('getFormJsonList on arbitrary and mutated lists', () => {
     fc.assert(fc.property(anything, (input) => readsOrRefuses(shopList, input, shopList.isRecord)));
     fc.assert(
-      fc.property(
-        fc.array(mutation, { minLength: 1, maxLength: 4 }),
-        (ms) =>
-          readsOrRefuses(shopList, mutate({ list: shopList.sample }, ms), () => true) &&
-          readsOrRefuses(
-            shopList,
-            (mutate({ list: shopList.sample }, ms) as JsonMap).list,
-            shopList.isRecord,
-          ),
-      ),
+      fc.property(fc.array(mutation, { minLength: 1, maxLength: 4 }), (ms) => {
+        // One tree per run: a second mutate with the same values could make them hold themselves.
+        const tree = mutate({ list: shopList.sample }, ms) as JsonMap;
+        return (
+          readsOrRefuses(shopList, tree, () => true) && readsOrRefuses(shopList, tree.list, shopList.isRecord)
+        );
+      }),
     );
   });
 });
