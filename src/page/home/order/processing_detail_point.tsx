@@ -11,6 +11,7 @@ import { showPreviewVideo } from '@/common/preview_video_page';
 import { ImageTool } from '@/utils/image';
 import { UploadTool } from '@/utils/upload';
 import { Api, type ApiReply } from '@/api/api';
+import { isReplyOk } from '@/api/read_reply';
 import { State, useWidgetState } from '@/core/state';
 import {
   ChildrenItem,
@@ -31,6 +32,7 @@ import { argb, Colours } from '@/res/colors';
 import { formatPattern } from '@/utils/date_util';
 import { log } from '@/utils/log';
 import { NotificationCenter } from '@/utils/notification_center';
+import { CHANGE_ORDER_TYPE, PAGE_INDEX, TOGGLE_DRAWER } from '@/utils/notification_names';
 import { ScreenUtil } from '@/utils/screen_util';
 import { UtilTool } from '@/utils/util_tool';
 import {
@@ -162,18 +164,18 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> im
   override initState(): void {
     this.processStatus.stepSaves.setSender(this.resend);
     this.deps.notifications().addObserver(
-      'pageIndex',
+      PAGE_INDEX,
       (payload) => {
         if (payload === 'click' && this.mounted)
-          this.deps.notifications().postNotification('toggleDrawer', 'click');
+          this.deps.notifications().postNotification(TOGGLE_DRAWER, 'click');
       },
       this,
     );
   }
 
   override dispose(): void {
-    this.deps.notifications().removeNotification('cnahgeOrderType', this);
-    this.deps.notifications().removeNotification('pageIndex', this);
+    this.deps.notifications().removeNotification(CHANGE_ORDER_TYPE, this);
+    this.deps.notifications().removeNotification(PAGE_INDEX, this);
     this.inputControllers.clear();
     // Leaving: a step the service lacks goes once more.
     const saves = this.processStatus.stepSaves;
@@ -524,11 +526,11 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> im
    */
   private answer(reply: Awaited<ApiReply>): SaveOutcome {
     if (!reply) return { ok: false };
-    const code = reply.code;
-    if (code === 0) {
+    if (isReplyOk(reply)) {
       log.debug('提交成功');
       return { ok: true };
     }
+    const code = reply.code;
     if (code === 401 || code === 403) return { ok: false, quiet: true };
     const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : undefined;
     if (typeof code !== 'number' || codeToastText(code) !== '') return { ok: false, msg };
@@ -580,7 +582,7 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> im
               className="step-point-name"
               role="button"
               tabIndex={0}
-              onClick={() => this.deps.notifications().postNotification('toggleDrawer', 'click')}
+              onClick={() => this.deps.notifications().postNotification(TOGGLE_DRAWER, 'click')}
             >
               {point?.name ?? ''}
               <IonIcon icon={chevronForward} aria-hidden="true" />
