@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, arrowUp, playCircleOutline, reloadOutline } from 'ionicons/icons';
-import { useRef, type TouchEvent, type WheelEvent } from 'react';
+import { useEffect, useRef, useState, type TouchEvent, type WheelEvent } from 'react';
 import { CachedNetworkImage, IMAGE_PLACEHOLDER_ASSET } from '@/common/cached_network_image';
 import type { ChatMessage, ImageBody, VideoBody } from '@/platform/im';
 import { fileSrc } from '@/plugins/customCamera/camera_files';
 import { imUserName } from '@/provide/chat_identity';
+import type { LoadStatus } from '@/provide/chat_controllers';
 import { CustomProvide } from '@/provide/custome_provide';
 import { useListenable, useProvide } from '@/provide/provide';
 import { IntExtension, StringExtension } from '@/utils/extensions';
@@ -14,12 +15,34 @@ import { openPreview } from './preview_page';
 
 export const FOOTER_TEXTS = {
   idle: '下拉加载更多数据',
+  canLoading: '松开加载更多数据',
   loading: '请稍后，正在加载中...',
   noMore: '没有更多数据',
+  failed: '加载失败，下拉重试',
 } as const;
+
+export type FooterForm = keyof typeof FOOTER_TEXTS;
+
+/** How long a finished load, or a pull that loads nothing, stays on screen. */
+export const FOOTER_LINGER_MS = 500;
 
 /** How far a pull past the oldest message starts loading. */
 const PULL_PX = 40;
+
+/** How far the finger has pulled past the oldest message: not at all, some, or far enough to load. */
+export type PullState = 'none' | 'pulling' | 'ready';
+
+/**
+ * The footer's form, or null while it takes no room: it shows while loading, while pulled, for a
+ * moment after a load, and while a failed load waits for the next pull.
+ */
+export function footerForm(status: LoadStatus, pull: PullState, lingering: boolean): FooterForm | null {
+  if (status === 'loading') return 'loading';
+  if (status === 'failed') return 'failed';
+  if (pull === 'none' && !lingering) return null;
+  if (status === 'noMore') return 'noMore';
+  return pull === 'ready' ? 'canLoading' : 'idle';
+}
 
 /** The pointer beside a bubble, on the avatar's side. */
 export function ArrowWidget({ left, right }: { left?: number; right?: number }) {
@@ -139,14 +162,34 @@ export function BodyItemWidget({ message, ownName }: { message: ChatMessage; own
   );
 }
 
-function LoadFooter({ chat }: { chat: CustomProvide }) {
+const FOOTER_ICONS: Record<FooterForm, string | null> = {
+  idle: arrowUp,
+  canLoading: reloadOutline,
+  loading: reloadOutline,
+  noMore: null,
+  failed: alertCircleOutline,
+};
+
+function LoadFooter({ chat, pull, flash }: { chat: CustomProvide; pull: PullState; flash: number }) {
   const refresh = useListenable(chat.refreshController);
   const status = refresh.footerStatus;
-  const icon = status === 'idle' ? arrowUp : status === 'loading' ? reloadOutline : alertCircleOutline;
+  const previous = useRef(status);
+  const [lingering, setLingering] = useState(false);
+  useEffect(() => {
+    const wasLoading = previous.current === 'loading';
+    previous.current = status;
+    if (!(wasLoading && status !== 'loading') && flash === 0) return;
+    setLingering(true);
+    const timer = setTimeout(() => setLingering(false), FOOTER_LINGER_MS);
+    return () => clearTimeout(timer);
+  }, [status, flash]);
+  const form = footerForm(status, pull, lingering);
+  if (form === null) return null;
+  const icon = FOOTER_ICONS[form];
   return (
-    <div className="chat-footer" data-testid="chat-footer" data-status={status}>
-      {status !== 'noMore' && <IonIcon icon={icon} />}
-      <span>{FOOTER_TEXTS[status]}</span>
+    <div className="chat-footer" data-testid="chat-footer" data-status={form}>
+      {icon && <IonIcon icon={icon} className={form === 'loading' ? 'chat-footer-spin' : undefined} />}
+      <span>{FOOTER_TEXTS[form]}</span>
     </div>
   );
 }
@@ -155,6 +198,9 @@ function LoadFooter({ chat }: { chat: CustomProvide }) {
 export function CustomeBodyWidget() {
   const chat = useProvide(CustomProvide);
   const touchStart = useRef<number | null>(null);
+  const [pull, setPull] = useState<PullState>('none');
+  // Grows at every pull that loads nothing, so the footer shows why for a moment.
+  const [flash, setFlash] = useState(0);
   if (!chat.refreshController) return <div className="custome-list" />;
   const messages = chat.messageList;
   const ownName = imUserName(chat.userModel?.workerEntity?.mobile ?? '');
@@ -164,6 +210,7 @@ export function CustomeBodyWidget() {
     const refresh = chat.refreshController;
     if (refresh.footerStatus === 'loading') return;
     if (refresh.footerStatus === 'noMore') {
+      setFlash((n) => n + 1);
       chat.loadMoreHistory();
       return;
     }
@@ -175,11 +222,22 @@ export function CustomeBodyWidget() {
   };
   const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
     const y = e.touches[0]?.clientY ?? 0;
-    if (touchStart.current === null) touchStart.current = atOldest(e.currentTarget) ? y : null;
-    else if (y - touchStart.current > PULL_PX) {
-      touchStart.current = null;
-      loadMore();
+    if (touchStart.current === null) {
+      touchStart.current = atOldest(e.currentTarget) ? y : null;
+      return;
     }
+    const pulled = y - touchStart.current;
+    if (pulled > PULL_PX) {
+      touchStart.current = null;
+      setPull('none');
+      loadMore();
+    } else {
+      setPull(pulled > PULL_PX / 2 ? 'ready' : pulled > 0 ? 'pulling' : 'none');
+    }
+  };
+  const onTouchEnd = () => {
+    touchStart.current = null;
+    setPull('none');
   };
 
   return (
@@ -189,12 +247,12 @@ export function CustomeBodyWidget() {
       ref={(el) => chat.bodyScrollController.attach(el)}
       onWheel={onWheel}
       onTouchMove={onTouchMove}
-      onTouchEnd={() => (touchStart.current = null)}
+      onTouchEnd={onTouchEnd}
     >
       {messages.map((m) => (
         <BodyItemWidget key={m.localId} message={m} ownName={ownName} />
       ))}
-      <LoadFooter chat={chat} />
+      <LoadFooter chat={chat} pull={pull} flash={flash} />
     </div>
   );
 }
