@@ -146,13 +146,20 @@ test.describe('chat messages', () => {
     await expect(pictures.first()).toHaveAttribute('data-sent', 'true');
     await expect(pictures.first().locator('.cached-network-image')).toHaveAttribute('data-state', 'loaded');
     await expect(page.locator('.chat-video-length')).toHaveText("7'");
+    // The loader takes no room while nothing loads.
+    const footer = page.getByTestId('chat-footer');
+    await expect(footer).toHaveCount(0);
 
     await page.getByTestId('custome-list').hover();
     await page.mouse.wheel(0, -3000);
     await page.waitForTimeout(200);
     await page.mouse.wheel(0, -3000);
     await expect(rows(page)).toHaveCount(13);
-    await expect(page.getByTestId('chat-footer')).toHaveText('没有更多数据');
+    await expect(footer).toHaveCount(0);
+    // A pull with nothing more to load says so for a moment.
+    await page.mouse.wheel(0, -3000);
+    await expect(footer).toHaveText('没有更多数据');
+    await expect(footer).toHaveCount(0);
     const pages = (await standin.log({ path: `${CART}/cartMessage/list` })).map(
       (e) => /page=(\d+)/.exec(e.rawQuery)![1],
     );
@@ -210,6 +217,7 @@ test.describe('chat messages', () => {
     const second = page.getByRole('tab', { name: '门头拆装' });
     await expect(second.getByTestId('unread-dot')).toBeVisible();
     await second.click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('门头拆装');
     await expect(second.getByTestId('unread-dot')).toHaveCount(0);
     expect((await standin.log({ path: `${CART}/putReadMessage/20032` })).length).toBe(1);
     await expect(rows(page)).toHaveText([/门头明天拆。/]);
@@ -288,8 +296,9 @@ test.describe('chat messages', () => {
     await standin.reset();
     await standin.setState({ chat: {} });
     await openChat(page);
-    // An empty first page is a short page: nothing older to pull.
-    await expect(page.getByTestId('chat-footer')).toHaveText('没有更多数据');
+    // An empty first page is a short page: nothing older to pull, and the loader takes no room.
+    await expect.poll(async () => (await standin.log({ path: `${CART}/cartMessage/list` })).length).toBe(1);
+    await expect(page.getByTestId('chat-footer')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     await page.getByRole('button', { name: '提交完工' }).click();
     await expect(page.getByText('没有查询到数据，无法完成订单')).toBeVisible();
