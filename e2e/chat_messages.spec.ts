@@ -304,4 +304,36 @@ test.describe('chat messages', () => {
     await expect(page.getByText('没有查询到数据，无法完成订单')).toBeVisible();
     expect(await standin.log({ path: `${API}/order/review/${ORDER}` })).toEqual([]);
   });
+
+  test('a long chat draws only the blocks near the view and keeps the message being read when older ones arrive', async ({
+    page,
+    standin,
+  }) => {
+    const long = Array.from({ length: 80 }, (_, i) =>
+      item(20031, `0${Math.floor(i / 60)}:${String(59 - (i % 60)).padStart(2, '0')}`, 'pm-zhoufeng', {
+        type: 'txt',
+        msg: `长消息${i}`,
+      }),
+    ).map((m, i) => ({ ...m, timestamp: new Date(Date.UTC(2025, 4, 16, 2, 0) - i * 60_000).toISOString() }));
+    await standin.setState({ chat: { [String(ORDER)]: long } });
+    await openChat(page);
+    const list = page.getByTestId('custome-list');
+    await expect(list).toHaveAttribute('data-count', '10');
+    await list.hover();
+    for (let n = 20; n <= 80; n += 10) {
+      const oldest = page.getByText(`长消息${n - 11}`, { exact: true });
+      await list.evaluate((el) => (el.scrollTop = -(el.scrollHeight - el.clientHeight)));
+      await page.waitForTimeout(150);
+      const before = (await oldest.boundingBox())!.y;
+      await page.mouse.wheel(0, -400);
+      await expect(list).toHaveAttribute('data-count', String(n));
+      // The page arrives above: the message being read stays where it was.
+      expect(Math.abs((await oldest.boundingBox())!.y - before)).toBeLessThan(2);
+    }
+    // Far from the view, the newest blocks keep only their height.
+    await expect(page.locator('.chat-block[data-shown="false"]').first()).toBeAttached();
+    expect(await rows(page).count()).toBeLessThan(80);
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await expect(page.getByText('长消息0', { exact: true })).toBeInViewport();
+  });
 });

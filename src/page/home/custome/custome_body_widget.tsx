@@ -1,14 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, arrowUp, playCircleOutline, reloadOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type TouchEvent, type WheelEvent } from 'react';
+import { memo, useEffect, useRef, useState, type TouchEvent, type WheelEvent } from 'react';
 import { CachedNetworkImage, IMAGE_PLACEHOLDER_ASSET } from '@/common/cached_network_image';
 import type { ChatMessage, ImageBody, VideoBody } from '@/platform/im';
 import { fileSrc } from '@/plugins/customCamera/camera_files';
 import { imUserName } from '@/provide/chat_identity';
-import type { LoadStatus } from '@/provide/chat_controllers';
+import type { LoadStatus, ScrollController } from '@/provide/chat_controllers';
 import { CustomProvide } from '@/provide/custome_provide';
 import { useListenable, useProvide } from '@/provide/provide';
 import { IntExtension, StringExtension } from '@/utils/extensions';
+import { WindowedBlock } from '@/widget/windowed_block';
 import { BodyItemVoiceWidget } from './body_item_voice_widget';
 import { bubbleKind, shownSenderName } from './chat_message_rules';
 import { openPreview } from './preview_page';
@@ -194,6 +195,41 @@ function LoadFooter({ chat, pull, flash }: { chat: CustomProvide; pull: PullStat
   );
 }
 
+/** Messages are drawn in blocks of this many, newest first; a block far from view keeps only its height. */
+export const MESSAGE_BLOCK = 20;
+const KEEP_MARGIN = '900px 0px';
+const ESTIMATED_ROW_HEIGHT = 110;
+
+interface MessageBlockProps {
+  rows: readonly ChatMessage[];
+  first: number;
+  /** What the block's rows show that can change in place: ids and status. */
+  version: string;
+  ownName: string;
+  root: Element | null;
+}
+
+const MessageBlock = memo(
+  function MessageBlock({ rows, first, ownName, root }: MessageBlockProps) {
+    return (
+      <WindowedBlock
+        root={root}
+        initiallyShown={first === 0}
+        estimatedHeight={rows.length * ESTIMATED_ROW_HEIGHT}
+        keepMargin={KEEP_MARGIN}
+        className="chat-block"
+      >
+        {() => rows.map((m) => <BodyItemWidget key={m.localId} message={m} ownName={ownName} />)}
+      </WindowedBlock>
+    );
+  },
+  (a, b) => a.version === b.version && a.ownName === b.ownName && a.root === b.root && a.first === b.first,
+);
+
+function blockVersion(rows: readonly ChatMessage[]): string {
+  return rows.map((m) => `${m.localId}:${m.msgId}:${m.status}`).join('|');
+}
+
 /** The current data item's messages, newest at the bottom; pulling past the oldest loads older ones. */
 export function CustomeBodyWidget() {
   const chat = useProvide(CustomProvide);
@@ -201,9 +237,19 @@ export function CustomeBodyWidget() {
   const [pull, setPull] = useState<PullState>('none');
   // Grows at every pull that loads nothing, so the footer shows why for a moment.
   const [flash, setFlash] = useState(0);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const scroll = chat.bodyScrollController as ScrollController | undefined;
+  useEffect(() => {
+    if (!scroll) return;
+    scroll.attach(root);
+    return () => scroll.attach(null);
+  }, [scroll, root]);
   if (!chat.refreshController) return <div className="custome-list" />;
   const messages = chat.messageList;
   const ownName = imUserName(chat.userModel?.workerEntity?.mobile ?? '');
+  const blocks: ChatMessage[][] = [];
+  for (let first = 0; first < messages.length; first += MESSAGE_BLOCK)
+    blocks.push(messages.slice(first, first + MESSAGE_BLOCK));
 
   const atOldest = (el: HTMLElement) => el.scrollHeight - el.clientHeight + el.scrollTop <= 2;
   const loadMore = () => {
@@ -244,13 +290,21 @@ export function CustomeBodyWidget() {
     <div
       className="custome-list"
       data-testid="custome-list"
-      ref={(el) => chat.bodyScrollController.attach(el)}
+      ref={setRoot}
       onWheel={onWheel}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
+      data-count={messages.length}
     >
-      {messages.map((m) => (
-        <BodyItemWidget key={m.localId} message={m} ownName={ownName} />
+      {blocks.map((rows, i) => (
+        <MessageBlock
+          key={i * MESSAGE_BLOCK}
+          rows={rows}
+          first={i * MESSAGE_BLOCK}
+          version={blockVersion(rows)}
+          ownName={ownName}
+          root={root}
+        />
       ))}
       <LoadFooter chat={chat} pull={pull} flash={flash} />
     </div>
