@@ -2,22 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testLogs } from '@/test/logs';
 import { imOptions } from '@/provide/chat_identity';
 import type { ChatMessageJson, MessageStatusEvent } from './definitions';
-import { ImWeb, RECONNECT_MS, serviceError } from './web';
+import { CONNECT_TIMEOUT_MS, ImWeb, RECONNECT_MS, serviceError } from './web';
 
 /** The service end of the fake links: answers each request frame with `answer`. */
 class FakeService {
   readonly links: FakeSocket[] = [];
   /** Requests in arrival order, as "op" or "op user" for a log-in. */
   readonly requests: string[] = [];
-  /** Whether new links open (else they close before opening). */
-  reachable = true;
+  /** Whether new links open (else they close before opening); 'hang': they never answer. */
+  reachable: boolean | 'hang' = true;
   answer: (op: string, args: Record<string, unknown>) => { ok: boolean; result?: unknown; error?: unknown } =
     () => ({ ok: true, result: null });
 
   connect = (url: string): WebSocket => {
     const socket = new FakeSocket(this, url);
     this.links.push(socket);
-    queueMicrotask(() => (this.reachable ? socket.opened() : socket.closed()));
+    queueMicrotask(() => {
+      if (this.reachable === 'hang') return;
+      if (this.reachable) socket.opened();
+      else socket.closed();
+    });
     return socket as unknown as WebSocket;
   };
 
@@ -150,6 +154,20 @@ describe('the link after a drop', () => {
     const failed = expect(send).rejects.toEqual({ code: 300, description: '网络连接已断开' });
     await flush();
     await failed;
+  });
+
+  it('a link that never opens fails the waiting send in time and is retried later', async () => {
+    await signedIn();
+    service.reachable = 'hang';
+    service.drop();
+    const send = web.sendMessage({ message: textMessage() });
+    const failed = expect(send).rejects.toEqual({ code: 300, description: '网络连接已断开' });
+    await flush(CONNECT_TIMEOUT_MS);
+    await failed;
+    service.reachable = true;
+    await flush(RECONNECT_MS[1]);
+    expect(service.open).toHaveLength(1);
+    expect(service.requests).toEqual([`login ${SESSION.username}`]);
   });
 
   it('a send taken before a drop ends with the status error "网络连接已断开"', async () => {

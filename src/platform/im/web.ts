@@ -11,6 +11,8 @@ export const IM_TIMEOUT = 302;
 /** `WebSocket.OPEN`. */
 const OPEN = 1;
 const REQUEST_TIMEOUT_MS = 20_000;
+/** How long a new link may take to open before it counts as failed. */
+export const CONNECT_TIMEOUT_MS = 10_000;
 /** Delays between attempts to reopen a dropped link; the last one repeats. */
 export const RECONNECT_MS = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000];
 /** Operations that do not run in the session: everything else waits for its log-in on a new link. */
@@ -203,7 +205,15 @@ export class ImWeb extends WebPlugin implements ImPlugin {
         return;
       }
       let opened = false;
+      const timer = setTimeout(() => {
+        // Never opened: given up, so a request waiting for it fails instead of hanging.
+        socket.onclose = null;
+        socket.close();
+        this.opening = null;
+        reject(DISCONNECTED);
+      }, CONNECT_TIMEOUT_MS);
       socket.onopen = () => {
+        clearTimeout(timer);
         opened = true;
         this.socket = socket;
         this.opening = null;
@@ -213,6 +223,7 @@ export class ImWeb extends WebPlugin implements ImPlugin {
       // A failing link closes after its error; the close tells the rest.
       socket.onerror = () => log.debug('聊天连接出错');
       socket.onclose = () => {
+        clearTimeout(timer);
         if (!opened) {
           this.opening = null;
           reject(DISCONNECTED);
