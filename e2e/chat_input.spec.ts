@@ -66,6 +66,7 @@ async function record(page: Page, seconds: number, to?: [number, number]) {
   const box = (await talk(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  await expect(talk(page)).toHaveText('松开 结束');
   await expect(page.getByTestId('custome-record')).toBeVisible();
   if (to) await page.mouse.move(...to, { steps: 4 });
   await expect(talk(page)).toHaveAttribute('data-recording', 'true', { timeout: 10_000 });
@@ -86,7 +87,7 @@ test.describe('chat input', () => {
   }) => {
     await page.clock.install();
     await openChat(page, standin);
-    await expect(talk(page)).toHaveText('松开 结束');
+    await expect(talk(page)).toHaveText('按住 说话');
     await record(page, 3.5);
     await expect.poll(async () => (await sends(standin)).length).toBe(1);
     expect((await sends(standin))[0].args.body).toMatchObject({ type: 'voice', duration: 3 });

@@ -144,13 +144,20 @@ test.describe('chat messages', () => {
     await expect(pictures.first()).toHaveAttribute('data-sent', 'true');
     await expect(pictures.first().locator('.cached-network-image')).toHaveAttribute('data-state', 'loaded');
     await expect(page.locator('.chat-video-length')).toHaveText("7'");
+    // The loader takes no room while nothing loads.
+    const footer = page.getByTestId('chat-footer');
+    await expect(footer).toHaveCount(0);
 
     await page.getByTestId('custome-list').hover();
     await page.mouse.wheel(0, -3000);
     await page.waitForTimeout(200);
     await page.mouse.wheel(0, -3000);
     await expect(rows(page)).toHaveCount(13);
-    await expect(page.getByTestId('chat-footer')).toHaveText('没有更多数据');
+    await expect(footer).toHaveCount(0);
+    // A pull with nothing more to load says so for a moment.
+    await page.mouse.wheel(0, -3000);
+    await expect(footer).toHaveText('没有更多数据');
+    await expect(footer).toHaveCount(0);
     const pages = (await standin.log({ path: `${CART}/cartMessage/list` })).map(
       (e) => /page=(\d+)/.exec(e.rawQuery)![1],
     );
@@ -208,6 +215,7 @@ test.describe('chat messages', () => {
     const second = page.getByRole('tab', { name: '门头拆装' });
     await expect(second.getByTestId('unread-dot')).toBeVisible();
     await second.click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('门头拆装');
     await expect(second.getByTestId('unread-dot')).toHaveCount(0);
     expect((await standin.log({ path: `${CART}/putReadMessage/20032` })).length).toBe(1);
     await expect(rows(page)).toHaveText([/门头明天拆。/]);
@@ -286,11 +294,44 @@ test.describe('chat messages', () => {
     await standin.reset();
     await standin.setState({ chat: {} });
     await openChat(page);
-    // An empty first page is a short page: nothing older to pull.
-    await expect(page.getByTestId('chat-footer')).toHaveText('没有更多数据');
+    // An empty first page is a short page: nothing older to pull, and the loader takes no room.
+    await expect.poll(async () => (await standin.log({ path: `${CART}/cartMessage/list` })).length).toBe(1);
+    await expect(page.getByTestId('chat-footer')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     await page.getByRole('button', { name: '提交完工' }).click();
     await expect(page.getByText('没有查询到数据，无法完成订单')).toBeVisible();
     expect(await standin.log({ path: `${API}/order/review/${ORDER}` })).toEqual([]);
+  });
+
+  test('a long chat draws only the blocks near the view and keeps the message being read when older ones arrive', async ({
+    page,
+    standin,
+  }) => {
+    const long = Array.from({ length: 80 }, (_, i) =>
+      item(20031, `0${Math.floor(i / 60)}:${String(59 - (i % 60)).padStart(2, '0')}`, 'pm-zhoufeng', {
+        type: 'txt',
+        msg: `长消息${i}`,
+      }),
+    ).map((m, i) => ({ ...m, timestamp: new Date(Date.UTC(2025, 4, 16, 2, 0) - i * 60_000).toISOString() }));
+    await standin.setState({ chat: { [String(ORDER)]: long } });
+    await openChat(page);
+    const list = page.getByTestId('custome-list');
+    await expect(list).toHaveAttribute('data-count', '10');
+    await list.hover();
+    for (let n = 20; n <= 80; n += 10) {
+      const oldest = page.getByText(`长消息${n - 11}`, { exact: true });
+      await list.evaluate((el) => (el.scrollTop = -(el.scrollHeight - el.clientHeight)));
+      await page.waitForTimeout(150);
+      const before = (await oldest.boundingBox())!.y;
+      await page.mouse.wheel(0, -400);
+      await expect(list).toHaveAttribute('data-count', String(n));
+      // The page arrives above: the message being read stays where it was.
+      expect(Math.abs((await oldest.boundingBox())!.y - before)).toBeLessThan(2);
+    }
+    // Far from the view, the newest blocks keep only their height.
+    await expect(page.locator('.chat-block[data-shown="false"]').first()).toBeAttached();
+    expect(await rows(page).count()).toBeLessThan(80);
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await expect(page.getByText('长消息0', { exact: true })).toBeInViewport();
   });
 });

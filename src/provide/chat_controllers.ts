@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 
-export type LoadStatus = 'idle' | 'loading' | 'noMore';
+export type LoadStatus = 'idle' | 'loading' | 'noMore' | 'failed';
 
 /** The pull-up "load more" footer of a list. */
 export class RefreshController extends ChangeNotifier {
@@ -23,8 +23,15 @@ export class RefreshController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Ends a load that failed; the next pull may try again. */
+  loadFailed(): void {
+    this.footerStatus = 'failed';
+    this.notifyListeners();
+  }
+
+  /** Back to idle after "no more data" or a failure (another data item is shown). */
   resetNoData(): void {
-    if (this.footerStatus !== 'noMore') return;
+    if (this.footerStatus !== 'noMore' && this.footerStatus !== 'failed') return;
     this.footerStatus = 'idle';
     this.notifyListeners();
   }

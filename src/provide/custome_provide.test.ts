@@ -319,6 +319,7 @@ describe('unread marks and the data item to open', () => {
     chat.toggleDataBtn(2);
     await flush();
     expect(chat.dataId).toBe(93);
+    expect(chat.tabController.index).toBe(2);
     expect(readIds).toEqual(['93']);
     expect(chat.unreadMap.get(93)).toBe(false);
     expect(historyQueries.at(-1)).toMatchObject({ page: 1, dataId: 93, isMore: true });
@@ -335,6 +336,50 @@ describe('history pages', () => {
     expect(chat.requireModel.isMore).toBe(isMore);
     expect(chat.refreshController.footerStatus).toBe(footer);
     expect(chat.messageMap.get(91)?.length ?? 0).toBe(items?.length ?? 0);
+  });
+
+  it.each([
+    ['no reply', () => null],
+    ['a refused reply', () => ({ code: 500, msg: 'x', data: null })],
+    [
+      'a thrown request',
+      () => {
+        throw new Error('network');
+      },
+    ],
+  ])('%s for page 1 shows the failure; the next pull asks for page 1 again', async (_, fail) => {
+    const { chat, historyQueries, replies } = await opened({}, (f) => (f.replies.history = fail));
+    expect(chat.refreshController.footerStatus).toBe('failed');
+    expect(historyQueries.map((q) => q.page)).toEqual([1]);
+    replies.history = page(texts(91, 10));
+    chat.refreshController.requestLoading();
+    chat.loadMoreHistory();
+    await flush();
+    expect(historyQueries.map((q) => q.page)).toEqual([1, 1]);
+    expect(chat.refreshController.footerStatus).toBe('idle');
+    expect(chat.messageMap.get(91)).toHaveLength(10);
+    // Once it has arrived, the next pull asks for page 2.
+    chat.loadMoreHistory();
+    await flush();
+    expect(historyQueries.map((q) => q.page)).toEqual([1, 1, 2]);
+  });
+
+  it('a failed later page is asked for again by the next pull; a tab change forgets it', async () => {
+    const { chat, historyQueries, replies } = await opened(
+      {},
+      (f) => (f.replies.history = page(texts(91, 10))),
+    );
+    replies.history = null;
+    chat.loadMoreHistory();
+    await flush();
+    expect(chat.refreshController.footerStatus).toBe('failed');
+    chat.loadMoreHistory();
+    await flush();
+    expect(historyQueries.map((q) => q.page)).toEqual([1, 2, 2]);
+    chat.toggleDataBtn(1);
+    expect(chat.refreshController.footerStatus).toBe('idle');
+    await flush();
+    expect(historyQueries.at(-1)).toMatchObject({ page: 1, dataId: 92 });
   });
 
   it('after a short page the next pull-up asks for nothing and says "no more data"', async () => {
@@ -483,6 +528,7 @@ describe('sending', () => {
     expect(message.msgId).not.toBe('');
     expect(message.status).toBe('SUCCESS');
     expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(await sending).toBe('sent');
   });
 
   it('is filed and marked sent under the data item it was sent into, also after a tab change', async () => {
@@ -515,11 +561,31 @@ describe('sending', () => {
     expect(lines()).toContain('send message failed, code: 508, desc: 消息内容包含敏感词');
   });
 
+  it('says how each send ended and when the message is listed', async () => {
+    const { chat, memory } = await opened();
+    const outcomes: string[] = [];
+    const send = async () => {
+      const events: string[] = [];
+      const outcome = await chat.sendMessage(text(), { onListed: () => events.push('listed') });
+      outcomes.push([outcome, ...events].join(' '));
+    };
+    const sent = send();
+    await flush();
+    await sent;
+    memory.nextSend({ code: 508, description: '消息内容包含敏感词' });
+    const failed = send();
+    await flush();
+    await failed;
+    await memory.logout();
+    await send();
+    expect(outcomes).toEqual(['sent listed', 'failed listed', 'refused']);
+  });
+
   it('a message the client refuses outright is not listed and the worker is told why', async () => {
     const { chat, memory, toasts } = await opened();
     await memory.logout();
     const onError = vi.fn();
-    await chat.sendMessage(text(), { onError });
+    expect(await chat.sendMessage(text(), { onError })).toBe('refused');
     expect(chat.messageMap.get(91) ?? []).toEqual([]);
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: 201 }));
     expect(toasts).toHaveLength(1);
@@ -530,9 +596,11 @@ describe('sending', () => {
     const onSuccess = vi.fn();
     const onError = vi.fn();
     const message = text();
-    await chat.sendMessage(message, { onSuccess, onError });
+    const onListed = vi.fn();
+    expect(await chat.sendMessage(message, { onSuccess, onError, onListed })).toBe('noGroup');
     await flush();
-    expect([onSuccess.mock.calls.length, onError.mock.calls.length, memory.sent.length]).toEqual([0, 0, 0]);
+    expect([onSuccess, onError, onListed].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(memory.sent).toHaveLength(0);
     expect(message.to).toBe(PROVISIONAL_RECIPIENT);
   });
 });

@@ -31,7 +31,15 @@ const SHOWN_KINDS = new Set(['txt', 'img', 'video', 'audio']);
 export interface SendHandlers {
   onSuccess?: () => void;
   onError?: (error: ImError) => void;
+  /** The client has taken the message and it is listed. */
+  onListed?: () => void;
 }
+
+/**
+ * How a send ended: sent; listed and then failed; refused outright (not listed); or not sent at
+ * all because the order has no chat group.
+ */
+export type SendOutcome = 'sent' | 'failed' | 'refused' | 'noGroup';
 
 /** What the store needs from outside: the client, the holders, the service and the toast. */
 export interface CustomProvideDeps {
@@ -153,6 +161,8 @@ export class CustomProvide extends ChangeNotifier {
   private sdkQueue: Promise<void> = Promise.resolve();
   /** History pages on their way, by data item and page. */
   private readonly loading = new Set<string>();
+  /** The page of the current data item whose load failed: the next pull asks for it again. */
+  private failedPage: number | null = null;
 
   constructor(deps: CustomProvideDeps = defaultChatDeps) {
     super();
@@ -275,6 +285,7 @@ export class CustomProvide extends ChangeNotifier {
     this.messageMap.clear();
     this.unreadMap.clear();
     this.loading.clear();
+    this.failedPage = null;
     return this.runSdk(async () => {
       const im = this.deps.im();
       void im.leaveGroup(groupId).catch(() => {});
@@ -367,9 +378,11 @@ export class CustomProvide extends ChangeNotifier {
     if (this.loading.has(key)) return;
     this.loading.add(key);
     const query = new RequireModel({ ...this.requireModel, page }).toJson();
-    let reply: ResponseModel | null;
+    let reply: ResponseModel | null = null;
     try {
       reply = await this.deps.getCartMessage(query);
+    } catch (e) {
+      log.warn(`历史消息加载失败 ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       if (session === this.session) this.loading.delete(key);
     }
@@ -378,11 +391,17 @@ export class CustomProvide extends ChangeNotifier {
     const current = this.requireModel.dataId === dataId && expected;
     const read = readReply(reply, HistoryPage);
     if (!read) {
-      if (current) this.refreshController.loadComplete();
+      if (current) {
+        // The list shows the failure; the next pull asks for this page again.
+        this.failedPage = page;
+        this.refreshController.loadFailed();
+        this.notifyListeners();
+      }
       return;
     }
     const list = read.list;
     if (current) {
+      this.failedPage = null;
       this.requireModel.page = page;
       if (list === null || list.length >= HISTORY_LIMIT) {
         this.requireModel.isMore = true;
@@ -398,7 +417,10 @@ export class CustomProvide extends ChangeNotifier {
 
   /** The list's pull-up: the next page, or "no more data". */
   loadMoreHistory(): void {
-    if (this.requireModel.isMore) {
+    if (this.failedPage !== null) {
+      void this.loadImHistory(this.failedPage);
+      this.notifyListeners();
+    } else if (this.requireModel.isMore) {
       void this.loadImHistory(this.requireModel.page + 1);
       this.notifyListeners();
     } else {
@@ -457,9 +479,11 @@ export class CustomProvide extends ChangeNotifier {
     const item = this.dataList[index];
     if (!item || !this.customAttributes) return;
     this.customAttributes.dataId = item.id;
+    this.tabController.animateTo(index);
     this.requireModel.isMore = true;
     this.requireModel.page = 1;
     this.requireModel.dataId = item.id;
+    this.failedPage = null;
     this.refreshController.resetNoData();
     void this.readMess(index);
     void this.loadImHistory(1);
@@ -475,13 +499,24 @@ export class CustomProvide extends ChangeNotifier {
 
   // ---- sending ----
 
+  /** Whether messages can be sent: the open order has a chat group. */
+  get canSend(): boolean {
+    return this.groupId !== '' && this.customAttributes !== null;
+  }
+
   /**
    * Sends a message into the order's group under the current data item. Without a chat group it
-   * returns at once and calls neither handler. Resolves once the send has ended one way or the other.
+   * returns at once and calls no handler. Resolves once the send has ended one way or the other.
    */
-  sendMessage(message: ChatMessage, { onSuccess, onError }: SendHandlers = {}): Promise<void> {
+  sendMessage(
+    message: ChatMessage,
+    { onSuccess, onError, onListed }: SendHandlers = {},
+  ): Promise<SendOutcome> {
     const groupId = this.groupId;
-    if (!groupId || !this.customAttributes) return Promise.resolve();
+    if (!groupId || !this.customAttributes) {
+      log.info('订单没有聊天群组，消息未发送');
+      return Promise.resolve('noGroup');
+    }
     const session = this.session;
     // The data item it is sent into, whatever the worker opens meanwhile.
     const dataId = this.dataId;
@@ -489,12 +524,12 @@ export class CustomProvide extends ChangeNotifier {
     message.chatType = 'GroupChat';
     message.needGroupAck = true;
     message.attributes = this.customAttributes.toJson();
-    return new Promise<void>((resolve) => {
-      const failed = (error: ImError) => {
+    return new Promise<SendOutcome>((resolve) => {
+      const failed = (error: ImError, outcome: SendOutcome) => {
         onError?.(error);
         log.info(`send message failed, code: ${error.code}, desc: ${error.description}`);
         this.deps.toast(error.description);
-        resolve();
+        resolve(outcome);
       };
       this.deps
         .im()
@@ -502,7 +537,7 @@ export class CustomProvide extends ChangeNotifier {
           onProgress: (progress) => log.info(`当前进度：${progress}`),
           onError: (error) => {
             if (session === this.session) this.notifyListeners();
-            failed(error);
+            failed(error, 'failed');
           },
           onSuccess: () => {
             log.info(`send message succeed ${message.describe()}`);
@@ -512,7 +547,7 @@ export class CustomProvide extends ChangeNotifier {
               this.notifyListeners();
             }
             onSuccess?.();
-            resolve();
+            resolve('sent');
           },
           onReadAck: () => log.info(`消息已读 ${message.id}`),
           onDeliveryAck: () => log.info(`消息已送达 ${message.id}`),
@@ -520,6 +555,7 @@ export class CustomProvide extends ChangeNotifier {
         .then(
           () => {
             log.info(`发送状态：${message.describe()} ${message.status}`);
+            onListed?.();
             if (session !== this.session) return;
             const list = this.messageMap.get(dataId) ?? [];
             if (!list.includes(message)) list.unshift(message);
@@ -528,7 +564,8 @@ export class CustomProvide extends ChangeNotifier {
             this.scrollControllerList();
           },
           // Refused outright: not listed; the worker is told why.
-          (e: unknown) => failed(isMap(e) ? (e as unknown as ImError) : { code: -1, description: String(e) }),
+          (e: unknown) =>
+            failed(isMap(e) ? (e as unknown as ImError) : { code: -1, description: String(e) }, 'refused'),
         );
     });
   }

@@ -19,7 +19,9 @@ export class ProvideRegistry {
   constructor(readonly declared: readonly HolderDeclaration[]) {}
 
   private isDeclared(type: HolderClass<ChangeNotifier>): boolean {
-    return this.declared.includes(type) || (type.holderKey !== undefined && this.declared.includes(type.holderKey));
+    return (
+      this.declared.includes(type) || (type.holderKey !== undefined && this.declared.includes(type.holderKey))
+    );
   }
 
   of<T extends ChangeNotifier>(type: HolderClass<T>): T {

@@ -76,7 +76,7 @@ describe('instant messaging over the socket', () => {
     expect(await im.fetchJoinedGroupIds(0, 20)).toEqual(['grp-1005']);
     await expect(im.joinPublicGroup('grp-1005')).rejects.toEqual({
       code: 601,
-      description: 'User already in group',
+      description: '已在聊天群组中',
     });
     await im.leaveGroup('grp-1005');
     await im.logout();
@@ -184,7 +184,10 @@ describe('instant messaging over the socket', () => {
   it('sending into a group the user has not joined is refused outright', async () => {
     const { im } = await signedIn();
     const message = ChatMessage.createTxtSendMessage({ targetId: 'grp-1005', content: 'x' });
-    await expect(im.sendMessage(message)).rejects.toEqual({ code: 602, description: 'User not in group' });
+    await expect(im.sendMessage(message)).rejects.toEqual({
+      code: 602,
+      description: '不在该订单的聊天群组中',
+    });
   });
 
   it('delivers injected messages of other senders to the group members', async () => {

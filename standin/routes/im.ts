@@ -72,6 +72,8 @@ export default function register(app: StandIn): void {
   let files = new Map<string, { type: string; data: Buffer }>();
   let seq = 0;
   let msgSeq = 0;
+  /** Until this time new links are refused, as an unreachable service would. */
+  let refuseUntil = 0;
 
   function seedGroups(): Map<string, Group> {
     const out = new Map<string, Group>();
@@ -89,6 +91,7 @@ export default function register(app: StandIn): void {
     faults = [];
     files = new Map();
     msgSeq = 0;
+    refuseUntil = 0;
     for (const c of connections) c.user = null;
   });
 
@@ -106,7 +109,7 @@ export default function register(app: StandIn): void {
   app.onUpgrade(
     'im',
     (req, socket, head) => {
-      if (new URL(req.url ?? '/', 'http://im').pathname !== '/im') {
+      if (new URL(req.url ?? '/', 'http://im').pathname !== '/im' || Date.now() < refuseUntil) {
         socket.destroy();
         return;
       }
@@ -441,9 +444,11 @@ export default function register(app: StandIn): void {
     deliver(message, null);
     return { ok: true, message };
   });
-  // Drops every link (or one user's) as a failing network would.
+  // Drops every link (or one user's) as a failing network would; `refuseMs` refuses new links
+  // for that long.
   app.controls.post('/im/drop', (req) => {
-    const user = (req.body as { user?: string } | undefined)?.user;
+    const { user, refuseMs } = (req.body ?? {}) as { user?: string; refuseMs?: number };
+    if (typeof refuseMs === 'number' && refuseMs > 0) refuseUntil = Date.now() + refuseMs;
     for (const c of connections) if (!user || c.user === user) c.ws.terminate();
     return { ok: true };
   });

@@ -3,7 +3,6 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import {
   memo,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
@@ -40,6 +39,7 @@ import { doubleText } from '@/utils/number_text';
 import { SpUtil } from '@/utils/sp_util';
 import { EmptyAndNetWork, UtilTool } from '@/utils/util_tool';
 import { RefreshController } from '@/widget/refresh_controller';
+import { WindowedBlock } from '@/widget/windowed_block';
 import { NAME_ICON, ORDER_SN_ICON, PROJECT_ICON, TIME_ICON } from '@/res/order_card_glyphs';
 import {
   buildOrderQuery,
@@ -492,39 +492,26 @@ interface BlockProps {
 }
 
 function OrderBlock({ rows, first, root, workerType, onTap }: BlockProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(first === 0);
-  const height = useRef(rows.length * ESTIMATED_CARD_HEIGHT);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || !root || typeof IntersectionObserver === 'undefined') {
-      setShown(true);
-      return;
-    }
-    const observer = new IntersectionObserver(([entry]) => setShown(entry.isIntersecting), {
-      root,
-      rootMargin: KEEP_MARGIN,
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [root]);
-  useLayoutEffect(() => {
-    if (shown && ref.current) height.current = ref.current.offsetHeight;
-  });
   return (
-    <div ref={ref} className="index-order-block" style={shown ? undefined : { height: height.current }}>
-      {shown
-        ? rows.map((row, i) => (
-            <OrderCard
-              key={`${row.id ?? 'x'}-${first + i}`}
-              row={row}
-              version={rowVersion(row)}
-              workerType={workerType}
-              onTap={onTap}
-            />
-          ))
-        : null}
-    </div>
+    <WindowedBlock
+      root={root}
+      initiallyShown={first === 0}
+      estimatedHeight={rows.length * ESTIMATED_CARD_HEIGHT}
+      keepMargin={KEEP_MARGIN}
+      className="index-order-block"
+    >
+      {() =>
+        rows.map((row, i) => (
+          <OrderCard
+            key={`${row.id ?? 'x'}-${first + i}`}
+            row={row}
+            version={rowVersion(row)}
+            workerType={workerType}
+            onTap={onTap}
+          />
+        ))
+      }
+    </WindowedBlock>
   );
 }
 

@@ -1,4 +1,5 @@
 import type { GroupReadAck, ImError, ImOptions, ImPlugin, MessageStatusEvent } from './definitions';
+import { log } from '@/utils/log';
 import { ChatMessage } from './message';
 
 /** The chat events a screen's store follows. */
@@ -120,13 +121,14 @@ export class ImClient {
     }
   }
 
-  private received(list: unknown[]): void {
+  private received(list: unknown): void {
     const messages: ChatMessage[] = [];
-    for (const item of list) {
+    for (const item of Array.isArray(list) ? list : []) {
       try {
         messages.push(ChatMessage.fromJson(item));
-      } catch {
+      } catch (e) {
         // A message this client cannot read is not delivered.
+        log.warn(`收到的消息无法读取，已丢弃: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
     if (messages.length === 0) return;
@@ -137,19 +139,25 @@ export class ImClient {
     const entry = this.pending.get(event.localId);
     if (!entry) return;
     const { message, callback } = entry;
+    if (event.kind === 'error' || event.kind === 'success') {
+      try {
+        message.takeFrom(event.message);
+      } catch (e) {
+        // The status still counts; the message keeps what it had.
+        log.warn(`消息状态中的消息无法读取: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
     switch (event.kind) {
       case 'progress':
         callback.onProgress?.(event.progress);
         return;
       case 'error':
         this.pending.delete(event.localId);
-        message.takeFrom(event.message);
         message.status = 'FAIL';
         callback.onError?.(event.error);
         return;
       case 'success':
         this.pending.delete(event.localId);
-        message.takeFrom(event.message);
         message.status = 'SUCCESS';
         callback.onSuccess?.();
         return;

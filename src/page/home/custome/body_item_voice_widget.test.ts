@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AudioPlayer } from '@/platform/audio_player';
 import { ChatMessage } from '@/platform/im';
-import { _BodyItemVoiceWidgetState, type VoiceDeps } from './body_item_voice_widget';
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
+import { BodyItemVoiceWidget, _BodyItemVoiceWidgetState, type VoiceDeps } from './body_item_voice_widget';
 
 function voice(remotePath: string) {
   const m = ChatMessage.fromJson({ body: { type: 'voice', remotePath, duration: 3 } });
@@ -61,5 +63,18 @@ describe('voice bubble', () => {
     await vi.waitFor(() => expect(state.pulsing).toBe(false));
     state.dispose();
     expect(player.dispose).toHaveBeenCalled();
+  });
+});
+
+describe('voice bubble length', () => {
+  it.each([
+    [0, "0'"],
+    [6, "6'"],
+  ])('a voice of %i s reads %s', (duration, text) => {
+    const message = ChatMessage.fromJson({
+      body: { type: 'voice', remotePath: 'https://oss/a.mp3', duration },
+    });
+    const { container } = render(createElement(BodyItemVoiceWidget, { message }));
+    expect(container.querySelector('.chat-voice-length')?.textContent).toBe(text);
   });
 });

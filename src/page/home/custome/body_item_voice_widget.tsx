@@ -99,7 +99,7 @@ export function BodyItemVoiceWidget({ message }: { message: ChatMessage }) {
         icon={radioOutline}
         className={state.pulsing ? 'chat-voice-icon chat-voice-pulse' : 'chat-voice-icon'}
       />
-      <span className="chat-voice-length">{duration > 0 ? duration : ''}'</span>
+      <span className="chat-voice-length">{duration}'</span>
     </button>
   );
 }

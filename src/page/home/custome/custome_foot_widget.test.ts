@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioRecorderPlugin } from '@/platform/audio_recorder';
 import type { ChatMessage } from '@/platform/im';
-import type { CustomProvide } from '@/provide/custome_provide';
+import type { CustomProvide, SendHandlers, SendOutcome } from '@/provide/custome_provide';
 import { FocusNode, TextEditingController } from '@/widget/editing_controllers';
 import {
   _CustomeFootWidgetState,
   _formatNumber,
   recordZone,
+  NO_GROUP_TEXT,
   TOO_SHORT_TEXT,
   type CustomeFootWidgetProps,
 } from './custome_foot_widget';
@@ -38,14 +39,21 @@ function recorder(opts: { permission?: boolean; path?: string | null } = {}) {
   return r;
 }
 
-function bar(rec = recorder()) {
+type Send = (m: ChatMessage, h: SendHandlers) => Promise<SendOutcome>;
+
+function bar(rec = recorder(), send?: Send) {
   const sent: ChatMessage[] = [];
   const toasts: string[] = [];
   const times: string[] = [];
   const masks: (boolean | undefined)[] = [];
   const actions: (boolean | undefined)[] = [];
   const chat = {
-    sendMessage: vi.fn(async (m: ChatMessage) => void sent.push(m)),
+    sendMessage: vi.fn(async (m: ChatMessage, h: SendHandlers = {}) => {
+      sent.push(m);
+      if (send) return send(m, h);
+      h.onListed?.();
+      return 'sent';
+    }),
   } as unknown as CustomProvide;
   const props: CustomeFootWidgetProps = {
     textEditingController: new TextEditingController(),
@@ -59,6 +67,7 @@ function bar(rec = recorder()) {
     chat: () => chat,
     recorder: rec as unknown as AudioRecorderPlugin,
     toastTop: (t) => toasts.push(t),
+    toast: (t) => toasts.push(t),
     screen: () => ({ width: W, height: H }),
     openEditor: () => {},
   });
@@ -176,10 +185,63 @@ describe('text and modes', () => {
   ])('sending %j sends %i message(s) and clears the field', (text, count) => {
     const { state, sent, props } = bar();
     props.textEditingController.text = text;
-    state.sendText();
+    void state.sendText();
     expect(sent).toHaveLength(count);
     if (count) expect(sent[0].body).toEqual({ type: 'txt', content: text });
     expect(props.textEditingController.text).toBe('');
+  });
+
+  it.each([
+    ['refused outright', 'refused' as const, []],
+    ['without a chat group', 'noGroup' as const, [NO_GROUP_TEXT]],
+  ])('a text %s stays in the field', async (_, outcome, shown) => {
+    const { state, props, toasts } = bar(recorder(), async () => outcome);
+    props.textEditingController.text = '明天上午到';
+    await state.sendText();
+    expect(props.textEditingController.text).toBe('明天上午到');
+    expect(toasts).toEqual(shown);
+  });
+
+  it('the field clears when the message is listed; a second send key meanwhile sends nothing', async () => {
+    let listed!: () => void;
+    const { state, props, sent } = bar(
+      recorder(),
+      (_, h) =>
+        new Promise<SendOutcome>((resolve) => {
+          listed = () => {
+            h.onListed?.();
+            resolve('sent');
+          };
+        }),
+    );
+    props.textEditingController.text = '好的';
+    const first = state.sendText();
+    void state.sendText();
+    expect(sent).toHaveLength(1);
+    expect(props.textEditingController.text).toBe('好的');
+    listed();
+    await first;
+    expect(props.textEditingController.text).toBe('');
+  });
+
+  it('a text typed while the send waits is kept when the message is listed', async () => {
+    let listed!: () => void;
+    const { state, props } = bar(
+      recorder(),
+      (_, h) =>
+        new Promise<SendOutcome>((resolve) => {
+          listed = () => {
+            h.onListed?.();
+            resolve('sent');
+          };
+        }),
+    );
+    props.textEditingController.text = '好的';
+    const first = state.sendText();
+    props.textEditingController.text = '好的，马上';
+    listed();
+    await first;
+    expect(props.textEditingController.text).toBe('好的，马上');
   });
 
   it('switching to text mode closes the action panel and asks for the focus', async () => {

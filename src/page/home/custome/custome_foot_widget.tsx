@@ -11,9 +11,12 @@ import { useListenable } from '@/core/listenable';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { log } from '@/utils/log';
 import { RouteUtil, useClosePage } from '@/utils/route_util';
+import { UtilTool } from '@/utils/util_tool';
 import type { FocusNode, TextEditingController } from '@/widget/editing_controllers';
 
 export const TOO_SHORT_TEXT = '录制时间过短';
+/** The send key of an order without a chat group: the text stays in the field. */
+export const NO_GROUP_TEXT = '该订单没有聊天群组，消息无法发送';
 /** The send panel of the record overlay: the lowest 190 logical pixels. */
 export const SEND_ZONE_HEIGHT = 190;
 /** How long a press is held before it records. */
@@ -52,6 +55,7 @@ export interface FootDeps {
   chat(): CustomProvide;
   recorder: AudioRecorderPlugin;
   toastTop(text: string): void;
+  toast(text: string): void;
   screen(): { width: number; height: number };
   openEditor(controller: TextEditingController): void;
 }
@@ -60,13 +64,15 @@ export const defaultFootDeps = (chat: () => CustomProvide): FootDeps => ({
   chat,
   recorder: AudioRecorder,
   toastTop: (text) => LoadingOverlay.showToast(text, { position: 'top' }),
+  toast: (text) => UtilTool.showToastDialog(text, { type: false }),
   screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
   openEditor: (controller) => void RouteUtil.pushOverlayPage(<FootEditor controller={controller} />),
 });
 
 export class _CustomeFootWidgetState extends State<CustomeFootWidgetProps> {
   voiceMode = true;
-  talkPressed = true;
+  /** The finger is on the talk button: it reads "松开 结束" then, "按住 说话" at rest. */
+  talkPressed = false;
   slideState: 0 | 1 | 2 = 0;
   recordSeconds = 0;
   recordTimer: ReturnType<typeof setInterval> | null = null;
@@ -74,6 +80,8 @@ export class _CustomeFootWidgetState extends State<CustomeFootWidgetProps> {
   amplitudeSubscription: Promise<PluginListenerHandle> | null = null;
   /** Grows at every hold and every release: a start that completes late is stopped and dropped. */
   private generation = 0;
+  /** A text handed to the chat and not yet listed: the send key waits for it. */
+  private textSending = false;
 
   constructor(
     props: CustomeFootWidgetProps,
@@ -95,15 +103,30 @@ export class _CustomeFootWidgetState extends State<CustomeFootWidgetProps> {
     this.amplitudeSubscription = this.recorder.addListener('amplitude', () => this.setState());
   }
 
-  /** The send key: the whole text as it stands (blanks too), then an empty field. */
-  sendText(): void {
+  /**
+   * The send key: the whole text as it stands (blanks too). The field is cleared once the message is
+   * listed; a text that cannot be sent (refused, or an order without a chat group) stays in it.
+   */
+  async sendText(): Promise<void> {
     const controller = this.widget.textEditingController;
     const text = controller.text;
-    if (text === '') return;
-    void this.deps
-      .chat()
-      .sendMessage(ChatMessage.createTxtSendMessage({ targetId: PROVISIONAL_RECIPIENT, content: text }));
-    controller.clear();
+    if (text === '' || this.textSending) return;
+    this.textSending = true;
+    const listed = () => {
+      this.textSending = false;
+      // What the worker typed since stays.
+      if (controller.text === text) controller.clear();
+    };
+    try {
+      const outcome = await this.deps
+        .chat()
+        .sendMessage(ChatMessage.createTxtSendMessage({ targetId: PROVISIONAL_RECIPIENT, content: text }), {
+          onListed: listed,
+        });
+      if (outcome === 'noGroup') this.deps.toast(NO_GROUP_TEXT);
+    } finally {
+      this.textSending = false;
+    }
   }
 
   toggleMode(): void {
@@ -308,7 +331,6 @@ export function CustomeFootWidget(props: CustomeFootWidgetProps) {
     p.timer = setTimeout(() => {
       p.timer = null;
       p.held = true;
-      state.onPanCancel();
       state.onLongPressStart();
     }, LONG_PRESS_MS);
     press.current = p;
@@ -328,8 +350,8 @@ export function CustomeFootWidget(props: CustomeFootWidgetProps) {
     press.current = null;
     if (!p) return;
     if (p.timer !== null) clearTimeout(p.timer);
+    state.onPanCancel();
     if (p.held) void state.onLongPressEnd();
-    else state.onPanCancel();
   };
 
   return (
@@ -357,7 +379,7 @@ export function CustomeFootWidget(props: CustomeFootWidgetProps) {
             controller={props.textEditingController}
             focusNode={props.focusNode}
             maxLines={10}
-            onSubmit={() => state.sendText()}
+            onSubmit={() => void state.sendText()}
           />
         )}
       </div>

@@ -1,7 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeChat } from '@/provide/chat_test_fakes';
 import { _CustomePageState, type WindowMetrics } from './custome_page';
 import { bottomClipperPath } from './custome_record';
+
+/** The chats the tests opened: each set-up ends inside its test. */
+const opened: Promise<unknown>[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0));
+});
 
 function page() {
   const fake = fakeChat();
@@ -16,6 +22,7 @@ function page() {
   state.mounted = true;
   const init = vi.spyOn(fake.chat, 'initSdk');
   state.initState();
+  opened.push(init.mock.results[0]?.value as Promise<unknown>);
   return { state, chat: fake.chat, init, changeMetrics: () => metricsChanged() };
 }
 
