@@ -27,7 +27,7 @@ import type { BaiduLatLng } from '@/platform/baidu_map/definitions';
 import { requestPermissions, type PermissionName, type PermissionState } from '@/platform/permissions';
 import { ApplicationStatus, type UseTip } from '@/provide/application_provide';
 import { Provide, useListenable, useProvide } from '@/provide/provide';
-import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
+import type { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { Dimens } from '@/res/dimens';
 import { IconFont } from '@/res/icon_font';
 import { PexoService } from '@/service/application_service';
@@ -50,6 +50,7 @@ import {
   sortByDistance,
   type FilterMap,
 } from './index_order_list_logic';
+import { noteHomeOrders } from './home_start';
 import './index_order_list_page.css';
 
 export const REFRESH_ORDER_LIST = 'refresh_order_list';
@@ -97,7 +98,7 @@ function heldUser(): UserModel | null {
 }
 
 export const defaultIndexOrderListDeps: IndexOrderListDeps = {
-  getOrder: (query) => Api.getOrder(query),
+  getOrder: (query) => noteHomeOrders(Api.getOrder(query)),
   getUserData: () => Api.getUserData(),
   user: heldUser,
   tip: () => Provide.of(ApplicationStatus).getUseTipTxt(),
@@ -131,7 +132,9 @@ export const defaultIndexOrderListDeps: IndexOrderListDeps = {
   openAuth: () => pushPersonalPage('PersonalAuthPage', { step: 1, status: 2 }),
   openDetail: (id, coordinate, distance) => pushOrderPage('OrderDetailPage', { id, coordinate, distance }),
   openProcessing: (order, distance) => pushOrderPage('OrderDetail2Page', { order, distance }),
-  heldOrderStatus: () => Provide.of(ProcessOrderStatus).orderDetail?.orderEntity.status ?? null,
+  // Never created: no order is held (its module loads with the processing page, not the list).
+  heldOrderStatus: () =>
+    Provide.registry?.existing<ProcessOrderStatus>('ProcessOrderStatus')?.orderDetail?.orderEntity.status ?? null,
 };
 
 export interface IndexOrderListPageProps {
