@@ -208,7 +208,8 @@ function preloadApp(entry: string, hints: StartHints): Plugin {
               scripts: [...signedIn.scripts].map(url),
               styles: [...signedIn.styles].filter((f) => !alwaysCss.has(f)).map(url),
             }),
-            injectTo: 'head' as const,
+            // After the splash: the page paints it before the script runs.
+            injectTo: 'body' as const,
           },
           ...[...always.scripts].map((f) => ({
             tag: 'link',
