@@ -142,13 +142,15 @@ interface StartHints {
 const STORE_PREFIX = 'CapacitorStorage.';
 
 /**
- * The start script in the page's head: a first launch (the guide not yet seen) preloads the first
+ * The start script of the page: a first launch (the guide not yet seen) preloads the first
  * welcome picture; a stored session that is still valid (the same test as the session start)
  * preloads the home tab's modules and styles. Anything unreadable preloads nothing.
  */
 export function startHintScript(hints: { image: string; scripts: string[]; styles: string[] }): string {
   const p = JSON.stringify(STORE_PREFIX);
-  return `(function(){try{var s=localStorage,p=${p},h=document.head;function add(r,u,a,c){var l=document.createElement('link');l.rel=r;l.href=u;if(a)l.as=a;if(c)l.crossOrigin='';h.appendChild(l)}if(s.getItem(p+'key_guide')!=='true'){add('preload',${JSON.stringify(hints.image)},'image',false);return}var e=s.getItem(p+'expire')||'',u=s.getItem(p+'userData')||'';if(!/^\\d+$/.test(e)||Number(e)-1500<=Date.now()||u===''||u==='{}')return;${JSON.stringify(hints.scripts)}.forEach(function(f){add('modulepreload',f,'',true)});${JSON.stringify(hints.styles)}.forEach(function(f){add('preload',f,'style',true)})}catch(x){}})();`;
+  // Added after the first paint (or half a second, for a page that draws no frames): the hints
+  // must not hold the splash.
+  return `(function(){var d=0;function go(){if(d)return;d=1;try{var s=localStorage,p=${p},h=document.head;function add(r,u,a,c){var l=document.createElement('link');l.rel=r;l.href=u;if(a)l.as=a;if(c)l.crossOrigin='';h.appendChild(l)}if(s.getItem(p+'key_guide')!=='true'){add('preload',${JSON.stringify(hints.image)},'image',false);return}var e=s.getItem(p+'expire')||'',u=s.getItem(p+'userData')||'';if(!/^\\d+$/.test(e)||Number(e)-1500<=Date.now()||u===''||u==='{}')return;${JSON.stringify(hints.scripts)}.forEach(function(f){add('modulepreload',f,'',true)});${JSON.stringify(hints.styles)}.forEach(function(f){add('preload',f,'style',true)})}catch(x){}}requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,500)})();`;
 }
 
 /**

@@ -31,7 +31,18 @@ function hints(prefs: Record<string, string> | 'unreadable'): string[] {
       return prefs[key.replace(/^CapacitorStorage\./, '')] ?? null;
     },
   };
-  new Function('localStorage', 'document', script)(storage, document);
+  // The hints go in after the first frame, or after half a second without one; never twice.
+  const later: (() => void)[] = [];
+  const frame = (fn: () => void) => later.push(fn);
+  const timer = (fn: () => void) => later.push(fn);
+  new Function('localStorage', 'document', 'requestAnimationFrame', 'setTimeout', script)(
+    storage,
+    document,
+    frame,
+    timer,
+  );
+  expect(links).toEqual([]);
+  while (later.length) later.shift()!();
   return links.map((l) => `${l.rel} ${l.as ?? '-'} ${l.href}${l.crossOrigin === undefined ? '' : ' cors'}`);
 }
 
