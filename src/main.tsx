@@ -44,9 +44,10 @@ async function setSystemBars(): Promise<void> {
 /** The program entry: nothing below the store's opening runs before it. */
 export async function main(): Promise<void> {
   await SpUtil.getInstance();
-  // A returning worker: the home tab's code and first calls go out before the root is drawn.
+  // A returning worker: the home tab's first calls go out before the root is drawn (its code is
+  // preloaded by the page and imported by the root's main route).
   const returning = harnessName() || !SpUtil.getBool('key_guide') ? null : storedSession();
-  if (returning) startHome(returning, () => import('./page/index/index_page'));
+  if (returning) startHome(returning);
   void setSystemBars();
   ScreenUtil.init();
   const bloc = new ApplicationBloc();

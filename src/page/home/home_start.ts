@@ -15,16 +15,15 @@ function settle(): void {
 }
 
 /**
- * A returning worker's start: the home tab's code and its first calls (the first page of orders,
- * the statistics) go out together, before the root view is drawn.
+ * A returning worker's start: the home tab's first calls (the first page of orders, the
+ * statistics) go out before the root view is drawn, while the home tab's code loads.
  */
-export function startHome(user: UserModel, load: () => Promise<unknown>): void {
+export function startHome(user: UserModel): void {
   const query = buildOrderQuery(user.workerEntity?.workerType ?? null, 1, createFilterMap());
   void import('@/api/api').then(
     ({ sendHomeStart }) => sendHomeStart(query),
     (err: unknown) => log.warn(`首页请求未能提前发出 ${String(err)}`),
   );
-  void load().catch((err: unknown) => log.warn(`首页代码未能提前加载 ${String(err)}`));
 }
 
 /** The home list's order calls pass through here: the first one's end lets the later work go. */
