@@ -659,6 +659,20 @@ describe("the home tab's early calls", () => {
     expect(app.log).toHaveLength(4);
   });
 
+  it('a reply sent under another session is asked for again under the stored one', async () => {
+    const { SpUtil } = await import('@/utils/sp_util');
+    sendHomeStart(query);
+    await settle();
+    await SpUtil.putString('token', 'standin-token-2');
+    try {
+      await Api.getOrder(query);
+      const orders = app.log.filter((e) => e.path === `${P}/order`);
+      expect(orders.map((e) => e.headers.authorization)).toEqual(['standin-token', 'standin-token-2']);
+    } finally {
+      await SpUtil.putString('token', 'standin-token');
+    }
+  });
+
   it.each([
     ['an expired session (code 401)', { code: 401, msg: '登录已过期' }, 'login'],
     ['a dropped connection', { drop: true }, 'toast'],

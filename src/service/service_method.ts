@@ -205,14 +205,19 @@ let loginJumpPage: RouteEntry | undefined;
 export const EARLY_GET_MS = 10_000;
 
 /** GETs sent ahead of the screen that reads them, by full address; each is read once. */
-const earlyGets = new Map<string, { sentAt: number; response: Promise<AxiosResponse> }>();
+const earlyGets = new Map<string, { sentAt: number; token: string; response: Promise<AxiosResponse> }>();
 
-/** The early GET of this address, once, while it is fresh. */
+/** Whether an early GET is still the answer: fresh, and sent under the stored session. */
+function usable(early: { sentAt: number; token: string }): boolean {
+  return Date.now() - early.sentAt <= EARLY_GET_MS && early.token === SpUtil.getString('token');
+}
+
+/** The early GET of this address, once, while it is usable. */
 function takeEarlyGet(full: string): Promise<AxiosResponse> | undefined {
   const early = earlyGets.get(full);
   if (!early) return undefined;
   earlyGets.delete(full);
-  return Date.now() - early.sentAt <= EARLY_GET_MS ? early.response : undefined;
+  return usable(early) ? early.response : undefined;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -489,11 +494,12 @@ export class HttpUtil {
    */
   sendEarly(url: string, { data }: { data?: QueryMap | null } = {}): void {
     const full = url + buildQuery(data);
-    if (earlyGets.has(full)) return;
+    const held = earlyGets.get(full);
+    if (held && usable(held)) return;
     const response = this.send({ method: 'GET', url: full });
     // Not read (its screen never asked): nothing to report.
     response.catch(() => undefined);
-    earlyGets.set(full, { sentAt: Date.now(), response });
+    earlyGets.set(full, { sentAt: Date.now(), token: SpUtil.getString('token'), response });
   }
 
   /**
