@@ -78,6 +78,39 @@ function ionicReactSplit(): Plugin {
   };
 }
 
+/**
+ * `ionicons/icons` is one module of every glyph, so the glyphs the app draws anywhere would load
+ * together with the first screen that draws one. Each glyph becomes a module of its own (the index
+ * re-exports it), so a glyph loads with the screens that draw it.
+ */
+function ioniconsSplit(): Plugin {
+  const file = /node_modules[\\/]ionicons[\\/]icons[\\/]index\.mjs$/;
+  const prefix = '\0ionicon:';
+  const glyphs = new Map<string, string>();
+  return {
+    name: 'ionicons-split',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return id.startsWith(prefix) ? id : undefined;
+    },
+    load(id) {
+      const code = id.startsWith(prefix) ? glyphs.get(id.slice(prefix.length)) : undefined;
+      return code === undefined ? undefined : { code, moduleSideEffects: false };
+    },
+    transform(code, id) {
+      if (!file.test(id)) return;
+      const out: string[] = [];
+      for (const m of code.matchAll(/^export const ([\w$]+) = (".*");?$/gm)) {
+        glyphs.set(m[1], `export const ${m[1]} = ${m[2]};`);
+        out.push(`export { ${m[1]} } from '${prefix}${m[1]}';`);
+      }
+      if (out.length === 0) return;
+      return { code: out.join('\n'), map: null, moduleSideEffects: false };
+    },
+  };
+}
+
 /** Modes whose builds point at the local stand-in by their own env files. */
 const LOCAL_MODES = new Set(['development', 'test', 'e2e']);
 
@@ -95,12 +128,38 @@ function requireServiceOrigin(command: string, mode: string): void {
   process.exit(1);
 }
 
+/** What the page itself fetches before any module runs, by what is stored. */
+interface StartHints {
+  /** Modules every start imports lazily: fetched with the app, not one after another. */
+  atStart: RegExp[];
+  /** Modules a returning worker's first screen imports lazily (the home tab, the service client). */
+  signedIn: RegExp[];
+  /** The largest picture of a first launch (the first welcome page), as the page addresses it. */
+  firstLaunchImage: string;
+}
+
+/** The preference store of the web build: Capacitor's keys in localStorage. */
+const STORE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The start script of the page: a first launch (the guide not yet seen) preloads the first
+ * welcome picture; a stored session that is still valid (the same test as the session start)
+ * preloads the home tab's modules and styles. Anything unreadable preloads nothing.
+ */
+export function startHintScript(hints: { image: string; scripts: string[]; styles: string[] }): string {
+  const p = JSON.stringify(STORE_PREFIX);
+  // Added after the first paint (or half a second, for a page that draws no frames): the hints
+  // must not hold the splash.
+  return `(function(){var d=0;function go(){if(d)return;d=1;try{var s=localStorage,p=${p},h=document.head;function add(r,u,a,c){var l=document.createElement('link');l.rel=r;l.href=u;if(a)l.as=a;if(c)l.crossOrigin='';h.appendChild(l)}if(s.getItem(p+'key_guide')!=='true'){add('preload',${JSON.stringify(hints.image)},'image',false);return}var e=s.getItem(p+'expire')||'',u=s.getItem(p+'userData')||'';if(!/^\\d+$/.test(e)||Number(e)-1500<=Date.now()||u===''||u==='{}')return;${JSON.stringify(hints.scripts)}.forEach(function(f){add('modulepreload',f,'',true)});${JSON.stringify(hints.styles)}.forEach(function(f){add('preload',f,'style',true)})}catch(x){}}requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,500)})();`;
+}
+
 /**
  * The HTML entry starts a tiny module that imports the app after the splash is painted: preload the
  * app's chunks and styles from the page itself, so they are fetched as early as a static entry's,
- * together with the lazy modules every start needs.
+ * together with the lazy modules every start needs; a start script adds what the stored state says
+ * the first screen needs (see `startHintScript`).
  */
-function preloadApp(entry: string, atStart: RegExp[]): Plugin {
+function preloadApp(entry: string, hints: StartHints): Plugin {
   let base = '/';
   return {
     name: 'preload-app',
@@ -113,34 +172,55 @@ function preloadApp(entry: string, atStart: RegExp[]): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return;
-        const app = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith(entry),
-        );
+        const facade = (c: (typeof bundle)[string]) =>
+          c.type === 'chunk' ? c.facadeModuleId?.replace(/\\/g, '/') : undefined;
+        const app = Object.values(bundle).find((c) => facade(c)?.endsWith(entry));
         if (!app || app.type !== 'chunk') return;
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (name: string) => {
-          const chunk = bundle[name];
-          if (!chunk || chunk.type !== 'chunk' || scripts.has(name) || name === ctx.chunk?.fileName) return;
-          scripts.add(name);
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          chunk.imports.forEach(visit);
+        /** The chunks `roots` import statically, with their styles; `seen` are left out. */
+        const closure = (roots: string[], seen: Set<string>) => {
+          const scripts = new Set<string>();
+          const styles = new Set<string>();
+          const visit = (name: string) => {
+            const chunk = bundle[name];
+            if (!chunk || chunk.type !== 'chunk' || scripts.has(name) || seen.has(name)) return;
+            if (name === ctx.chunk?.fileName) return;
+            scripts.add(name);
+            chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+            chunk.imports.forEach(visit);
+          };
+          roots.forEach(visit);
+          return { scripts, styles };
         };
-        visit(app.fileName);
-        // Modules every start imports lazily: fetched with the app, not one after another.
-        for (const chunk of Object.values(bundle)) {
-          const id = chunk.type === 'chunk' ? chunk.facadeModuleId?.replace(/\\/g, '/') : undefined;
-          if (id && atStart.some((re) => re.test(id))) visit(chunk.fileName);
-        }
+        const matching = (res: RegExp[]) =>
+          Object.values(bundle)
+            .filter((c) => {
+              const id = facade(c);
+              return id !== undefined && res.some((re) => re.test(id));
+            })
+            .map((c) => c.fileName);
+        const always = closure([app.fileName, ...matching(hints.atStart)], new Set());
+        const signedIn = closure(matching(hints.signedIn), always.scripts);
+        const alwaysCss = always.styles;
+        const url = (f: string) => `${base}${f}`;
         return [
-          ...[...scripts].map((f) => ({
+          {
+            tag: 'script',
+            children: startHintScript({
+              image: url(hints.firstLaunchImage.replace(/^\//, '')),
+              scripts: [...signedIn.scripts].map(url),
+              styles: [...signedIn.styles].filter((f) => !alwaysCss.has(f)).map(url),
+            }),
+            // After the splash: the page paints it before the script runs.
+            injectTo: 'body' as const,
+          },
+          ...[...always.scripts].map((f) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: url(f) },
             injectTo: 'head' as const,
           })),
-          ...[...styles].map((f) => ({
+          ...[...always.styles].map((f) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: url(f) },
             injectTo: 'head' as const,
           })),
         ];
@@ -153,10 +233,12 @@ const config = {
   plugins: [
     react(),
     ionicReactSplit(),
-    preloadApp('/src/main.tsx', [
-      /@capacitor\/preferences\/dist\/esm\/web\.js$/,
-      /\/src\/platform\/wechat\/(index|web)\.ts$/,
-    ]),
+    ioniconsSplit(),
+    preloadApp('/src/main.tsx', {
+      atStart: [/@capacitor\/preferences\/dist\/esm\/web\.js$/, /\/src\/platform\/wechat\/(index|web)\.ts$/],
+      signedIn: [/\/src\/page\/index\/index_page\.tsx$/, /\/src\/api\/api\.ts$/],
+      firstLaunchImage: '/assets/welcome/screen_1@2x.png',
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,10 +1,12 @@
 // Measures the first screens against static pages showing the same screens: the first splash paint,
 // the login page interactive (its button hydrated and a frame painted after it), the returning
-// worker's home tab shown, the layout shift of the first launch, and the JS and CSS bytes loaded
-// before each. Every time is read from marks taken inside the page; app and static pages run
-// interleaved in one session. Headless Chromium, 4× CPU throttling, 375 × 667.
+// worker's home tab shown, the largest paint, the layout shift, the start of the home tab's first
+// order request and the JS and CSS bytes loaded before each. Every time is read from marks taken
+// inside the page; app and static pages run interleaved in one session, and each ratio is the
+// median of the per-round ratios. Headless Chromium, 4× CPU throttling, 375 × 667.
 // Run: npm run bench. BENCH_BASELINE=<git ref> also builds that commit and measures it interleaved
-// ("before"); BENCH_RUNS sets the number of rounds (default 7).
+// ("before"); BENCH_RUNS sets the number of rounds (default 7); BENCH_STANDIN_PORT and
+// BENCH_APP_PORT move the servers.
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import {
@@ -21,7 +23,16 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startStandIn } from '../standin/index';
-import { chromiumPath, median, serve } from './common';
+import {
+  BENCH_APP_PORT,
+  BENCH_STANDIN_PORT,
+  chromiumPath,
+  median,
+  medianRatio,
+  ratioText,
+  serve,
+  standinEnv,
+} from './common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BASELINE = process.env.BENCH_BASELINE?.trim() ?? '';
@@ -100,9 +111,13 @@ function build(outDir: string, env: Record<string, string>, ref?: string): void 
 const installMarks = (ready: string) => `(() => {
   const ready = ${JSON.stringify(ready)};
   window.__shifts = [];
+  window.__lcp = NaN;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shifts.push(e.value);
   }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const hydrated = (el) =>
     (el.tagName.includes('-') ? el.classList.contains('hydrated') : true) &&
     (el.onclick !== null || Object.keys(el).some((k) => k.startsWith('__reactProps$')));
@@ -121,6 +136,9 @@ const installMarks = (ready: string) => `(() => {
 interface Run {
   splashPaint: number;
   ready: number;
+  largestPaint: number;
+  /** The start of the first order-list request (NaN on a page that sends none). */
+  firstOrders: number;
   shift: number;
   jsRaw: number;
   jsGzip: number;
@@ -190,17 +208,24 @@ async function measure(
       .filter((r) => r.startTime < readyAt)
       .map((r) => new URL(r.name).pathname)
       .filter((p) => /\.(js|css)$/.test(p));
-    const shifts = (window as unknown as { __shifts: number[] }).__shifts;
+    const marks = window as unknown as { __shifts: number[]; __lcp: number };
+    const orders = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((r) =>
+      /\/api\/v1\/order\?/.test(r.name),
+    );
     return {
       readyAt,
       paint: paint ? paint.startTime : NaN,
       loaded,
-      shift: shifts.reduce((a, b) => a + b, 0),
+      shift: marks.__shifts.reduce((a, b) => a + b, 0),
+      lcp: marks.__lcp,
+      orders: orders ? orders.startTime : NaN,
     };
   });
   const run: Run = {
     splashPaint: m.paint,
     ready: m.readyAt,
+    largestPaint: m.lcp,
+    firstOrders: m.orders,
     shift: m.shift,
     jsRaw: 0,
     jsGzip: 0,
@@ -224,14 +249,8 @@ async function measure(
 
 async function main() {
   mkdirSync('bench-results', { recursive: true });
-  const standin = await startStandIn(0, { quiet: true });
-  const o = standin.origins;
-  const env = {
-    VITE_SERVICE_ORIGIN: o.service,
-    VITE_OSS_DOMAIN: o.oss,
-    VITE_WECHAT_API_ORIGIN: o.wechat,
-    VITE_PREVIEW_ORIGIN: o.preview,
-  };
+  const standin = await startStandIn(BENCH_STANDIN_PORT, { quiet: true });
+  const env = standinEnv(standin.origins);
   const builds: { name: string; dir: string }[] = [];
   if (BASELINE) {
     console.log(`building ${BASELINE} (before) ...`);
@@ -242,7 +261,7 @@ async function main() {
   build('bench-results/dist', env);
   builds.push({ name: BASELINE ? 'after' : 'app', dir: 'bench-results/dist' });
 
-  const servers = await Promise.all(builds.map((b) => serve(b.dir)));
+  const servers = await Promise.all(builds.map((b, i) => serve(b.dir, BENCH_APP_PORT + i)));
   const origins = servers.map((s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -313,6 +332,8 @@ async function main() {
   const rows: [string, keyof Run, string, number][] = [
     ['first splash paint', 'splashPaint', 'ms', 0],
     ['first screen interactive', 'ready', 'ms', 0],
+    ['largest paint', 'largestPaint', 'ms', 0],
+    ['first order request start', 'firstOrders', 'ms', 0],
     ['layout shift (sum)', 'shift', '', 3],
     ['JavaScript before it, raw', 'jsRaw', 'B', 0],
     ['JavaScript before it, gzip', 'jsGzip', 'B', 0],
@@ -330,11 +351,20 @@ async function main() {
     );
     for (const [label, key, unit, digits] of rows) {
       const per = kinds.map((k) => (results.get(`${s.name}|${k}`) ?? []).map((r) => r[key]));
-      const st = median(per[per.length - 1]);
+      if (per.every((v) => v.every((x) => Number.isNaN(x)))) continue;
+      const st = per[per.length - 1];
+      const timed = key === 'splashPaint' || key === 'ready' || key === 'largestPaint';
+      // Each round's app run beside the same round's static run; the order request beside the
+      // same run's first screen (its share of the time to it).
+      const readyOf = (k: number) => (results.get(`${s.name}|${kinds[k]}`) ?? []).map((r) => r.ready);
       const ratios = per
         .slice(0, -1)
-        .map((v) =>
-          (key === 'splashPaint' || key === 'ready') && st > 0 ? (median(v) / st).toFixed(2) : '-',
+        .map((v, k) =>
+          timed
+            ? ratioText(medianRatio(v, st))
+            : key === 'firstOrders'
+              ? `${ratioText(medianRatio(v, readyOf(k)))} of it`
+              : '-',
         );
       console.log(
         `${label.padEnd(28)}${per.map((v) => fmt(v, unit, digits).padStart(col)).join('')}${ratios

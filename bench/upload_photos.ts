@@ -1,17 +1,48 @@
 // Measures the construction photo page uploading 9 pictures of 4 MB into one tile against the
-// stand-in's object storage on loopback: the time from the picked files to the tile showing all 9,
-// against the same 9 forms posted straight from the page (raw transfer), and the page's peak JS heap
-// while the upload runs. Headless Chromium, 375 × 667.
+// stand-in's object storage on loopback: the time from the file input's change to the tile showing
+// all 9, against the same bytes posted as the same 9 forms straight from the page in the same run
+// (raw transfer), and the page's JS heap growth meanwhile over its heap at the change (the picked
+// files are already in it). Every mark and heap sample is taken inside the page; the ratio is the
+// median of the per-run ratios. Headless Chromium, 375 × 667.
 // Run: npm run bench, or npx tsx bench/upload_photos.ts
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { startStandIn } from '../standin/index';
-import { median, openTestBuild, signedInContext } from './common';
+import { BENCH_STANDIN_PORT, median, medianRatio, openTestBuild, ratioText, signedInContext } from './common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FILES = 9;
 const ORDER_ID = 3001;
 const outDir = 'bench-results/dist-upload';
+
+/**
+ * Installed before the page's scripts: marks `upload-picked` at a file input's change and
+ * `upload-shown` once `count` shows the number of files and a frame has been painted after; samples
+ * the page's own heap in between.
+ */
+const installMarks = (count: string, files: number) => `(() => {
+  window.__heap = { base: 0, peak: 0 };
+  const heap = () => performance.memory ? performance.memory.usedJSHeapSize : 0;
+  let timer = 0;
+  document.addEventListener('change', (e) => {
+    if (!(e.target instanceof HTMLInputElement) || e.target.type !== 'file') return;
+    performance.mark('upload-picked');
+    window.__heap.base = window.__heap.peak = heap();
+    timer = setInterval(() => (window.__heap.peak = Math.max(window.__heap.peak, heap())), 20);
+    const observer = new MutationObserver(() => {
+      const el = document.querySelector(${JSON.stringify(count)});
+      if (!el || el.textContent.trim() !== ${JSON.stringify(String(files))}) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => {
+        performance.mark('upload-shown');
+        clearInterval(timer);
+        window.__heap.peak = Math.max(window.__heap.peak, heap());
+      }, 0));
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  }, true);
+})();`;
+const COUNT = '[role="group"][aria-label="侧招灯箱 施工前"] [data-testid="upload-tile-count"]';
 
 /** A PNG of random pixels, about 4 MB: it neither shrinks when deflated nor is resized. */
 function noisePng(side: number): Buffer {
@@ -49,7 +80,7 @@ function noisePng(side: number): Buffer {
 }
 
 async function main() {
-  const standin = await startStandIn(0, { quiet: true });
+  const standin = await startStandIn(BENCH_STANDIN_PORT, { quiet: true });
   const { server, origin, browser } = await openTestBuild(standin.origins, outDir);
   const session = standin.state.session as { tokenHead: string; token: string };
   const pictures = Array.from({ length: FILES }, (_, i) => ({
@@ -63,12 +94,10 @@ async function main() {
   const heaps: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await signedInContext(browser, session);
+    await context.addInitScript({ content: installMarks(COUNT, FILES) });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
     await page.goto(`${origin}/?harness=page&name=order_detail_upload&id=${ORDER_ID}&status=3&run=${run}`);
-    const count = page.locator(
-      '[role="group"][aria-label="侧招灯箱 施工前"] [data-testid="upload-tile-count"]',
-    );
+    const count = page.locator(COUNT);
     await page.locator('.upload-submit ion-button', { hasText: '提交' }).waitFor({ timeout: 60_000 });
 
     // Raw transfer: the same forms, with credentials from the service, posted one after the other.
@@ -104,35 +133,28 @@ async function main() {
     );
     raw.push(rawMs);
 
-    await cdp.send('HeapProfiler.collectGarbage');
-    const base = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    let peak = base;
-    let sampling = true;
-    const sampler = (async () => {
-      while (sampling) {
-        peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
-        await new Promise((r) => setTimeout(r, 20));
-      }
-    })();
     await page.getByRole('button', { name: '侧招灯箱 施工前 上传图片' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '上传照片' }).click();
     const picked = await chooser;
-    const start = Date.now();
     await picked.setFiles(pictures);
     await count.filter({ hasText: String(FILES) }).waitFor({ timeout: 120_000 });
-    app.push(Date.now() - start);
-    sampling = false;
-    await sampler;
-    heaps.push(peak / 1024 / 1024);
-    await cdp.detach();
+    await page.waitForFunction(() => performance.getEntriesByName('upload-shown').length > 0);
+    const m = await page.evaluate(() => {
+      const start = performance.getEntriesByName('upload-picked')[0].startTime;
+      const end = performance.getEntriesByName('upload-shown')[0].startTime;
+      const heap = (window as unknown as { __heap: { base: number; peak: number } }).__heap;
+      return { ms: end - start, growth: heap.peak - heap.base };
+    });
+    app.push(m.ms);
+    heaps.push(m.growth / 1024 / 1024);
     await context.close();
   }
   await browser.close();
   server.close();
   await standin.close();
   console.log(
-    `upload, ${FILES} photos of ${Math.round(mb)} MB: ${Math.round(median(app))} ms against ${Math.round(median(raw))} ms raw transfer, peak heap ${Math.round(median(heaps))} MB (median of ${RUNS})`,
+    `upload, ${FILES} photos of ${Math.round(mb)} MB: ${Math.round(median(app))} ms from the pick to the tiles against ${Math.round(median(raw))} ms raw transfer of the same bytes (ratio ${ratioText(medianRatio(app, raw))}), page heap growth ${median(heaps).toFixed(1)} MB (median of ${RUNS})`,
   );
 }
 

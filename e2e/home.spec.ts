@@ -10,6 +10,7 @@ async function openHome(
   standin: StandInControl,
   user: Record<string, unknown> = worker(),
   prefs: Record<string, string> = {},
+  reaches = true,
 ) {
   await standin.setState({ user });
   await page.addInitScript(
@@ -29,7 +30,7 @@ async function openHome(
     }),
   );
   await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  if (reaches) await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 /** The order list's GET queries, in order. */
@@ -604,5 +605,47 @@ test.describe('a failed first page of a newly chosen tab', () => {
     await homeTab(page, '待接单').click();
     await expect(list(page).getByText('刷新失败')).toBeVisible();
     await expect(cards(page)).toHaveCount(before);
+  });
+});
+
+test.describe('returning worker start', () => {
+  test('the first page and the statistics are asked once each, as the home tab opens', async ({
+    page,
+    standin,
+  }) => {
+    await openHome(page, standin);
+    await expect(cards(page)).toHaveCount(2);
+    await expect(page.getByTestId('index-header-row').nth(0)).toHaveText('待接单: 2/单进行中: 5/单');
+    const gets = (await standin.log({ path: ORDER })).filter((e) => e.method === 'GET');
+    expect(gets.map((e) => new URLSearchParams(e.rawQuery).get('page'))).toEqual(['1']);
+    expect((await standin.log({ path: `${ORDER}/statistics` })).length).toBe(1);
+    // Read once: the next load asks again.
+    await homeTab(page, '进行中').click();
+    await expect(cards(page)).toHaveCount(5);
+    expect((await orderQueries(standin)).length).toBe(2);
+  });
+
+  test('a session the service no longer takes lands on the login page, not an empty home tab', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ path: ORDER, method: 'GET', code: 401, msg: '登录已过期', times: 1 });
+    await openHome(page, standin, worker(), {}, false);
+    await expect(page.getByTestId('login-mobile-page')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+  });
+
+  test('a first page lost at start is said once, when the list reads it; the next load lists the orders', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ path: ORDER, method: 'GET', status: 500, times: 1 });
+    // A cached position: no location fix reloads the list by itself.
+    await openHome(page, standin, worker(), { locationLatLng: CACHED });
+    await expect(page.getByText('请求被服务器拒绝！')).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(0);
+    await homeTab(page, '进行中').click();
+    await expect(cards(page)).toHaveCount(5);
+    expect((await orderQueries(standin)).map((q) => q.get('status'))).toEqual(['0', '1']);
   });
 });

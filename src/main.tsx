@@ -16,6 +16,9 @@ import { ScreenUtil } from './utils/screen_util';
 import { Settings } from './config/settings';
 import { PlatformInfo } from './platform/platform_info';
 import { afterNextPaint } from './utils/after_paint';
+import { storedSession } from './provide/application_provide';
+import { startHome } from './page/home/home_start';
+import { harnessName } from './dev/harness';
 import { log } from '@/utils/log';
 
 setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: true });
@@ -41,6 +44,10 @@ async function setSystemBars(): Promise<void> {
 /** The program entry: nothing below the store's opening runs before it. */
 export async function main(): Promise<void> {
   await SpUtil.getInstance();
+  // A returning worker: the home tab's first calls go out before the root is drawn (its code is
+  // preloaded by the page and imported by the root's main route).
+  const returning = harnessName() || !SpUtil.getBool('key_guide') ? null : storedSession();
+  if (returning) startHome(returning);
   void setSystemBars();
   ScreenUtil.init();
   const bloc = new ApplicationBloc();

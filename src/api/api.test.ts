@@ -14,6 +14,7 @@ const P = '/marfo-pexo-fast/api/v1';
 
 let app: StandIn;
 let Api: ApiModule['Api'];
+let sendHomeStart: ApiModule['sendHomeStart'];
 let service: ServiceModule;
 let toast: ReturnType<typeof vi.fn>;
 
@@ -21,7 +22,7 @@ beforeAll(async () => {
   app = await startStandIn(0, { quiet: true });
   vi.stubEnv('VITE_SERVICE_ORIGIN', app.origins.service);
   vi.stubEnv('VITE_OSS_DOMAIN', app.origins.oss);
-  ({ Api } = await import('./api'));
+  ({ Api, sendHomeStart } = await import('./api'));
   service = await import('@/service/service_method');
   toast = (await import('@/utils/util_tool')).UtilTool.showToastDialog as unknown as ReturnType<typeof vi.fn>;
   const { SpUtil } = await import('@/utils/sp_util');
@@ -618,5 +619,78 @@ describe('chat media and downloads', () => {
     await Api.downloadFile(`${app.origins.oss}/missing/x`, 'x', null, null, done, error);
     expect(error).toHaveBeenCalledWith(false);
     expect(files.has('x')).toBe(false);
+  });
+});
+
+describe("the home tab's early calls", () => {
+  const query = { workerType: 1, limit: 10, page: 1, ...filter };
+  const settle = () => new Promise((r) => setTimeout(r, 50));
+
+  it('go out at once; the next same calls read their replies, once each', async () => {
+    sendHomeStart(query);
+    await settle();
+    expect(app.log.map((e) => [e.method, e.path])).toEqual([
+      ['GET', `${P}/order`],
+      ['GET', `${P}/order/statistics`],
+    ]);
+    expect(app.log[0].rawQuery).toBe(
+      'workerType=1&limit=10&page=1&sidx=request_date&status=0&order=desc&shop_name=&shop_id=',
+    );
+    expect(app.log[0].headers.authorization).toBe('standin-token');
+    const orders = await Api.getOrder(query);
+    const counts = await Api.getOrderStatistics();
+    expect(orders?.code).toBe(0);
+    expect((orders?.data as { list?: unknown[] } | undefined)?.list?.length).toBeGreaterThan(0);
+    expect(counts?.code).toBe(0);
+    expect(app.log).toHaveLength(2);
+    // Read once: the list's next refresh asks the service again.
+    await Api.getOrder(query);
+    expect(app.log).toHaveLength(3);
+  });
+
+  it('another query, or a reply older than its time, is asked for again', async () => {
+    sendHomeStart(query);
+    await settle();
+    await Api.getOrder({ ...query, status: 1 });
+    expect(app.log).toHaveLength(3);
+    const later = Date.now() + service.EARLY_GET_MS + 1;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    await Api.getOrder(query);
+    expect(app.log).toHaveLength(4);
+  });
+
+  it('a reply sent under another session is asked for again under the stored one', async () => {
+    const { SpUtil } = await import('@/utils/sp_util');
+    sendHomeStart(query);
+    await settle();
+    await SpUtil.putString('token', 'standin-token-2');
+    try {
+      await Api.getOrder(query);
+      const orders = app.log.filter((e) => e.path === `${P}/order`);
+      expect(orders.map((e) => e.headers.authorization)).toEqual(['standin-token', 'standin-token-2']);
+    } finally {
+      await SpUtil.putString('token', 'standin-token');
+    }
+  });
+
+  it.each([
+    ['an expired session (code 401)', { code: 401, msg: '登录已过期' }, 'login'],
+    ['a dropped connection', { drop: true }, 'toast'],
+  ] as const)('%s is answered when the list reads it, not when it is sent', async (_name, fault, outcome) => {
+    const { RouteUtil } = await import('@/utils/route_util');
+    app.faults.push({ path: `${P}/order`, times: 1, ...fault });
+    sendHomeStart(query);
+    await settle();
+    expect(RouteUtil.goMobileLogin).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    const reply = await Api.getOrder(query);
+    expect(app.log.filter((e) => e.path === `${P}/order`)).toHaveLength(1);
+    if (outcome === 'login') {
+      expect(reply?.code).toBe(401);
+      expect(RouteUtil.goMobileLogin).toHaveBeenCalledTimes(1);
+    } else {
+      expect(reply).toBeNull();
+      expect(toast).toHaveBeenCalledTimes(1);
+    }
   });
 });

@@ -323,3 +323,12 @@ export class Api {
 export function resetApiBasesForTesting(): void {
   cache.clear();
 }
+
+/**
+ * The home tab's first calls, sent while its code loads: `Api.getOrder(query)` and
+ * `Api.getOrderStatistics()` then read these replies.
+ */
+export function sendHomeStart(query: QueryMap): void {
+  new HttpUtil().sendEarly(Api.API_MARFO_ORDER, { data: query });
+  new HttpUtil().sendEarly(`${Api.API_MARFO_ORDER}/statistics`);
+}

@@ -58,6 +58,16 @@ export const applicationStatusDeps: ApplicationStatusDeps = {
   getUserData: () => import('@/api/api').then(({ Api }) => Api.getUserData()),
 };
 
+/**
+ * The worker of a stored session that is still valid at `now`; null when the expiry has passed
+ * or the user record is missing (a valid expiry without one cannot restore a session either).
+ */
+export function storedSession(now = Date.now()): UserModel | null {
+  const expire = SpUtil.getInt('expire');
+  if (!(expire > 0 && expire - 1500 > now)) return null;
+  return readStoredUser();
+}
+
 /** The signed-in worker: held, stored under "userData", and told to every listening view. */
 export class ApplicationStatus extends ChangeNotifier {
   static readonly holderKey = 'ApplicationStatus';
@@ -75,12 +85,9 @@ export class ApplicationStatus extends ChangeNotifier {
 
   /** The session decision at start: restore a valid stored session, else go to the login route. */
   async startLogin(): Promise<void> {
-    const expire = SpUtil.getInt('expire');
     const now = Date.now();
-    const valid = expire > 0 && expire - 1500 > now;
-    // A valid expiry without a readable user record cannot restore a session either.
-    const stored = valid ? readStoredUser() : null;
-    if (valid && stored) {
+    const stored = storedSession(now);
+    if (stored) {
       this.user = stored;
       this.notifyListeners();
       this.deps.goMain();

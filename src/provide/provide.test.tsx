@@ -65,6 +65,18 @@ describe('ProvideRegistry', () => {
     expect(() => registry.of(Undeclared)).toThrow(/not a shared holder/);
   });
 
+  it('finds a created holder by its class key without the class, and creates none', () => {
+    class Keyed extends ChangeNotifier {
+      static readonly holderKey = 'Keyed';
+    }
+    const registry = new ProvideRegistry(['Keyed']);
+    expect(registry.existing('Keyed')).toBeUndefined();
+    expect(registry.created(Keyed)).toBe(false);
+    const held = registry.of(Keyed);
+    expect(registry.existing('Keyed')).toBe(held);
+    expect(registry.existing('Other')).toBeUndefined();
+  });
+
   it("the root's declared keys are the shared holders' own", async () => {
     const [{ SHARED_HOLDERS }, ...modules] = await Promise.all([
       import('./shared_holders'),

@@ -35,6 +35,12 @@ export class ProvideRegistry {
     return holder as T;
   }
 
+  /** The holder whose class's `holderKey` is `key`, if it was created; never creates one. */
+  existing<T extends ChangeNotifier>(key: string): T | undefined {
+    for (const [type, holder] of this.holders) if (type.holderKey === key) return holder as T;
+    return undefined;
+  }
+
   /** Whether the holder was already created (looked up at least once). */
   created(type: HolderClass<ChangeNotifier>): boolean {
     return this.holders.has(type);

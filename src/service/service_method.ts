@@ -196,6 +196,25 @@ export function carriesToken(url: string): boolean {
 /** The login page the last 401/403 jump opened. */
 let loginJumpPage: RouteEntry | undefined;
 
+/** How long a GET sent ahead of its screen stays the answer to that screen's same GET. */
+export const EARLY_GET_MS = 10_000;
+
+/** GETs sent ahead of the screen that reads them, by full address; each is read once. */
+const earlyGets = new Map<string, { sentAt: number; token: string; response: Promise<AxiosResponse> }>();
+
+/** Whether an early GET is still the answer: fresh, and sent under the stored session. */
+function usable(early: { sentAt: number; token: string }): boolean {
+  return Date.now() - early.sentAt <= EARLY_GET_MS && early.token === SpUtil.getString('token');
+}
+
+/** The early GET of this address, once, while it is usable. */
+function takeEarlyGet(full: string): Promise<AxiosResponse> | undefined {
+  const early = earlyGets.get(full);
+  if (!early) return undefined;
+  earlyGets.delete(full);
+  return usable(early) ? early.response : undefined;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Files
 
@@ -451,7 +470,7 @@ export class HttpUtil {
       `get请求链接:${redactUrl(full)}\n请求头部:${printable(options)}\n请求参数:${printable(redact(data ?? null))}`,
     );
     try {
-      const response = await this.send({ method: 'GET', url: full });
+      const response = await (takeEarlyGet(full) ?? this.send({ method: 'GET', url: full }));
       const envelope = envelopeOf(response);
       this._success(envelope);
       return envelope;
@@ -462,6 +481,20 @@ export class HttpUtil {
       print(`----------------------${printable(redact(failure.response?.data ?? null, true))}`);
       return null;
     }
+  }
+
+  /**
+   * Sends a GET now, before the screen that reads it is loaded: that screen's next `get` of the
+   * same address (within EARLY_GET_MS) reads this reply, with its toasts and login jump then.
+   */
+  sendEarly(url: string, { data }: { data?: QueryMap | null } = {}): void {
+    const full = url + buildQuery(data);
+    const held = earlyGets.get(full);
+    if (held && usable(held)) return;
+    const response = this.send({ method: 'GET', url: full });
+    // Not read (its screen never asked): nothing to report.
+    response.catch(() => undefined);
+    earlyGets.set(full, { sentAt: Date.now(), token: SpUtil.getString('token'), response });
   }
 
   /**

@@ -28,7 +28,7 @@ import { requestPermissions, type PermissionName, type PermissionState } from '@
 import { ApplicationStatus, type UseTip } from '@/provide/application_provide';
 import { Provide, useProvide } from '@/provide/provide';
 import { useListenable } from '@/core/listenable';
-import { ProcessOrderStatus } from '@/provide/process_order_provide_data';
+import type { ProcessOrderStatus } from '@/provide/process_order_provide_data';
 import { Dimens } from '@/res/dimens';
 import { IconFont } from '@/res/icon_font';
 import { PexoService } from '@/service/application_service';
@@ -52,6 +52,7 @@ import {
   sortByDistance,
   type FilterMap,
 } from './index_order_list_logic';
+import { noteHomeOrders } from './home_start';
 import './index_order_list_page.css';
 import { REFRESH_LOGISTICS, REFRESH_ORDER_LIST } from '@/utils/notification_names';
 
@@ -99,7 +100,7 @@ function heldUser(): UserModel | null {
 }
 
 export const defaultIndexOrderListDeps: IndexOrderListDeps = {
-  getOrder: (query) => Api.getOrder(query),
+  getOrder: (query) => noteHomeOrders(Api.getOrder(query)),
   getUserData: () => Api.getUserData(),
   user: heldUser,
   tip: () => Provide.of(ApplicationStatus).getUseTipTxt(),
@@ -133,7 +134,9 @@ export const defaultIndexOrderListDeps: IndexOrderListDeps = {
   openAuth: () => pushPage('PersonalAuthPage', { step: 1, status: 2 }),
   openDetail: (id, coordinate, distance) => pushPage('OrderDetailPage', { id, coordinate, distance }),
   openProcessing: (order, distance) => pushPage('OrderDetail2Page', { order, distance }),
-  heldOrderStatus: () => Provide.of(ProcessOrderStatus).orderDetail?.orderEntity.status ?? null,
+  // Never created: no order is held (its module loads with the processing page, not the list).
+  heldOrderStatus: () =>
+    Provide.registry?.existing<ProcessOrderStatus>('ProcessOrderStatus')?.orderDetail?.orderEntity.status ?? null,
 };
 
 export interface IndexOrderListPageProps {

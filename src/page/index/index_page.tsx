@@ -17,6 +17,7 @@ import { HomePage } from '@/page/home/home_page';
 import { pushPage } from '@/page/open_page';
 import { PersonalPage } from '@/page/personal/personal_page';
 import { openGuide, HomeGuidePageLeft } from '@/page/screen/guide_page';
+import { afterHomeOrders } from '@/page/home/home_start';
 import './index_page.css';
 import { log } from '@/utils/log';
 
@@ -106,11 +107,12 @@ export class IndexPageState extends State<Record<string, never>> {
     if (!SpUtil.getBool('showGuide')) void openGuide(<HomeGuidePageLeft />);
   }
 
-  /** The update check; its code (with the installer's) loads with it, not with the home tab. */
+  /** The update check, after the first page of orders; its code (with the installer's) loads with it. */
   _testVersion(): void {
-    void import('@/utils/update_util').then(({ UpdateUtil }) =>
-      UpdateUtil.checkAppVersion({ showTip: false }),
-    );
+    void afterHomeOrders()
+      .then(() => import('@/utils/update_util'))
+      .then(({ UpdateUtil }) => UpdateUtil.checkAppVersion({ showTip: false }))
+      .catch((err: unknown) => log.warn(`版本检查未能启动 ${String(err)}`));
   }
 
   select(position: number): void {
