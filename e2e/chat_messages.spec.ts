@@ -110,10 +110,10 @@ test.describe('chat messages', () => {
     await expect(other).toHaveAttribute('data-own', 'false');
     await expect(other.locator('.chat-avatar')).toHaveText('P');
     await expect(other.locator('.chat-sender')).toHaveText('pm-zhoufeng');
-    const ownBox = await own.locator('.chat-avatar').boundingBox();
-    const otherBox = await other.locator('.chat-avatar').boundingBox();
-    expect(ownBox!.x).toBeGreaterThan(300);
-    expect(otherBox!.x).toBeLessThan(40);
+    // Polled: the page may still be sliding in from the right.
+    const avatarX = (row: typeof own) => async () => (await row.locator('.chat-avatar').boundingBox())!.x;
+    await expect.poll(avatarX(other)).toBeLessThan(40);
+    await expect.poll(avatarX(own)).toBeGreaterThan(300);
     await expect(page.locator('body')).not.toContainText('13800138000');
 
     // A live message of the data item on screen comes in at the bottom.
