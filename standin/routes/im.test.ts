@@ -305,3 +305,47 @@ describe('frames the socket cannot take', () => {
     }
   });
 });
+
+describe('the socket after a dropped link', () => {
+  it('a send right after a dropped link logs in again first and is delivered; live messages still arrive', async () => {
+    const { im } = await signedIn();
+    await im.joinPublicGroup('grp-1005');
+    const received: ChatMessage[] = [];
+    im.addChatHandler('h', { onMessagesReceived: (m) => received.push(...m), onGroupMessageRead: () => {} });
+    await control('DELETE', '/im/log');
+    await control('POST', '/im/drop');
+    await until(() => !(clients[0] as unknown as { socket: unknown }).socket);
+
+    const message = ChatMessage.createTxtSendMessage({ targetId: 'grp-1005', content: '断线后发送' });
+    message.attributes = { projectId: 88, orderId: 1005, dataId: 10051, groupId: 'grp-1005' };
+    const { events, callback } = tracked();
+    await im.sendMessage(message, callback);
+    await until(() => events.includes('success'));
+    const log = (await control('GET', '/im/log')) as { op: string; user: string | null }[];
+    expect(log.map((e) => [e.op, e.user])).toEqual([
+      ['login', USER],
+      ['sendMessage', USER],
+    ]);
+
+    await control('POST', '/im/inject', {
+      from: 'cs-lina',
+      to: 'grp-1005',
+      attributes: { projectId: 88, orderId: 1005, dataId: 10051, groupId: 'grp-1005' },
+      body: { type: 'txt', content: '收到' },
+    });
+    await until(() => received.some((m) => m.body.type === 'txt' && m.body.content === '收到'));
+  });
+
+  it('while the link cannot be reopened a send is refused in Chinese; the back-off then reconnects', async () => {
+    const { im } = await signedIn();
+    await im.joinPublicGroup('grp-1005');
+    await control('POST', '/im/drop', { refuseMs: 600 });
+    const message = ChatMessage.createTxtSendMessage({ targetId: 'grp-1005', content: 'x' });
+    await expect(im.sendMessage(message)).rejects.toEqual({ code: 300, description: '网络连接已断开' });
+    // The first retry comes 1 s after the drop, when the service takes links again.
+    await until(() => false, 1600).catch(() => {});
+    const log = (await control('GET', '/im/log')) as { op: string }[];
+    expect(log.at(-1)?.op).toBe('login');
+    expect(await im.fetchJoinedGroupIds()).toEqual(['grp-1005']);
+  });
+});
