@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pressBack, type StandInControl, seedPreferences, API, SESSION } from './fixtures';
+import { CHAT_USER, im } from './chat_helpers';
 
 const CART = `${API}/cart`;
-const USER = JSON.stringify({
-  certList: [],
-  workerEntity: { id: '1024', name: '张建国', mobile: '13800138000', status: 1, workerType: 1 },
-  workerDataEntity: { id: 1, workerId: 1024, openId: '', msgId: '' },
-  constructionEntityList: [],
-  regions: [],
-  totalIncome: 0,
-  noArrival: 0,
-});
 
 interface ImLogEntry {
   op: string;
@@ -19,20 +11,10 @@ interface ImLogEntry {
   error?: { code: number; description: string };
 }
 
-/** The instant-messaging stand-in's control path. */
-async function im(standin: StandInControl, method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${standin.origin}/__standin/im${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
 const imLog = (standin: StandInControl): Promise<ImLogEntry[]> => im(standin, 'GET', '/log');
 
 async function openChat(page: Page, orderId = 1005) {
-  await seedPreferences(page, { ...SESSION, userData: USER });
+  await seedPreferences(page, { ...SESSION, userData: CHAT_USER });
   await page.goto(`/?harness=chat&orderId=${orderId}`);
   await expect(page.getByTestId('chat-harness-state')).toHaveText('已加载');
   await page.getByRole('button', { name: '打开聊天' }).click();

@@ -1,30 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type StandInControl, seedPreferences } from './fixtures';
+import { test, expect, type StandInControl, seedPreferences, API, SESSION } from './fixtures';
+import { CHAT_USER, im } from './chat_helpers';
 
-const CART = '/marfo-pexo-fast/api/v1/cart';
-const SESSION = { tokenHead: 'Authorization', token: 'standin-token' };
-const USER = JSON.stringify({
-  certList: [],
-  workerEntity: { id: '1024', name: '张建国', mobile: '13800138000', status: 1, workerType: 1 },
-  workerDataEntity: { id: 1, workerId: 1024, openId: '', msgId: '' },
-  constructionEntityList: [],
-  regions: [],
-  totalIncome: 0,
-  noArrival: 0,
-});
+const CART = `${API}/cart`;
 const ORDER = 2003;
 const ME = 'app-13800138000';
 const ATTRIBUTES = { projectId: 88, orderId: ORDER, dataId: 20031, groupId: 'grp-1005' };
-
-/** The instant-messaging stand-in's control path. */
-async function im(standin: StandInControl, method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${standin.origin}/__standin/im${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
 
 /** The texts the chat service took from the worker. */
 async function sentTexts(standin: StandInControl): Promise<string[]> {
@@ -49,7 +30,7 @@ const history = (n: number) =>
 
 /** Opens the chat of `orderId` in text mode, signed in and in the group when the order has one. */
 async function openChat(page: Page, standin: StandInControl, orderId = ORDER, emptyHistory = true) {
-  await seedPreferences(page, { ...SESSION, userData: USER });
+  await seedPreferences(page, { ...SESSION, userData: CHAT_USER });
   await page.goto(`/?harness=chat&orderId=${orderId}`);
   await expect(page.getByTestId('chat-harness-state')).toHaveText('已加载');
   await page.getByRole('button', { name: '打开聊天' }).click();

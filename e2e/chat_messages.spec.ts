@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pressBack, type StandInControl, seedPreferences, API, SESSION } from './fixtures';
+import { CHAT_USER } from './chat_helpers';
 
 const CART = `${API}/cart`;
-const USER = JSON.stringify({
-  certList: [],
-  workerEntity: { id: '1024', name: '张建国', mobile: '13800138000', status: 1, workerType: 1 },
-  workerDataEntity: { id: 1, workerId: 1024, openId: '', msgId: '' },
-  constructionEntityList: [],
-  regions: [],
-  totalIncome: 0,
-  noArrival: 0,
-});
 const ORDER = 2003;
 const ME = 'app-13800138000';
 
@@ -69,7 +61,7 @@ async function seed(standin: StandInControl, status?: number) {
 }
 
 async function openChat(page: Page) {
-  await seedPreferences(page, { ...SESSION, userData: USER });
+  await seedPreferences(page, { ...SESSION, userData: CHAT_USER });
   await page.goto(`/?harness=chat&orderId=${ORDER}`);
   await expect(page.getByTestId('chat-harness-state')).toHaveText('已加载');
   await page.getByRole('button', { name: '打开聊天' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, seedPreferences, type StandInControl } from './fixtures';
+import { test, expect, openPage, seedPreferences, type StandInControl, API, SESSION } from './fixtures';
 
-const DATA = '/marfo-pexo-fast/api/v1/order/data';
+const DATA = `${API}/order/data`;
 
 async function sentSteps(standin: StandInControl): Promise<any[]> {
   return (await standin.log({ path: DATA })).map((e) => e.body.dataList[0]);
@@ -9,8 +9,7 @@ async function sentSteps(standin: StandInControl): Promise<any[]> {
 
 async function openStep(page: Page, id: number, step: number) {
   await seedPreferences(page, {
-    tokenHead: 'Authorization',
-    token: 'standin-token',
+    ...SESSION,
     userData: JSON.stringify({
       certList: [],
       workerEntity: { id: '7', name: '张师傅', mobile: '13800138000', status: 1, workerType: 1 },

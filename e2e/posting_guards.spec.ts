@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openPage } from './fixtures';
+import { test, expect, openPage, API } from './fixtures';
 import { bodies, MEMBER, openSignedIn, toast } from './personal_helpers';
 
-const API = '/marfo-pexo-fast/api/v1';
 const ORDER = `${API}/order`;
 const SLOW = 3000;
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openPage, patchOrder, type StandInControl } from './fixtures';
+import { test, expect, openPage, patchOrder, type StandInControl, API } from './fixtures';
 
-const API = '/marfo-pexo-fast/api/v1';
 const DATA = `${API}/order/data`;
 
 function nothingRequired(d: any) {
