@@ -1,30 +1,12 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openPage, seedPreferences, type StandInControl, API, SESSION } from './fixtures';
-
-const DATA = `${API}/order/data`;
-
-async function sentSteps(standin: StandInControl): Promise<any[]> {
-  return (await standin.log({ path: DATA })).map((e) => e.body.dataList[0]);
-}
-
-async function openStep(page: Page, id: number, step: number) {
-  await seedPreferences(page, {
-    ...SESSION,
-    userData: JSON.stringify({
-      certList: [],
-      workerEntity: { id: '7', name: '张师傅', mobile: '13800138000', status: 1, workerType: 1 },
-    }),
-  });
-  await page.goto(`/?harness=step_entry&id=${id}&step=${step}&point=0`);
-  await expect(page.locator('.processing-detail-point')).toBeVisible();
-}
+import { test, expect, openPage } from './fixtures';
+import { open, sentSteps } from './step_helpers';
 
 test.describe('numeric boxes take what their keyboard can type', () => {
   test('"数字：" takes digits and points only: "abc" and the "e" of "1e9" are refused', async ({
     page,
     standin,
   }) => {
-    await openStep(page, 2006, 1);
+    await open(page, 2006, 1);
     const box = page.getByRole('textbox', { name: '数字：', exact: true });
     await box.fill('');
     await box.fill('abc');
