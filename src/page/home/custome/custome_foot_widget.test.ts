@@ -41,6 +41,19 @@ function recorder(opts: { permission?: boolean; path?: string | null } = {}) {
 
 type Send = (m: ChatMessage, h: SendHandlers) => Promise<SendOutcome>;
 
+/** A send that lists its message, and answers, only when `listed()` is called. */
+function heldSend() {
+  let list: () => void = () => {};
+  const send: Send = (_, h) =>
+    new Promise<SendOutcome>((resolve) => {
+      list = () => {
+        h.onListed?.();
+        resolve('sent');
+      };
+    });
+  return { send, listed: () => list() };
+}
+
 function bar(rec = recorder(), send?: Send) {
   const sent: ChatMessage[] = [];
   const toasts: string[] = [];
@@ -203,17 +216,8 @@ describe('text and modes', () => {
   });
 
   it('the field clears when the message is listed; a second send key meanwhile sends nothing', async () => {
-    let listed!: () => void;
-    const { state, props, sent } = bar(
-      recorder(),
-      (_, h) =>
-        new Promise<SendOutcome>((resolve) => {
-          listed = () => {
-            h.onListed?.();
-            resolve('sent');
-          };
-        }),
-    );
+    const { send, listed } = heldSend();
+    const { state, props, sent } = bar(recorder(), send);
     props.textEditingController.text = '好的';
     const first = state.sendText();
     void state.sendText();
@@ -225,17 +229,8 @@ describe('text and modes', () => {
   });
 
   it('a text typed while the send waits is kept when the message is listed', async () => {
-    let listed!: () => void;
-    const { state, props } = bar(
-      recorder(),
-      (_, h) =>
-        new Promise<SendOutcome>((resolve) => {
-          listed = () => {
-            h.onListed?.();
-            resolve('sent');
-          };
-        }),
-    );
+    const { send, listed } = heldSend();
+    const { state, props } = bar(recorder(), send);
     props.textEditingController.text = '好的';
     const first = state.sendText();
     props.textEditingController.text = '好的，马上';
