@@ -1,8 +1,6 @@
 import { IonApp, IonNav, IonSpinner } from '@ionic/react';
 import {
   Component,
-  lazy,
-  Suspense,
   useEffect,
   useMemo,
   useState,
@@ -13,7 +11,7 @@ import {
 import type { Subscription } from 'rxjs';
 import { APP_EVENT_LOCALE, APP_EVENT_THEME, ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProviderRegistry } from '@/blocs/bloc_provider';
-import { LazyModule } from '@/core/lazy_view';
+import { LazyModule, LazyView } from '@/core/lazy_view';
 import { useLifecycle } from '@/core/lifecycle';
 import { State, useWidgetState } from '@/core/state';
 import { setCurrentLocale, supportedLocales, appLocalizationsDelegate, useLocalizations } from '@/lang/intl';
@@ -44,9 +42,21 @@ UtilTool.setMaterialDialogModule(new LazyModule(() => import('@/page/home/materi
 // The pages opened across areas, each loaded when first opened.
 setPageModules(PAGE_MODULES);
 
-const IndexPage = lazy(() => import('@/page/index/index_page').then((m) => ({ default: m.IndexPage })));
+/** The root tab page's module: the page preloads it for a returning worker; `goMain` draws it. */
+export const indexPageModule = new LazyModule(() => import('@/page/index/index_page'));
 
-/** A page whose code could not be loaded (no network at first use): says so and offers a retry. */
+function PageLoadFailed() {
+  return (
+    <div className="page-load-failed" role="alert">
+      <p>页面加载失败，请检查网络后重试</p>
+      <button type="button" onClick={() => location.reload()}>
+        重新加载
+      </button>
+    </div>
+  );
+}
+
+/** A page that failed while drawing: says so and offers a reload. */
 class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -59,22 +69,29 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: bool
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="page-load-failed" role="alert">
-        <p>页面加载失败，请检查网络后重试</p>
-        <button type="button" onClick={() => location.reload()}>
-          重新加载
-        </button>
-      </div>
-    );
+    return this.state.failed ? <PageLoadFailed /> : this.props.children;
   }
 }
 
-function LazyPage({ children }: { children: ReactElement }) {
+/**
+ * The root tab page, drawn in the frame its module arrives (a suspending view would hold it back
+ * for React's fallback throttle); a spinner until then, the failure view when it cannot load
+ * (no network at first use).
+ */
+export function MainRoute() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <PageLoadFailed />;
   return (
     <PageLoadBoundary>
-      <Suspense fallback={<IonSpinner className="page-loading" />}>{children}</Suspense>
+      <LazyView
+        module={indexPageModule}
+        render={(m) => <m.IndexPage />}
+        placeholder={<IonSpinner className="page-loading" />}
+        onError={(error) => {
+          log.warn(`页面加载失败 ${error instanceof Error ? error.message : String(error)}`);
+          setFailed(true);
+        }}
+      />
     </PageLoadBoundary>
   );
 }
@@ -170,11 +187,7 @@ export class MyAppState extends State<{ home: ReactElement | undefined }> {
     if (this.root) return this.root;
     const navigator = this.deps.navigator;
     navigator.registerRoutes({
-      [ROUTE_MAIN]: () => (
-        <LazyPage>
-          <IndexPage />
-        </LazyPage>
-      ),
+      [ROUTE_MAIN]: () => <MainRoute />,
       [ROUTE_MOBILE_LOGIN]: () => <LoginMobilePage />,
     });
     this.root = navigator.rootComponent(this.widget.home ?? <SplashPage />);

@@ -15,15 +15,20 @@ function pendingModule() {
 }
 
 describe('LazyView', () => {
-  it('draws nothing until its module has loaded, then the view; a later view draws at once', async () => {
+  it('draws nothing (or its placeholder) until its module has loaded, then the view; a later view draws at once', async () => {
     const { module, importer, settle } = pendingModule();
     const view = (key: string) => (
       <LazyView key={key} module={module} render={(m) => <p>{`${key} ${m.text}`}</p>} onError={() => {}} />
     );
     const first = render(view('a'));
     expect(first.container.textContent).toBe('');
+    const waiting = render(
+      <LazyView module={module} render={(m) => <p>{m.text}</p>} onError={() => {}} placeholder={<i>…</i>} />,
+    );
+    expect(waiting.container.innerHTML).toBe('<i>…</i>');
     await act(async () => settle().resolve({ text: 'loaded' }));
     expect(screen.getByText('a loaded')).toBeTruthy();
+    expect(waiting.container.textContent).toBe('loaded');
     const second = render(view('b'));
     expect(second.container.textContent).toBe('b loaded');
     expect(importer).toHaveBeenCalledTimes(1);

@@ -30,17 +30,20 @@ export class LazyModule<M> {
 }
 
 /**
- * Draws `render(module)`: at once when the module has loaded, otherwise nothing until it has.
- * `onError` is told when it cannot load.
+ * Draws `render(module)`: at once when the module has loaded, otherwise `placeholder` (nothing by
+ * default) until it has. `onError` is told when it cannot load. Unlike a suspending view, the
+ * module's view is shown as soon as it arrives.
  */
 export function LazyView<M>({
   module,
   render,
   onError,
+  placeholder = null,
 }: {
   module: LazyModule<M>;
   render: (m: M) => ReactNode;
   onError: (e: unknown) => void;
+  placeholder?: ReactNode;
 }) {
   const [, setLoaded] = useState(module.current !== null);
   const failed = useRef(onError);
@@ -56,5 +59,5 @@ export function LazyView<M>({
       live = false;
     };
   }, [module]);
-  return module.current !== null ? render(module.current) : null;
+  return module.current !== null ? render(module.current) : placeholder;
 }
