@@ -31,7 +31,6 @@ import { SpHelper } from '@/utils/sp_helper';
 import { SpUtil } from '@/utils/sp_util';
 import { UtilTool } from '@/utils/util_tool';
 import { SplashPage } from '@/page/screen/splash_page';
-import { LoginMobilePage } from '@/page/login/login_mobile_page';
 import { harnessName, loadHarness } from '@/dev/harness';
 import { setPageModules } from '@/page/open_page';
 import { PAGE_MODULES } from '@/page/pages';
@@ -44,6 +43,9 @@ setPageModules(PAGE_MODULES);
 
 /** The root tab page's module: the page preloads it for a returning worker; `goMain` draws it. */
 export const indexPageModule = new LazyModule(() => import('@/page/index/index_page'));
+
+/** The login page's module: the page preloads it for a signed-out start; `goMobileLogin` draws it. */
+export const loginPageModule = new LazyModule(() => import('@/page/login/login_mobile_page'));
 
 function PageLoadFailed() {
   return (
@@ -74,18 +76,18 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: bool
 }
 
 /**
- * The root tab page, drawn in the frame its module arrives (a suspending view would hold it back
- * for React's fallback throttle); a spinner until then, the failure view when it cannot load
+ * A named route's page, drawn in the frame its module arrives (a suspending view would hold it
+ * back for React's fallback throttle); a spinner until then, the failure view when it cannot load
  * (no network at first use).
  */
-export function MainRoute() {
+export function LazyRoute<M>({ module, render }: { module: LazyModule<M>; render: (m: M) => ReactNode }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <PageLoadFailed />;
   return (
     <PageLoadBoundary>
       <LazyView
-        module={indexPageModule}
-        render={(m) => <m.IndexPage />}
+        module={module}
+        render={render}
         placeholder={<IonSpinner className="page-loading" />}
         onError={(error) => {
           log.warn(`页面加载失败 ${error instanceof Error ? error.message : String(error)}`);
@@ -95,6 +97,12 @@ export function MainRoute() {
     </PageLoadBoundary>
   );
 }
+
+/** The navigator's named routes, each page loaded with its first use. */
+const NAMED_ROUTES: Record<string, () => ReactElement> = {
+  [ROUTE_MAIN]: () => <LazyRoute module={indexPageModule} render={(m) => <m.IndexPage />} />,
+  [ROUTE_MOBILE_LOGIN]: () => <LazyRoute module={loginPageModule} render={(m) => <m.LoginMobilePage />} />,
+};
 
 /**
  * Localisation sources, first match wins: the string table, the date picker's texts, and the
@@ -186,10 +194,7 @@ export class MyAppState extends State<{ home: ReactElement | undefined }> {
   navigatorRoot(): () => ReactElement {
     if (this.root) return this.root;
     const navigator = this.deps.navigator;
-    navigator.registerRoutes({
-      [ROUTE_MAIN]: () => <MainRoute />,
-      [ROUTE_MOBILE_LOGIN]: () => <LoginMobilePage />,
-    });
+    navigator.registerRoutes(NAMED_ROUTES);
     this.root = navigator.rootComponent(this.widget.home ?? <SplashPage />);
     return this.root;
   }

@@ -8,7 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './res/app.css';
 
-import { AppOrHarness } from './app';
+import { AppOrHarness, loginPageModule } from './app';
 import { ApplicationBloc } from './blocs/application_bloc';
 import { BlocProvider, BlocProviderRegistry } from './blocs/bloc_provider';
 import { SpUtil } from './utils/sp_util';
@@ -41,13 +41,24 @@ async function setSystemBars(): Promise<void> {
   }
 }
 
+/** Starts loading the login page's module; the login route tries again if this fails. */
+function loadLoginPage(): void {
+  loginPageModule.load().catch((err: unknown) => log.warn(`登录页未能提前加载 ${String(err)}`));
+}
+
 /** The program entry: nothing below the store's opening runs before it. */
 export async function main(): Promise<void> {
   await SpUtil.getInstance();
   // A returning worker: the home tab's first calls go out before the root is drawn (its code is
-  // preloaded by the page and imported by the root's main route).
-  const returning = harnessName() || !SpUtil.getBool('key_guide') ? null : storedSession();
+  // preloaded by the page and imported by the root's main route). A signed-out start goes to the
+  // login page: its module loads while the root is drawn (the page preloads its code too); a first
+  // launch reaches it through the welcome pages, so it loads with their first touch.
+  const harness = harnessName();
+  const guided = SpUtil.getBool('key_guide');
+  const returning = harness || !guided ? null : storedSession();
   if (returning) startHome(returning);
+  else if (!harness && guided) loadLoginPage();
+  else if (!harness) document.addEventListener('pointerdown', loadLoginPage, { once: true, capture: true });
   void setSystemBars();
   ScreenUtil.init();
   const bloc = new ApplicationBloc();
