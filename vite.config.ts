@@ -134,6 +134,8 @@ interface StartHints {
   atStart: RegExp[];
   /** Modules a returning worker's first screen imports lazily (the home tab, the service client). */
   signedIn: RegExp[];
+  /** Modules a signed-out start's first screen imports lazily (the login page). */
+  signedOut: RegExp[];
   /** The largest picture of a first launch (the first welcome page), as the page addresses it. */
   firstLaunchImage: string;
 }
@@ -141,16 +143,28 @@ interface StartHints {
 /** The preference store of the web build: Capacitor's keys in localStorage. */
 const STORE_PREFIX = 'CapacitorStorage.';
 
+/** The chunks and styles one first screen imports lazily, as the page addresses them. */
+export interface ScreenFiles {
+  scripts: string[];
+  styles: string[];
+}
+
 /**
  * The start script of the page: a first launch (the guide not yet seen) preloads the first
  * welcome picture; a stored session that is still valid (the same test as the session start)
- * preloads the home tab's modules and styles. Anything unreadable preloads nothing.
+ * preloads the home tab's modules and styles, any other start the login page's. Anything
+ * unreadable preloads nothing.
  */
-export function startHintScript(hints: { image: string; scripts: string[]; styles: string[] }): string {
+export function startHintScript(hints: {
+  image: string;
+  signedIn: ScreenFiles;
+  signedOut: ScreenFiles;
+}): string {
   const p = JSON.stringify(STORE_PREFIX);
+  const files = (f: ScreenFiles) => JSON.stringify({ s: f.scripts, c: f.styles });
   // Added after the first paint (or half a second, for a page that draws no frames): the hints
   // must not hold the splash.
-  return `(function(){var d=0;function go(){if(d)return;d=1;try{var s=localStorage,p=${p},h=document.head;function add(r,u,a,c){var l=document.createElement('link');l.rel=r;l.href=u;if(a)l.as=a;if(c)l.crossOrigin='';h.appendChild(l)}if(s.getItem(p+'key_guide')!=='true'){add('preload',${JSON.stringify(hints.image)},'image',false);return}var e=s.getItem(p+'expire')||'',u=s.getItem(p+'userData')||'';if(!/^\\d+$/.test(e)||Number(e)-1500<=Date.now()||u===''||u==='{}')return;${JSON.stringify(hints.scripts)}.forEach(function(f){add('modulepreload',f,'',true)});${JSON.stringify(hints.styles)}.forEach(function(f){add('preload',f,'style',true)})}catch(x){}}requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,500)})();`;
+  return `(function(){var d=0;function go(){if(d)return;d=1;try{var s=localStorage,p=${p},h=document.head;function add(r,u,a,c){var l=document.createElement('link');l.rel=r;l.href=u;if(a)l.as=a;if(c)l.crossOrigin='';h.appendChild(l)}if(s.getItem(p+'key_guide')!=='true'){add('preload',${JSON.stringify(hints.image)},'image',false);return}var e=s.getItem(p+'expire')||'',u=s.getItem(p+'userData')||'',f=/^\\d+$/.test(e)&&Number(e)-1500>Date.now()&&u!==''&&u!=='{}'?${files(hints.signedIn)}:${files(hints.signedOut)};f.s.forEach(function(n){add('modulepreload',n,'',true)});f.c.forEach(function(n){add('preload',n,'style',true)})}catch(x){}}requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,500)})();`;
 }
 
 /**
@@ -199,16 +213,22 @@ function preloadApp(entry: string, hints: StartHints): Plugin {
             })
             .map((c) => c.fileName);
         const always = closure([app.fileName, ...matching(hints.atStart)], new Set());
-        const signedIn = closure(matching(hints.signedIn), always.scripts);
-        const alwaysCss = always.styles;
         const url = (f: string) => `${base}${f}`;
+        /** What a first screen adds to what every start loads. */
+        const screen = (res: RegExp[]): ScreenFiles => {
+          const { scripts, styles } = closure(matching(res), always.scripts);
+          return {
+            scripts: [...scripts].map(url),
+            styles: [...styles].filter((f) => !always.styles.has(f)).map(url),
+          };
+        };
         return [
           {
             tag: 'script',
             children: startHintScript({
               image: url(hints.firstLaunchImage.replace(/^\//, '')),
-              scripts: [...signedIn.scripts].map(url),
-              styles: [...signedIn.styles].filter((f) => !alwaysCss.has(f)).map(url),
+              signedIn: screen(hints.signedIn),
+              signedOut: screen(hints.signedOut),
             }),
             // After the splash: the page paints it before the script runs.
             injectTo: 'body' as const,
@@ -237,6 +257,7 @@ const config = {
     preloadApp('/src/main.tsx', {
       atStart: [/@capacitor\/preferences\/dist\/esm\/web\.js$/, /\/src\/platform\/wechat\/(index|web)\.ts$/],
       signedIn: [/\/src\/page\/index\/index_page\.tsx$/, /\/src\/api\/api\.ts$/],
+      signedOut: [/\/src\/page\/login\/login_mobile_page\.tsx$/],
       firstLaunchImage: '/assets/welcome/screen_1@2x.png',
     }),
   ],

@@ -4,8 +4,14 @@ import { startHintScript } from '../vite.config';
 
 const script = startHintScript({
   image: '/assets/welcome/screen_1@2x.png',
-  scripts: ['/assets/index_page-x.js', '/assets/api-y.js'],
-  styles: ['/assets/index_page-z.css'],
+  signedIn: {
+    scripts: ['/assets/index_page-x.js', '/assets/api-y.js'],
+    styles: ['/assets/index_page-z.css'],
+  },
+  signedOut: {
+    scripts: ['/assets/login_mobile_page-l.js', '/assets/p-b.js'],
+    styles: ['/assets/login-c.css'],
+  },
 });
 
 const day = 24 * 3600_000;
@@ -69,8 +75,12 @@ describe('the start script in the page head', () => {
     ['an expiry that is no number', { expire: 'soon', userData: user }],
     ['no user record', { expire: String(Date.now() + day) }],
     ['an empty user record', { expire: String(Date.now() + day), userData: '{}' }],
-  ])('the login page (%s) preloads nothing', (_name, prefs) => {
-    expect(hints({ key_guide: 'true', ...prefs })).toEqual([]);
+  ])('the login page (%s) preloads its own modules and styles', (_name, prefs) => {
+    expect(hints({ key_guide: 'true', ...prefs })).toEqual([
+      'modulepreload - /assets/login_mobile_page-l.js cors',
+      'modulepreload - /assets/p-b.js cors',
+      'preload style /assets/login-c.css cors',
+    ]);
   });
 
   it('a store that cannot be read preloads nothing and throws nothing', () => {
