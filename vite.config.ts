@@ -17,27 +17,68 @@ const sideEffectFree = /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/]
  * `@ionic/react` is one module, so every wrapper the app uses anywhere would sit in the first
  * screen's chunk with its component. Each `createComponent` wrapper moves to a module of its own
  * (the same code; the index imports it back), so a wrapper and its component load with the
- * screens that use them. Its unannotated factory calls and classes extending `React.Component`
+ * screens that use them. A routing wrapper (`createRoutingComponent`: button, card, item…) moves
+ * too, but it calls the index's own factory: the index exports that factory and the app imports
+ * `@ionic/react` through a facade (the index and the routing wrappers), so no wrapper and the
+ * index import each other. Its unannotated factory calls and classes extending `React.Component`
  * (a property read) count as side effects, which keeps its unused tab, back-button and
  * router-outlet components: mark the calls pure and extend the imported classes directly.
  */
 function ionicReactSplit(): Plugin {
   const file = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
   const prefix = '\0ionic-react-part:';
+  const facade = '\0ionic-react-facade';
+  const factory = '__ionicCreateRoutingComponent';
   const parts = new Map<string, string>();
   let index = '';
   const wrapper = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
+  const routing = /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('[\w-]+', ([\w$]+)\);$/gm;
+  /** The index's import line that names `local`. */
+  const importOf = (imports: string[], local: string | undefined) =>
+    imports.find((line) => local && line.split(/[{},]/).some((spec) => spec.trim().endsWith(` as ${local}`)));
+  /** The routing wrappers of the index that can stand alone, each with its module's code. */
+  const routingParts = (code: string) => {
+    const imports = code.match(/^import .*;$/gm) ?? [];
+    const found = new Map<string, string>();
+    for (const [block, name, element] of code.matchAll(routing)) {
+      const line = importOf(imports, element);
+      if (!line) continue;
+      found.set(
+        name,
+        [
+          `import { ${factory} as createRoutingComponent } from ${JSON.stringify(index)};`,
+          line,
+          `export ${block}`,
+        ].join('\n'),
+      );
+    }
+    return found;
+  };
   return {
     name: 'ionic-react-split',
     apply: 'build',
     enforce: 'pre',
-    resolveId(id, importer) {
-      if (id.startsWith(prefix)) return id;
+    async resolveId(id, importer) {
+      if (id.startsWith(prefix) || id === facade) return id;
       // A part's imports resolve as the index's own (its nested @ionic/core).
       if (importer?.startsWith(prefix) && index) return this.resolve(id, index, { skipSelf: true });
-      return undefined;
+      if (id !== '@ionic/react' || importer === facade) return undefined;
+      const real = await this.resolve(id, importer, { skipSelf: true });
+      if (!real || !file.test(real.id)) return real;
+      index = real.id;
+      return facade;
     },
     load(id) {
+      if (id === facade) {
+        const names = [...routingParts(readFileSync(index, 'utf8'))].map(([name, code]) => {
+          parts.set(name, code);
+          return `export { ${name} } from '${prefix}${name}';`;
+        });
+        return {
+          code: [`export * from ${JSON.stringify(index)};`, ...names].join('\n'),
+          moduleSideEffects: false,
+        };
+      }
       const code = id.startsWith(prefix) ? parts.get(id.slice(prefix.length)) : undefined;
       return code === undefined ? undefined : { code, moduleSideEffects: false };
     },
@@ -46,11 +87,8 @@ function ionicReactSplit(): Plugin {
       index = id;
       const imports = code.match(/^import .*;$/gm) ?? [];
       let out = code.replace(wrapper, (block: string, name: string) => {
-        const used = [/elementClass: ([\w$]+)/, /defineCustomElement: ([\w$]+)/].map(
-          (re) => re.exec(block)?.[1],
-        );
-        const lines = used.map((u) =>
-          imports.find((line) => u && line.split(/[{},]/).some((spec) => spec.trim().endsWith(` as ${u}`))),
+        const lines = [/elementClass: ([\w$]+)/, /defineCustomElement: ([\w$]+)/].map((re) =>
+          importOf(imports, re.exec(block)?.[1]),
         );
         if (lines.some((line) => !line)) return block;
         parts.set(
@@ -64,7 +102,14 @@ function ionicReactSplit(): Plugin {
         );
         return `import { ${name} } from '${prefix}${name}';`;
       });
+      // The routing wrappers are the facade's; the index keeps their factory.
+      const moved = routingParts(code);
       out = out
+        .replace(routing, (block: string, name: string) => (moved.has(name) ? '' : block))
+        .replace(/^export \{([^}]*)\};$/m, (_all, names: string) => {
+          const kept = names.split(',').filter((n) => !moved.has(n.trim()));
+          return `export {${kept.join(',')} };\nexport { createRoutingComponent as ${factory} };`;
+        })
         .replace(
           /^(const [\w$]+ = )(?!\/\*@__PURE__\*\/)((?:createForwardRef|createReactComponent|React\.createContext|React\.memo)\()/gm,
           '$1/*@__PURE__*/ $2',
