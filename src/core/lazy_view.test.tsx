@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { LazyModule, LazyView } from './lazy_view';
 
@@ -32,6 +33,22 @@ describe('LazyView', () => {
     const second = render(view('b'));
     expect(second.container.textContent).toBe('b loaded');
     expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the view when the module arrives between its placeholder and its effect', () => {
+    const module = new LazyModule(() => Promise.resolve({ text: 'arrived' }));
+    // Commits with the view, before its effect: as a load started earlier that ends meanwhile.
+    function Arrives() {
+      useLayoutEffect(() => void (module.current = { text: 'arrived' }), []);
+      return null;
+    }
+    const view = render(
+      <>
+        <LazyView module={module} render={(m) => <p>{m.text}</p>} onError={() => {}} placeholder={<i>…</i>} />
+        <Arrives />
+      </>,
+    );
+    expect(view.container.textContent).toBe('arrived');
   });
 
   it('tells onError when the module cannot load; the next use loads it again', async () => {
