@@ -8,7 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './res/app.css';
 
-import { AppOrHarness } from './app';
+import { AppOrHarness, indexPageModule } from './app';
 import { ApplicationBloc } from './blocs/application_bloc';
 import { BlocProvider, BlocProviderRegistry } from './blocs/bloc_provider';
 import { SpUtil } from './utils/sp_util';
@@ -43,15 +43,21 @@ async function setSystemBars(): Promise<void> {
 
 /** The program entry: nothing below the store's opening runs before it. */
 export async function main(): Promise<void> {
+  performance.mark('x-main');
   await SpUtil.getInstance();
   // A returning worker: the home tab's first calls go out before the root is drawn (its code is
   // preloaded by the page and imported by the root's main route).
   const returning = harnessName() || !SpUtil.getBool('key_guide') ? null : storedSession();
-  if (returning) startHome(returning);
+  if (returning) {
+    startHome(returning);
+    // The home tab's code loads while the root is drawn; the root tab page reports a failure.
+    indexPageModule.load().catch(() => {});
+  }
   void setSystemBars();
   ScreenUtil.init();
   const bloc = new ApplicationBloc();
   BlocProviderRegistry.setRoot([bloc]);
+  performance.mark('x-render');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <BlocProvider bloc={bloc}>

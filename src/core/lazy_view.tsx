@@ -49,7 +49,11 @@ export function LazyView<M>({
   const failed = useRef(onError);
   failed.current = onError;
   useEffect(() => {
-    if (module.current !== null) return;
+    // Loaded since the render that found it missing: draw it now.
+    if (module.current !== null) {
+      setLoaded(true);
+      return;
+    }
     let live = true;
     module.load().then(
       () => live && setLoaded(true),
