@@ -156,6 +156,38 @@ function ioniconsSplit(): Plugin {
   };
 }
 
+/**
+ * Every chunk opens with V8's compile hint: its functions are compiled while the file streams in,
+ * off the main thread, instead of one by one on their first call during start-up (engines without
+ * the hint read a comment).
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+export function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the build's own rewrites, which put code at the start of a chunk.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          // The source map moves down the one line, as a chunk's map or as the map file beside it.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const file = bundle[`${chunk.fileName}.map`];
+          if (file?.type === 'asset' && typeof file.source === 'string') {
+            const map = JSON.parse(file.source) as { mappings: string };
+            file.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 /** Modes whose builds point at the local stand-in by their own env files. */
 const LOCAL_MODES = new Set(['development', 'test', 'e2e']);
 
@@ -299,6 +331,7 @@ const config = {
     react(),
     ionicReactSplit(),
     ioniconsSplit(),
+    compileHints(),
     preloadApp('/src/main.tsx', {
       atStart: [/@capacitor\/preferences\/dist\/esm\/web\.js$/, /\/src\/platform\/wechat\/(index|web)\.ts$/],
       signedIn: [/\/src\/page\/index\/index_page\.tsx$/, /\/src\/api\/api\.ts$/],

@@ -8,7 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './res/app.css';
 
-import { AppOrHarness, loginPageModule } from './app';
+import { AppOrHarness, indexPageModule, loginPageModule } from './app';
 import { ApplicationBloc } from './blocs/application_bloc';
 import { BlocProvider, BlocProviderRegistry } from './blocs/bloc_provider';
 import { SpUtil } from './utils/sp_util';
@@ -41,13 +41,14 @@ async function setSystemBars(): Promise<void> {
   }
 }
 
-/** Starts loading the login page's module; the login route tries again if this fails. */
+/** Starts loading the login page's module; the login route reports a failure (and tries again). */
 function loadLoginPage(): void {
-  loginPageModule.load().catch((err: unknown) => log.warn(`登录页未能提前加载 ${String(err)}`));
+  loginPageModule.load().catch(() => {});
 }
 
 /** The program entry: nothing below the store's opening runs before it. */
 export async function main(): Promise<void> {
+  performance.mark('x-main');
   await SpUtil.getInstance();
   // A returning worker: the home tab's first calls go out before the root is drawn (its code is
   // preloaded by the page and imported by the root's main route). A signed-out start goes to the
@@ -56,13 +57,17 @@ export async function main(): Promise<void> {
   const harness = harnessName();
   const guided = SpUtil.getBool('key_guide');
   const returning = harness || !guided ? null : storedSession();
-  if (returning) startHome(returning);
-  else if (!harness && guided) loadLoginPage();
+  if (returning) {
+    startHome(returning);
+    // The home tab's code loads while the root is drawn; the root tab page reports a failure.
+    indexPageModule.load().catch(() => {});
+  } else if (!harness && guided) loadLoginPage();
   else if (!harness) document.addEventListener('pointerdown', loadLoginPage, { once: true, capture: true });
   void setSystemBars();
   ScreenUtil.init();
   const bloc = new ApplicationBloc();
   BlocProviderRegistry.setRoot([bloc]);
+  performance.mark('x-render');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <BlocProvider bloc={bloc}>

@@ -49,7 +49,7 @@ export function LazyView<M>({
   const failed = useRef(onError);
   failed.current = onError;
   useEffect(() => {
-    // Loaded since this view drew its placeholder (a load started earlier has just ended).
+    // Loaded since the render that found it missing: draw it now.
     if (module.current !== null) {
       setLoaded(true);
       return;

@@ -309,8 +309,8 @@ export const userModel: Contract = {
     ['workerDataEntity', rec(workerDataEntity), null],
     ['constructionEntityList', lengthListOf(rec(constructionEntityList)), []],
     ['regions', lengthListOf(K.int), []],
-    ['totalIncome', K.decimalNumber, D0],
-    ['noArrival', K.decimalNumber, D0],
+    ['totalIncome', K.num, 0],
+    ['noArrival', K.num, 0],
   ],
 };
 

@@ -3,7 +3,6 @@ import { DataList, DataListChildren } from './data_list';
 import { MaterialList } from './material_list';
 import { ImgList } from './photo_models';
 import {
-  decimalFromText,
   flag,
   int,
   type JsonMap,
@@ -18,6 +17,7 @@ import {
   text,
   textOfAny,
 } from './record';
+import { decimalFromText } from './record_decimal';
 
 /** A labelled number: a parcel (carrier, tracking number) or a contact row (label, telephone). */
 export class ExpressageList extends recordClass('ExpressageList', () => ({

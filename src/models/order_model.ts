@@ -1,5 +1,6 @@
 import { Decimal } from 'decimal.js';
-import { decimalFromAny, flag, int, nullable, numberFromText, opt, recordClass, req, text } from './record';
+import { flag, int, nullable, opt, recordClass, req, text } from './record';
+import { decimalFromAny, numberFromText } from './record_decimal';
 
 const ZERO = new Decimal(0);
 

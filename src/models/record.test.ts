@@ -1,8 +1,5 @@
-import { Decimal } from 'decimal.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  decimalFromAny,
-  decimalFromText,
   defineRecord,
   int,
   intOrNumericText,
@@ -11,7 +8,6 @@ import {
   listByLength,
   nextTimeKey,
   num,
-  parseDecimalText,
   RecordReadError,
   text,
   textOfAny,
@@ -24,6 +20,7 @@ import {
   recordClass,
   req,
 } from './record';
+import { decimalFromAny } from './record_decimal';
 
 function fails(kind: Kind<unknown>, value: unknown): RecordReadError {
   try {
@@ -64,34 +61,6 @@ describe('integers', () => {
     for (const kind of [num, textOfAny, intOrNumericText, decimalFromAny] as Kind<unknown>[]) {
       expect(fails(kind, 2 ** 60).reason).toMatch(/2\^53/);
     }
-  });
-});
-
-describe('decimal text', () => {
-  it.each([
-    ['1200', '1200'],
-    [' 12.50 ', '12.5'],
-    ['-3', '-3'],
-    ['+3', '3'],
-    ['1.', '1'],
-    ['.5', '0.5'],
-    ['1e3', '1000'],
-    ['2.5E-2', '0.025'],
-    ['12345678901234567890.123456789', '12345678901234567890.123456789'],
-  ])('parses %j as %s', (source, expected) => {
-    expect(parseDecimalText(source)?.toString()).toBe(expected);
-  });
-
-  it.each(['', ' ', 'abc', '1,200', '0x10', 'NaN', 'Infinity', '1e400', '1 2', '--1', '.'])(
-    'refuses %j',
-    (source) => {
-      expect(parseDecimalText(source)).toBeNull();
-      expect(() => decimalFromText.read(source)).toThrow(RecordReadError);
-    },
-  );
-
-  it('writes decimals as JSON numbers', () => {
-    expect(decimalFromText.write(new Decimal('1200.0'))).toBe(1200);
   });
 });
 

@@ -1,5 +1,3 @@
-import { Decimal } from 'decimal.js';
-
 /**
  * Field-table toolkit for the service's JSON records. A record is described once, as an ordered list
  * of fields (name, JSON key, kind, what absence means); its reader and writer both follow from it.
@@ -42,7 +40,8 @@ export class RecordReadError extends Error {
   }
 }
 
-function fail(reason: string): never {
+/** Fails the read of the value a kind was given; the reader adds the path. */
+export function fail(reason: string): never {
   throw new RecordReadError('', [], reason);
 }
 
@@ -150,23 +149,6 @@ export const anyValue: Kind<any> = {
   write: (value) => value,
 };
 
-const DECIMAL_TEXT = /^([+-]?)(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** Parses a decimal number (sign, digits, fraction, exponent; blanks around ignored); null if it is none. */
-export function parseDecimalText(source: string): Decimal | null {
-  const m = DECIMAL_TEXT.exec(source.trim());
-  if (!m) return null;
-  const d = new Decimal(m[2] + (m[3] ?? ''));
-  if (!Number.isFinite(d.toNumber())) return null;
-  return m[1] === '-' ? d.neg() : d;
-}
-
-function decimalFromTextValue(source: string): Decimal {
-  const d = parseDecimalText(source);
-  if (d === null) fail('expected a decimal number in the text');
-  return d;
-}
-
 /** The text form of a JSON value: strings unchanged, numbers in decimal, flags as "true"/"false". */
 function textForm(value: unknown): string {
   switch (typeof value) {
@@ -188,42 +170,6 @@ function textForm(value: unknown): string {
       return fail(`cannot write ${jsonTypeOf(value)} as text`);
   }
 }
-
-/** A JSON string holding a decimal number; written back as a JSON number. */
-export const decimalFromText: Kind<Decimal> = {
-  label: 'a decimal in a string',
-  read(value) {
-    if (typeof value !== 'string') fail(`expected a decimal in a string, got ${jsonTypeOf(value)}`);
-    return decimalFromTextValue(value);
-  },
-  write: (value) => value.toNumber(),
-};
-
-/** A JSON number, held as a decimal; written back as a JSON number. */
-export const decimalFromNumber: Kind<Decimal> = {
-  label: 'a number',
-  read: (value) => new Decimal(finiteNumber(value, 'a number')),
-  write: (value) => value.toNumber(),
-};
-
-/** A number or a string, read through its text form as a decimal; written back as a JSON number. */
-export const decimalFromAny: Kind<Decimal> = {
-  label: 'a decimal number or text',
-  read(value) {
-    if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'bigint') {
-      fail(`expected a decimal number or text, got ${jsonTypeOf(value)}`);
-    }
-    return decimalFromTextValue(textForm(value));
-  },
-  write: (value) => value.toNumber(),
-};
-
-/** A JSON string holding a decimal number, held as a 64-bit float; written back as a JSON number. */
-export const numberFromText: Kind<number> = {
-  label: 'a decimal in a string',
-  read: (value) => decimalFromText.read(value).toNumber(),
-  write: (value) => value,
-};
 
 /** Strings unchanged; any other value as its text form. */
 export const textOfAny: Kind<string> = {

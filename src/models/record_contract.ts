@@ -32,13 +32,6 @@ export const K = {
   text: { label: 'text', sample: 'x', stored: 'x', written: 'x', wrong: [7, true, {}, []] },
   flag: { label: 'flag', sample: true, stored: true, written: true, wrong: ['true', 1, {}, []] },
   num: { label: 'number', sample: 4.5, stored: 4.5, written: 4.5, wrong: ['4', true, {}, [], 2 ** 53] },
-  decimalNumber: {
-    label: 'decimal number',
-    sample: 1200.5,
-    stored: new Decimal('1200.5'),
-    written: 1200.5,
-    wrong: ['1200', true, {}, [], 2 ** 53],
-  },
   decimalText: {
     label: 'decimal from text',
     sample: ' -1200.50 ',

@@ -1,4 +1,3 @@
-import { Decimal } from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { checkContract, normalize } from './record_contract';
 import * as C from './model_contracts';
@@ -27,8 +26,8 @@ describe('UserModel', () => {
     expect(u.regions).toEqual([]);
     expect(u.workerEntity).toBeNull();
     expect(u.workerDataEntity).toBeNull();
-    expect(u.totalIncome.equals(0)).toBe(true);
-    expect(u.noArrival.equals(0)).toBe(true);
+    expect(u.totalIncome).toBe(0);
+    expect(u.noArrival).toBe(0);
   });
 
   it.each([[[]], [null], [''], [{}]])('reads certList %j as the empty list', (certList) => {
@@ -40,15 +39,10 @@ describe('UserModel', () => {
     expect(readFails({ certList: [{}, { id: '3' }] }).path).toEqual(['certList', 1, 'id']);
   });
 
-  it.each([
-    [1200, '1200'],
-    [1200.5, '1200.5'],
-    [0.1, '0.1'],
-  ])('reads totalIncome %j as the decimal %s', (value, expected) => {
+  it.each([1200, 1200.5, 0.1])('reads the totals %j as that number', (value) => {
     const u = UserModel.fromJson({ totalIncome: value, noArrival: value });
-    expect(u.totalIncome).toBeInstanceOf(Decimal);
-    expect(u.totalIncome.toString()).toBe(expected);
-    expect(u.noArrival.toString()).toBe(expected);
+    expect(u.totalIncome).toBe(value);
+    expect(u.noArrival).toBe(value);
   });
 
   it('refuses a total given as text', () => {

@@ -1,12 +1,9 @@
-import { Decimal } from 'decimal.js';
 import {
-  decimalFromNumber,
   int,
   listByLength,
   nullable,
   num,
   opt,
-  optWith,
   record,
   recordClass,
   req,
@@ -94,6 +91,8 @@ export class UserModel extends recordClass('UserModel', () => ({
   workerDataEntity: nullable(record(WorkerDataEntity)),
   constructionEntityList: opt(listByLength(record(ConstructionEntityList)), []),
   regions: opt(listByLength(int), []),
-  totalIncome: optWith(decimalFromNumber, () => new Decimal(0)),
-  noArrival: optWith(decimalFromNumber, () => new Decimal(0)),
+  /** 64-bit float. */
+  totalIncome: opt(num, 0),
+  /** 64-bit float. */
+  noArrival: opt(num, 0),
 })) {}

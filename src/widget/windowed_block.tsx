@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface WindowedBlockProps {
   /** The scrolling element the block is seen through; null until it is mounted. */
@@ -35,16 +35,21 @@ export function WindowedBlock({
       setShown(true);
       return;
     }
-    const observer = new IntersectionObserver(([entry]) => setShown(entry.isIntersecting), {
-      root,
-      rootMargin: keepMargin,
-    });
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        const box = entry.boundingClientRect;
+        // Not laid out (a page hidden beneath another): nothing is known, nothing changes.
+        if (!entry.isIntersecting && box.width === 0 && box.height === 0) return;
+        // The height it has as it leaves, as the observer measured it: reading it from the
+        // element after each render would force a layout in the middle of every commit.
+        if (!entry.isIntersecting) measured.current = box.height;
+        setShown(entry.isIntersecting);
+      },
+      { root, rootMargin: keepMargin },
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, [root, keepMargin]);
-  useLayoutEffect(() => {
-    if (shown && ref.current) measured.current = ref.current.offsetHeight;
-  });
   return (
     <div
       ref={ref}

@@ -150,8 +150,8 @@ export class _PersonalPageState extends State<Record<string, never>> {
     const user = this.pageUser;
     const t = this.incomeAnimation;
     return {
-      total: user ? user.totalIncome.toNumber() * t : 0,
-      noArrival: user ? user.noArrival.toNumber() * t : 0,
+      total: user ? user.totalIncome * t : 0,
+      noArrival: user ? user.noArrival * t : 0,
     };
   }
 
