@@ -3,7 +3,7 @@ import { LazyModule } from '@/core/lazy_view';
 import './ionicon.css';
 
 /** The `ion-icon` element's code, loaded with the first icon drawn; loading it defines the element. */
-export const ionIconElement = new LazyModule(() =>
+const ionIconElement = new LazyModule(() =>
   import('ionicons/components/ion-icon.js').then((m) => {
     m.defineCustomElement();
     return m;
