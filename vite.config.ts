@@ -164,7 +164,10 @@ function requireServiceOrigin(command: string, mode: string): void {
 interface StartHints {
   /** Modules every start imports lazily: fetched with the app, not one after another. */
   atStart: RegExp[];
-  /** Modules a returning worker's first screen imports lazily (the home tab, the service client). */
+  /**
+   * Modules a returning worker's first screen imports lazily (the home tab, the service client, the
+   * element its title bar's icons upgrade to).
+   */
   signedIn: RegExp[];
   /** The largest picture of a first launch (the first welcome page), as the page addresses it. */
   firstLaunchImage: string;
@@ -269,7 +272,11 @@ const config = {
     compileHints(),
     preloadApp('/src/main.tsx', {
       atStart: [/@capacitor\/preferences\/dist\/esm\/web\.js$/, /\/src\/platform\/wechat\/(index|web)\.ts$/],
-      signedIn: [/\/src\/page\/index\/index_page\.tsx$/, /\/src\/api\/api\.ts$/],
+      signedIn: [
+        /\/src\/page\/index\/index_page\.tsx$/,
+        /\/src\/api\/api\.ts$/,
+        /\/node_modules\/ionicons\/components\/ion-icon\.js$/,
+      ],
       firstLaunchImage: '/assets/welcome/screen_1@2x.png',
     }),
   ],
