@@ -209,7 +209,10 @@ function requireServiceOrigin(command: string, mode: string): void {
 interface StartHints {
   /** Modules every start imports lazily: fetched with the app, not one after another. */
   atStart: RegExp[];
-  /** Modules a returning worker's first screen imports lazily (the home tab, the service client). */
+  /**
+   * Modules a returning worker's first screen imports lazily (the home tab, the service client, the
+   * element its title bar's icons upgrade to).
+   */
   signedIn: RegExp[];
   /** Modules a signed-out start's first screen imports lazily (the login page). */
   signedOut: RegExp[];
@@ -334,7 +337,11 @@ const config = {
     compileHints(),
     preloadApp('/src/main.tsx', {
       atStart: [/@capacitor\/preferences\/dist\/esm\/web\.js$/, /\/src\/platform\/wechat\/(index|web)\.ts$/],
-      signedIn: [/\/src\/page\/index\/index_page\.tsx$/, /\/src\/api\/api\.ts$/],
+      signedIn: [
+        /\/src\/page\/index\/index_page\.tsx$/,
+        /\/src\/api\/api\.ts$/,
+        /\/node_modules\/ionicons\/components\/ion-icon\.js$/,
+      ],
       signedOut: [/\/src\/page\/login\/login_mobile_page\.tsx$/],
       firstLaunchImage: '/assets/welcome/screen_1@2x.png',
     }),

@@ -35,6 +35,26 @@ test.describe('toasts, dialogs and the loading card', () => {
     await expect(pill).toBeHidden();
   });
 
+  test('a status toast shown before the icon code arrives keeps its icon box and draws the icon once it is in', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/ion-icon-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open(page);
+    await page.getByRole('button', { name: '成功提示' }).click();
+    const icon = page.locator('.util-toast-status ion-icon');
+    await expect(icon).toBeVisible();
+    expect(await page.evaluate(() => customElements.get('ion-icon') === undefined)).toBe(true);
+    const before = await icon.boundingBox();
+    release();
+    await expect(icon.locator('svg')).toBeVisible();
+    expect(await icon.boundingBox()).toEqual(before);
+  });
+
   test('the alert answers each button, and back answers nothing', async ({ page }) => {
     await open(page);
     for (const [button, expected] of [

@@ -48,7 +48,6 @@ function loadLoginPage(): void {
 
 /** The program entry: nothing below the store's opening runs before it. */
 export async function main(): Promise<void> {
-  performance.mark('x-main');
   await SpUtil.getInstance();
   // A returning worker: the home tab's first calls go out before the root is drawn (its code is
   // preloaded by the page and imported by the root's main route). A signed-out start goes to the
@@ -67,7 +66,6 @@ export async function main(): Promise<void> {
   ScreenUtil.init();
   const bloc = new ApplicationBloc();
   BlocProviderRegistry.setRoot([bloc]);
-  performance.mark('x-render');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <BlocProvider bloc={bloc}>

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useClosePage } from '@/utils/route_util';
@@ -22,7 +23,7 @@ export function AppBar({
       <IonToolbar className={toolbarClassName}>
         <IonButtons slot="start">
           <IonButton onClick={() => (onBack ? onBack() : close())} aria-label="返回">
-            <IonIcon slot="icon-only" icon={chevronBack} />
+            <Ionicon slot="icon-only" icon={chevronBack} />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { chevronBack, closeCircle } from 'ionicons/icons';
 import { createElement } from 'react';
 import type { CameraFile } from '@/platform/camera_control';
@@ -70,7 +62,7 @@ export function PreviewPicture(props: PreviewPictureProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => close()} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <Ionicon slot="icon-only" icon={chevronBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>图片预览</IonTitle>
@@ -98,7 +90,7 @@ export function PreviewPicture(props: PreviewPictureProps) {
                     aria-label={`删除第${i + 1}张`}
                     onClick={() => state.onRemove(i)}
                   >
-                    <IonIcon icon={closeCircle} aria-hidden="true" />
+                    <Ionicon icon={closeCircle} aria-hidden="true" />
                   </button>
                 </div>
               ))}

@@ -3,12 +3,12 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { chevronBack } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import type { CameraFile } from '@/platform/camera_control';
@@ -146,7 +146,7 @@ export function PreviewPictureGrid(props: PreviewPictureGridProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => close()} aria-label="返回">
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <Ionicon slot="icon-only" icon={chevronBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{state.title}</IonTitle>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { closeCircle } from 'ionicons/icons';
 import { Settings } from '@/config/settings';
 import { Overlay } from '@/utils/overlay';
@@ -66,7 +66,7 @@ export function PreviewVideoPage(props: PreviewVideoPageProps) {
     <div className="preview-video-page">
       <VideoBoxPage controller={state._controller} />
       <button type="button" className="preview-video-close" aria-label="关闭" onClick={close}>
-        <IonIcon icon={closeCircle} />
+        <Ionicon icon={closeCircle} />
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { expand, pause, play } from 'ionicons/icons';
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { useListenable } from '@/core/listenable';
@@ -117,7 +117,7 @@ export function VideoBoxPage({ controller }: VideoBoxPageProps) {
               void controller.play();
             }}
           >
-            <IonIcon icon={play} />
+            <Ionicon icon={play} />
           </button>
         )}
         {value.isInitialized && (
@@ -131,7 +131,7 @@ export function VideoBoxPage({ controller }: VideoBoxPageProps) {
                 togglePlayback(controller);
               }}
             >
-              <IonIcon icon={value.isPlaying ? pause : play} />
+              <Ionicon icon={value.isPlaying ? pause : play} />
             </button>
             <VideoProgressBar controller={controller} />
             <button
@@ -140,7 +140,7 @@ export function VideoBoxPage({ controller }: VideoBoxPageProps) {
               aria-label="全屏"
               onClick={() => log.info('全屏')}
             >
-              <IonIcon icon={expand} />
+              <Ionicon icon={expand} />
             </button>
           </div>
         )}

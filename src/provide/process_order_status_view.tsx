@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { alertCircleOutline, warning } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './process_order_status_view.css';
@@ -8,7 +9,7 @@ export function loadStatusView(label: string, { icon }: { icon?: string } = {}):
   return (
     <div className="order-load-status" role="status">
       {icon ? (
-        <IonIcon icon={icon} className="order-load-status-icon" aria-hidden="true" />
+        <Ionicon icon={icon} className="order-load-status-icon" aria-hidden="true" />
       ) : (
         <IonSpinner name="lines" className="order-load-status-spinner" />
       )}

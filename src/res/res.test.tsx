@@ -5,6 +5,7 @@ import { argb } from './colors';
 import { Dimens, resetDimensForTesting } from './dimens';
 import { MarfoTheme } from './marfo_theme';
 import { TipBulid } from './tip_bulid';
+import { Ionicon } from './ionicon';
 import * as ionicons from 'ionicons/icons';
 import * as statusIcons from './status_icons';
 
@@ -100,6 +101,43 @@ describe('TipBulid', () => {
     const icon = container.querySelector('ion-icon') as HTMLElement;
     expect(icon.style.color).toBe('#ff4646');
     expect(parseFloat(icon.style.fontSize)).toBeCloseTo(11.04, 6);
+  });
+});
+
+describe('Ionicon', () => {
+  it('draws the defined ion-icon element with its icon, attributes and style', () => {
+    const { container } = render(
+      <Ionicon
+        icon={statusIcons.checkmark}
+        className="a b"
+        style={{ fontSize: 20 }}
+        slot="icon-only"
+        aria-label="成功"
+        data-status="done"
+      />,
+    );
+    const el = container.querySelector('ion-icon') as HTMLElement;
+    expect(customElements.get('ion-icon')).toBeDefined();
+    expect(el.getAttribute('icon')).toBe(statusIcons.checkmark);
+    expect([...el.classList]).toEqual(expect.arrayContaining(['a', 'b']));
+    expect(el.style.fontSize).toBe('20px');
+    expect(['slot', 'aria-label', 'data-status'].map((a) => el.getAttribute(a))).toEqual([
+      'icon-only',
+      '成功',
+      'done',
+    ]);
+  });
+
+  it('follows a new icon and class and keeps the classes the element gave itself', () => {
+    const { container, rerender } = render(<Ionicon icon={statusIcons.checkmark} className="on" />);
+    const el = container.querySelector('ion-icon') as HTMLElement;
+    el.classList.add('own');
+    rerender(<Ionicon icon={statusIcons.close} className="off" />);
+    expect(el.getAttribute('icon')).toBe(statusIcons.close);
+    expect(['on', 'off', 'own'].map((c) => el.classList.contains(c))).toEqual([false, true, true]);
+    rerender(<Ionicon icon={undefined} />);
+    expect(el.hasAttribute('icon')).toBe(false);
+    expect(['off', 'own'].map((c) => el.classList.contains(c))).toEqual([false, true]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from './ionicon';
 import { snow } from 'ionicons/icons';
 import { Dimens } from './dimens';
 import { argb, Colours } from './colors';
@@ -9,7 +9,7 @@ export function TipBulid({ text }: { text: string }) {
   return (
     <div className="tip-bulid">
       <div className="tip-bulid-row">
-        <IonIcon
+        <Ionicon
           icon={snow}
           aria-hidden="true"
           className="tip-bulid-icon"

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { checkmarkCircleOutline, closeCircleOutline, informationCircleOutline } from '@/res/status_icons';
 import { type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier } from '@/core/change_notifier';
@@ -155,7 +156,7 @@ export class LoadingOverlay {
           : informationCircleOutline;
     const handle = LoadingOverlay.open(kind, (s) => (
       <div className="loading-overlay-card" style={cardStyle(s)} role={kind === 'error' ? 'alert' : 'status'}>
-        <IonIcon icon={icon} style={{ fontSize: s.indicatorSize }} aria-hidden="true" />
+        <Ionicon icon={icon} style={{ fontSize: s.indicatorSize }} aria-hidden="true" />
         <span className="loading-overlay-text">{text}</span>
       </div>
     ));

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { checkmark, close } from '@/res/status_icons';
 import '@/res/widgets.css';
 import { Overlay, type OverlayHandle } from '@/utils/overlay';
@@ -31,7 +31,7 @@ export function showToast(message: string, opts: ToastOptions = {}): OverlayHand
     () =>
       centre ? (
         <div className="util-toast util-toast-status" role="status">
-          <IonIcon icon={isDone ? checkmark : close} className="util-toast-icon" aria-hidden="true" />
+          <Ionicon icon={isDone ? checkmark : close} className="util-toast-icon" aria-hidden="true" />
           <span className="util-toast-text">{message}</span>
         </div>
       ) : (

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import type { ComponentType, ReactElement } from 'react';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -63,7 +64,7 @@ export function EmptyAndNetWork({ desc, icon, isLoading = false }: EmptyAndNetWo
     picture = <IconFont codePoint={icon} size={130} color={argb(Colours.lightGrey)} />;
   } else {
     picture = (
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 130, color: argb(Colours.lightGrey) }} />
+      <Ionicon icon={icon} aria-hidden="true" style={{ fontSize: 130, color: argb(Colours.lightGrey) }} />
     );
   }
   return (

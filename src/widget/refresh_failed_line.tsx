@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { alertCircleOutline } from 'ionicons/icons';
 import './refresh_failed_line.css';
 
@@ -8,7 +8,7 @@ export const REFRESH_FAILED_TEXT = '刷新失败';
 export function RefreshFailedLine() {
   return (
     <div className="refresh-failed-line" role="status">
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <Ionicon icon={alertCircleOutline} aria-hidden="true" />
       <span>{REFRESH_FAILED_TEXT}</span>
     </div>
   );

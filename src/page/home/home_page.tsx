@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { notificationsOutline, optionsOutline } from 'ionicons/icons';
 import { createRef, useState, type ReactElement } from 'react';
 import { Api } from '@/api/api';
@@ -160,7 +160,7 @@ export function HomePage(props: { deps?: HomePageDeps; listDeps?: IndexOrderList
           aria-label="消息"
           onClick={() => void state.deps.openMessages()}
         >
-          <IonIcon icon={notificationsOutline} aria-hidden="true" />
+          <Ionicon icon={notificationsOutline} aria-hidden="true" />
           <span className={`home-badge${msgId === '' ? ' shown' : ''}`} data-testid="home-badge" />
         </button>
         <span className="home-title">{intl('app_title')}</span>
@@ -170,7 +170,7 @@ export function HomePage(props: { deps?: HomePageDeps; listDeps?: IndexOrderList
           aria-label="筛选"
           onClick={() => void state.deps.openFilter(state.filterMap)}
         >
-          <IonIcon icon={optionsOutline} aria-hidden="true" />
+          <Ionicon icon={optionsOutline} aria-hidden="true" />
         </button>
       </div>
       <div className="home-body">

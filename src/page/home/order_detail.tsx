@@ -1,6 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import {
   callOutline,
   chevronBack,
@@ -545,7 +546,7 @@ function ButtonRow({ state, order }: { state: _OrderDetailPageState; order: Orde
       <div className="detail-icon-buttons">
         {icons.map((b) => (
           <button key={b.label} type="button" className="detail-icon-button" onClick={() => press(b)}>
-            <IonIcon icon={ICONS[b.action]} aria-hidden="true" />
+            <Ionicon icon={ICONS[b.action]} aria-hidden="true" />
             <span>{b.label}</span>
           </button>
         ))}
@@ -578,7 +579,7 @@ function Row({
 }) {
   return (
     <div className="detail-info-row" style={{ fontSize: Dimens.T13 }}>
-      <IonIcon icon={icon} className="detail-info-icon" aria-hidden="true" />
+      <Ionicon icon={icon} className="detail-info-icon" aria-hidden="true" />
       <span className="detail-info-text">
         {`${label}：`}
         <span className={accent ? 'accent' : undefined}>{value}</span>
@@ -599,7 +600,7 @@ function getListView(state: _OrderDetailPageState, order: OrderDetail): ReactEle
         </span>
         {e.status === 0 ? (
           <span className="detail-time-left" style={{ fontSize: Dimens.T12 }}>
-            <IonIcon icon={timeOutline} aria-hidden="true" />
+            <Ionicon icon={timeOutline} aria-hidden="true" />
             <span className="detail-time-label">接单剩余时间：</span>
             <span className="accent">{UtilTool.requestDate(e.requestDate)}</span>
           </span>
@@ -608,7 +609,7 @@ function getListView(state: _OrderDetailPageState, order: OrderDetail): ReactEle
       <div className="detail-list">
         <div className="detail-sn-row">
           <button type="button" className="detail-sn" onClick={() => void state.copyOrderSn()}>
-            <IonIcon icon={receiptOutline} aria-hidden="true" />
+            <Ionicon icon={receiptOutline} aria-hidden="true" />
             <span>{e.orderSn}</span>
           </button>
           <span className="detail-distance">{`距离*${state.widget.distance}KM`}</span>
@@ -625,7 +626,7 @@ function getListView(state: _OrderDetailPageState, order: OrderDetail): ReactEle
               className={`detail-desc${content.length < 101 ? ' short' : ''}`}
               style={{ fontSize: Dimens.T13 }}
             >
-              <IonIcon icon={documentTextOutline} className="detail-info-icon" aria-hidden="true" />
+              <Ionicon icon={documentTextOutline} className="detail-info-icon" aria-hidden="true" />
               <span>{content}</span>
             </div>
           ) : null}
@@ -657,7 +658,7 @@ export function OrderDetailPage(props: OrderDetailPageProps & { deps?: OrderDeta
         aria-label="返回"
         onClick={() => state.deps.closePage(state.routeEntry)}
       >
-        <IonIcon icon={chevronBack} style={{ fontSize: Dimens.T26 }} aria-hidden="true" />
+        <Ionicon icon={chevronBack} style={{ fontSize: Dimens.T26 }} aria-hidden="true" />
       </button>
     </IonPage>
   );

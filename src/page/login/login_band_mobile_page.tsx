@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { AppBar } from '@/common/app_bar';
 import { closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -139,7 +140,7 @@ function Field({
           aria-label={`清除${label}`}
           onClick={() => onChange('')}
         >
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <Ionicon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
       {children}

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { AppBar } from '@/common/app_bar';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -115,7 +116,7 @@ export function AboutPage() {
         end={
           <>
             <IonButton aria-label="分享" onClick={() => void state.share(rectOf(page.current))}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              <Ionicon slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
           </>
         }
@@ -136,7 +137,7 @@ export function AboutPage() {
             onClick={() => state.openDocument('user_agree', '用户协议')}
           >
             <span className="list-row-title about-row-title">用户协议</span>
-            <IonIcon className="about-row-arrow" icon={chevronForward} aria-hidden="true" />
+            <Ionicon className="about-row-arrow" icon={chevronForward} aria-hidden="true" />
           </li>
           <li
             className="list-row about-row"
@@ -145,7 +146,7 @@ export function AboutPage() {
             onClick={() => state.openDocument('user_privacy', '隐私政策')}
           >
             <span className="list-row-title about-row-title">隐私政策</span>
-            <IonIcon className="about-row-arrow" icon={chevronForward} aria-hidden="true" />
+            <Ionicon className="about-row-arrow" icon={chevronForward} aria-hidden="true" />
           </li>
         </ul>
       </IonContent>

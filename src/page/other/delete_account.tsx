@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { AppBar } from '@/common/app_bar';
 import { closeCircle } from 'ionicons/icons';
 import { useRef, type RefObject } from 'react';
@@ -214,7 +215,7 @@ function ClearableField({
       />
       {value !== '' && (
         <button type="button" className="field-clear" aria-label="清除" onClick={() => onChange('')}>
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <Ionicon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
     </div>

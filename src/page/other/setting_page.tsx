@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonPage, IonToggle } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { AppBar } from '@/common/app_bar';
 import {
   chevronForward,
@@ -226,7 +227,7 @@ export class _SettingPageState extends State<SettingPageProps> {
 
   gettrail(item: MenuItem): ReactElement {
     if (item.desc === '')
-      return <IonIcon className="setting-row-arrow" icon={chevronForward} aria-hidden="true" />;
+      return <Ionicon className="setting-row-arrow" icon={chevronForward} aria-hidden="true" />;
     if (item.desc === DESC_RADIO) {
       return (
         <IonToggle
@@ -245,7 +246,7 @@ export class _SettingPageState extends State<SettingPageProps> {
       typeof item.icon === 'number' ? (
         <IconFont codePoint={item.icon} size={22} />
       ) : (
-        <IonIcon icon={item.icon} aria-hidden="true" />
+        <Ionicon icon={item.icon} aria-hidden="true" />
       );
     const isSwitch = item.desc === DESC_RADIO;
     return (

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { chevronForward } from 'ionicons/icons';
 import { Api } from '@/api/api';
 import { readReplyList, isReplyOk } from '@/api/read_reply';
@@ -160,7 +161,7 @@ function itemWidget(state: _AttesTypePageState, group: ServiceType) {
       onClick={() => state.toggleGroup(group.id)}
     >
       <span>{group.name}</span>
-      <IonIcon
+      <Ionicon
         icon={chevronForward}
         aria-hidden="true"
         className="attes-type-arrow"

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { caretDown } from 'ionicons/icons';
 import { Dimens } from '@/res/dimens';
 import { TextRichCustom } from '@/widget/text_rich_custom';
@@ -66,7 +66,7 @@ export function OrderHeader({
       </div>
       <button type="button" className="order-header-range" onClick={onPickRange}>
         <span>{rangeText(tabRecord)}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
+        <Ionicon icon={caretDown} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { cameraOutline, chevronForward } from 'ionicons/icons';
 import { CachedNetworkImage } from '@/common/cached_network_image';
 import { TipBulid } from '@/res/tip_bulid';
@@ -92,7 +92,7 @@ function _listItem(state: AuthStepsState, rows: FormRow[], index: number) {
     >
       <RequiredLabel title={row.title} />
       <span className="auth-choice-text">{text}</span>
-      <IonIcon icon={chevronForward} aria-hidden="true" className="auth-choice-arrow" />
+      <Ionicon icon={chevronForward} aria-hidden="true" className="auth-choice-arrow" />
     </button>
   );
 }
@@ -178,7 +178,7 @@ function _cardInputItem(state: AuthStepsState, rows: FormRow[], index: number, d
         aria-label={`识别${row.title}`}
         onClick={() => void state.onRecogniseBank()}
       >
-        <IonIcon icon={cameraOutline} aria-hidden="true" />
+        <Ionicon icon={cameraOutline} aria-hidden="true" />
       </button>
     ) : undefined;
   return _inputItem(state, row, divider, camera);

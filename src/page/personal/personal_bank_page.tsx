@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { cameraOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Api, type ApiBody, type ApiReply } from '@/api/api';
@@ -208,7 +209,7 @@ export class _PersonalBankPageState extends State<PersonalBankPageProps> {
         aria-label={`识别${row.title}`}
         onClick={() => void this.onRecognise()}
       >
-        <IonIcon icon={cameraOutline} aria-hidden="true" />
+        <Ionicon icon={cameraOutline} aria-hidden="true" />
       </button>
     ) : undefined;
     // The bank, city and branch stand together without dividers.

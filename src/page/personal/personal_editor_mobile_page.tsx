@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Api, type ApiBody } from '@/api/api';
@@ -131,7 +132,7 @@ function MobileField(props: {
       />
       {props.value !== '' && (
         <button type="button" className="mobile-clear" aria-label={props.clearLabel} onClick={props.onClear}>
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <Ionicon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
       {props.children}

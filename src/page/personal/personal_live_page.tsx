@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { chevronForward } from 'ionicons/icons';
 import { Api, type ApiBody } from '@/api/api';
 import { readReply, readReplyList, isReplyOk } from '@/api/read_reply';
@@ -283,7 +284,7 @@ export function PersonalLivePage(props: PersonalLivePageProps & { deps?: Persona
                 <RequiredLabel title={row.title} />
               </span>
               <span className="live-row-value">{state._initTextData(row)}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" className="live-row-arrow" />
+              <Ionicon icon={chevronForward} aria-hidden="true" className="live-row-arrow" />
             </button>
           ))}
           <div className="live-address">

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { chevronForward } from 'ionicons/icons';
 import { Fragment } from 'react';
@@ -361,7 +362,7 @@ function _trailWidget(row: PersonalPageMenu, index: number, avatar: string) {
       ) : (
         <span className="message-trail-text">{row.right}</span>
       )}
-      {row.arrow === true && <IonIcon icon={chevronForward} aria-hidden="true" className="message-arrow" />}
+      {row.arrow === true && <Ionicon icon={chevronForward} aria-hidden="true" className="message-arrow" />}
     </>
   );
 }

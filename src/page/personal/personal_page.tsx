@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { chevronForward, settingsOutline, star } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Api } from '@/api/api';
@@ -210,7 +210,7 @@ export function PersonalPage({ deps }: { deps?: PersonalPageDeps } = {}) {
           <span className="personal-status" data-testid="personal-status">{` ${tip.title}`}</span>
         </div>
         <div className="personal-score">
-          <IonIcon icon={star} aria-hidden="true" className="personal-star" />
+          <Ionicon icon={star} aria-hidden="true" className="personal-star" />
           <span>{scoreText(state.pageUser)}</span>
         </div>
       </div>
@@ -231,7 +231,7 @@ export function PersonalPage({ deps }: { deps?: PersonalPageDeps } = {}) {
       <button type="button" className="personal-row" onClick={() => void state.openRow(i)}>
         <img src={row.icon} alt="" className="personal-row-icon" />
         <span className="personal-row-title">{row.title}</span>
-        <IonIcon icon={chevronForward} aria-hidden="true" className="personal-row-arrow" />
+        <Ionicon icon={chevronForward} aria-hidden="true" className="personal-row-arrow" />
       </button>
     </div>
   ));
@@ -245,7 +245,7 @@ export function PersonalPage({ deps }: { deps?: PersonalPageDeps } = {}) {
           aria-label="设置"
           onClick={() => state.openSettings()}
         >
-          <IonIcon icon={settingsOutline} aria-hidden="true" />
+          <Ionicon icon={settingsOutline} aria-hidden="true" />
         </button>
       </div>
       <div className="personal-list">

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { ResponseModel } from '@/service/service_method';
@@ -24,7 +24,7 @@ export function readRegions(reply: ResponseModel | null): CityData[] | 'unreadab
 export function RegionErrorView() {
   return (
     <div className="region-error" role="alert">
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" className="region-error-icon" />
+      <Ionicon icon={cloudOfflineOutline} aria-hidden="true" className="region-error-icon" />
       <p>{NETWORK_ERROR_TEXT}</p>
     </div>
   );

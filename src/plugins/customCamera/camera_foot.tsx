@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { syncOutline } from 'ionicons/icons';
 import { State, useWidgetState } from '@/core/state';
 import type { CameraController, CameraFile } from '@/platform/camera_control';
@@ -178,7 +178,7 @@ export function CameraFoot(props: CameraFootProps) {
             aria-label="切换镜头"
             onClick={props.onSwitchCamera}
           >
-            <IonIcon icon={syncOutline} aria-hidden="true" />
+            <Ionicon icon={syncOutline} aria-hidden="true" />
           </button>
           <button type="button" className="camera-done" onClick={props.onDone}>
             完成

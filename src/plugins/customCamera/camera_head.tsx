@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { chevronBack, flash, flashOff, flashlight } from 'ionicons/icons';
 import { State, useWidgetState } from '@/core/state';
 import type { CameraController } from '@/platform/camera_control';
@@ -31,11 +31,11 @@ export class _CameraHeadState extends State<CameraHeadProps> {
 const FLASH_LABELS = ['闪光灯关闭', '闪光灯自动', '闪光灯打开', '手电筒'];
 
 function FlashIcon({ index }: { index: number }) {
-  if (index === 0) return <IonIcon icon={flashOff} aria-hidden="true" />;
-  if (index === 3) return <IonIcon icon={flashlight} aria-hidden="true" />;
+  if (index === 0) return <Ionicon icon={flashOff} aria-hidden="true" />;
+  if (index === 3) return <Ionicon icon={flashlight} aria-hidden="true" />;
   return (
     <>
-      <IonIcon icon={flash} aria-hidden="true" />
+      <Ionicon icon={flash} aria-hidden="true" />
       {index === 1 && <span className="camera-flash-auto-badge">A</span>}
     </>
   );
@@ -49,7 +49,7 @@ export function CameraHead(props: CameraHeadProps) {
     <div className="camera-head">
       <div className="camera-head-bar">
         <button type="button" className="camera-round-button" aria-label="返回" onClick={() => close()}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <Ionicon icon={chevronBack} aria-hidden="true" />
         </button>
         <div className="camera-title">{props.title ?? ''}</div>
         <button

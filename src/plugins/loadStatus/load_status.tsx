@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { checkmark, close, closeCircle } from '@/res/status_icons';
 import { State, useWidgetState } from '@/core/state';
 import { argb, Colours } from '@/res/colors';
@@ -81,7 +81,7 @@ export function LoadStatus(props: LoadStatusProps) {
   } else {
     const done = state.status === LOAD_STATUS_DONE;
     symbol = (
-      <IonIcon
+      <Ionicon
         icon={done ? checkmark : close}
         className="load-status-icon"
         data-status={done ? 'done' : 'failed'}
@@ -96,7 +96,7 @@ export function LoadStatus(props: LoadStatusProps) {
         <div className="load-status-title">{state.title}</div>
       </div>
       <button type="button" className="load-status-close" aria-label="关闭" onClick={state.close}>
-        <IonIcon icon={closeCircle} aria-hidden="true" />
+        <Ionicon icon={closeCircle} aria-hidden="true" />
       </button>
     </div>
   );

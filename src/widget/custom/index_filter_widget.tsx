@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { chevronForward, search, storefrontOutline } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
 import { Api } from '@/api/api';
@@ -128,7 +128,7 @@ export function IndexFilterWidget(props: IndexFilterWidgetProps & { deps?: Index
           ))}
         </div>
         <label className="index-filter-search">
-          <IonIcon icon={search} aria-hidden="true" />
+          <Ionicon icon={search} aria-hidden="true" />
           <input
             ref={input}
             type="search"
@@ -155,7 +155,7 @@ export function IndexFilterWidget(props: IndexFilterWidgetProps & { deps?: Index
                     {shop.address}
                   </span>
                 </div>
-                <IonIcon icon={chevronForward} style={{ fontSize: Dimens.T16 }} aria-hidden="true" />
+                <Ionicon icon={chevronForward} style={{ fontSize: Dimens.T16 }} aria-hidden="true" />
               </div>
             ))
           )}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import type { CSSProperties, ReactElement } from 'react';
 
 /** Code points of the app's icon font "IconFont" drawn here. */
@@ -47,7 +47,7 @@ export function GlyphIcon({
 }) {
   if (typeof icon === 'string') {
     return (
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color, flex: 'none', ...style }} />
+      <Ionicon icon={icon} aria-hidden="true" style={{ fontSize: size, color, flex: 'none', ...style }} />
     );
   }
   return (

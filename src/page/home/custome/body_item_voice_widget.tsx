@@ -1,5 +1,5 @@
 import { Directory } from '@capacitor/filesystem';
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { radioOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Api } from '@/api/api';
@@ -95,7 +95,7 @@ export function BodyItemVoiceWidget({ message }: { message: ChatMessage }) {
   const duration = (message.body as VoiceBody).duration;
   return (
     <button type="button" className="chat-voice" aria-label="播放语音" onClick={() => void state.onTap()}>
-      <IonIcon
+      <Ionicon
         icon={radioOutline}
         className={state.pulsing ? 'chat-voice-icon chat-voice-pulse' : 'chat-voice-icon'}
       />

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { cameraOutline, imageOutline } from 'ionicons/icons';
 import mime from 'mime';
 import { State, useWidgetState } from '@/core/state';
@@ -155,7 +155,7 @@ export function CustomeActionWidget({ actionAnimation }: { actionAnimation: numb
               data-hero={item.id === 2 ? 'CustomCamera' : undefined}
               onClick={() => void state.onAction(item.id)}
             >
-              <IonIcon icon={item.icon} />
+              <Ionicon icon={item.icon} />
               <span>{item.label}</span>
             </button>
           ))}

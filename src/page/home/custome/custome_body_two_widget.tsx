@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { State, useWidgetState } from '@/core/state';
@@ -277,7 +277,7 @@ export function CustomeBodyTwoWidget() {
                   <div className="cost-options">
                     {point.optionsText.map((o) => (
                       <span key={o.key} className="cost-option">
-                        <IonIcon icon={o.value === 'true' ? checkmarkCircle : ellipseOutline} />
+                        <Ionicon icon={o.value === 'true' ? checkmarkCircle : ellipseOutline} />
                         {o.name}
                       </span>
                     ))}

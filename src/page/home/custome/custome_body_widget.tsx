@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { alertCircleOutline, arrowUp, playCircleOutline, reloadOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type TouchEvent, type WheelEvent } from 'react';
 import { CachedNetworkImage, IMAGE_PLACEHOLDER_ASSET } from '@/common/cached_network_image';
@@ -114,7 +114,7 @@ export function BodyItemVideoWidget({ message }: { message: ChatMessage }) {
         errorWidget={IMAGE_PLACEHOLDER_ASSET}
       />
       <span className="chat-video-strip">
-        <IonIcon icon={playCircleOutline} />
+        <Ionicon icon={playCircleOutline} />
         <span className="chat-video-length">{body.duration > 0 ? body.duration : ''}'</span>
       </span>
     </button>
@@ -190,7 +190,7 @@ function LoadFooter({ chat, pull, flash }: { chat: CustomProvide; pull: PullStat
   const icon = FOOTER_ICONS[form];
   return (
     <div className="chat-footer" data-testid="chat-footer" data-status={form}>
-      {icon && <IonIcon icon={icon} className={form === 'loading' ? 'chat-footer-spin' : undefined} />}
+      {icon && <Ionicon icon={icon} className={form === 'loading' ? 'chat-footer-spin' : undefined} />}
       <span>{FOOTER_TEXTS[form]}</span>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { addCircleOutline, chevronDown, chevronUp, keypadOutline, pulseOutline } from 'ionicons/icons';
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
@@ -293,7 +293,7 @@ export function FootEditor({ controller }: { controller: TextEditingController }
     <div className="foot-editor">
       <div className="foot-editor-panel">
         <button type="button" className="round-btn" aria-label="收起" onClick={() => close()}>
-          <IonIcon icon={chevronDown} />
+          <Ionicon icon={chevronDown} />
         </button>
         <FootInputWidget controller={controller} />
       </div>
@@ -407,7 +407,7 @@ export function RoundBtnWidget({
       aria-label={label}
       onClick={onTap}
     >
-      <IonIcon icon={icon} />
+      <Ionicon icon={icon} />
     </button>
   );
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { chevronBack } from 'ionicons/icons';
 import { Api } from '@/api/api';
 import { isReplyOk } from '@/api/read_reply';
@@ -90,7 +91,7 @@ export function CustomeHeadWidget() {
     <div className="custome-head">
       <IonButtons>
         <IonButton aria-label="返回" onClick={back}>
-          <IonIcon slot="icon-only" icon={chevronBack} />
+          <Ionicon slot="icon-only" icon={chevronBack} />
         </IonButton>
       </IonButtons>
       <div className="custome-head-tabs" role="tablist">

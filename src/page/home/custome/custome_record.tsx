@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { add, close, radioOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useClosePage } from '@/utils/route_util';
@@ -44,16 +44,16 @@ export function CustomeRecord({ recordText }: { recordText?: string }) {
       <div className="custome-record-space" />
       <div className="custome-record-row">
         <button type="button" className="custome-record-circle" aria-label="关闭" onClick={() => closePage()}>
-          <IonIcon icon={close} />
+          <Ionicon icon={close} />
         </button>
         <span className="custome-record-text">松开 发送 {recordText ?? ''}</span>
         <button type="button" className="custome-record-circle" aria-label="添加">
-          <IonIcon icon={add} />
+          <Ionicon icon={add} />
         </button>
       </div>
       <div className="custome-record-sound">
         <BottomClipper className="custome-record-sound-box">
-          <IonIcon icon={radioOutline} className="custome-record-sound-icon" />
+          <Ionicon icon={radioOutline} className="custome-record-sound-icon" />
         </BottomClipper>
       </div>
     </div>

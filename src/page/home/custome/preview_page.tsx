@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { Api } from '@/api/api';
@@ -23,7 +23,7 @@ function PreviewFrame({ tag, children }: { tag: string; children: React.ReactNod
     <div className="chat-preview" data-hero={tag}>
       <div className="chat-preview-card">
         <button type="button" className="chat-preview-close" aria-label="关闭预览" onClick={() => close()}>
-          <IonIcon icon={chevronDownCircleOutline} />
+          <Ionicon icon={chevronDownCircleOutline} />
         </button>
         <div className="chat-preview-body">{children}</div>
       </div>

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { cashOutline, linkOutline, notificationsOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { AppBar } from '@/common/app_bar';
@@ -97,7 +98,7 @@ export function MessageWechatPage() {
               <img src="assets/images/logo.png" alt="" />
               <figcaption>禾岚汇师傅端公众号</figcaption>
             </figure>
-            <IonIcon icon={linkOutline} className="wechat-guide-link" />
+            <Ionicon icon={linkOutline} className="wechat-guide-link" />
             <figure>
               <img src="assets/images/weixin.png" alt="" />
               <figcaption>微信消息提醒</figcaption>
@@ -106,11 +107,11 @@ export function MessageWechatPage() {
           <hr />
           <div className="wechat-guide-row">
             <figure>
-              <IonIcon icon={cashOutline} />
+              <Ionicon icon={cashOutline} />
               <figcaption>费用到账</figcaption>
             </figure>
             <figure>
-              <IonIcon icon={notificationsOutline} />
+              <Ionicon icon={notificationsOutline} />
               <figcaption>订单提醒</figcaption>
             </figure>
           </div>

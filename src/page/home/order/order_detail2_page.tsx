@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { closeOutline, move } from 'ionicons/icons';
 import { createRef, type MouseEvent, type ReactElement } from 'react';
 import { AppBar } from '@/common/app_bar';
@@ -216,7 +217,7 @@ function PointDrawer({
           aria-label={state.drawerOpen ? '收起' : '展开'}
           onClick={() => state.toggleDrawer()}
         >
-          <IonIcon icon={state.drawerOpen ? closeOutline : move} style={{ fontSize: 25 }} />
+          <Ionicon icon={state.drawerOpen ? closeOutline : move} style={{ fontSize: 25 }} />
         </button>
       )}
       <div className="point-drawer-panel" style={{ width: DRAWER_WIDTH, height: DRAWER_HEIGHT }}>

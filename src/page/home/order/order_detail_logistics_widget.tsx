@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { chevronDown, chevronForward, closeOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Api, type ApiReply } from '@/api/api';
@@ -155,7 +155,7 @@ export async function showDialog(
       <div className="kdi-dialog-title">
         <span>配件物流信息查询</span>
         <button type="button" className="kdi-dialog-close" aria-label="关闭" onClick={() => handle.close()}>
-          <IonIcon icon={closeOutline} />
+          <Ionicon icon={closeOutline} />
         </button>
       </div>
       <div className="kdi-dialog-list">
@@ -205,7 +205,7 @@ export function OrderDetailLogistticsWidget({
       <IconFont codePoint={OrderGlyph.parcel} size={Dimens.T16} color={argb(Colours.accent)} />
       <span className="logistics-head-title">物流信息</span>
       <span className="logistics-head-count">{parcels.length}条物流信息</span>
-      <IonIcon icon={open ? chevronDown : chevronForward} aria-hidden="true" />
+      <Ionicon icon={open ? chevronDown : chevronForward} aria-hidden="true" />
     </button>
   );
 

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { trashOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { AppBar } from '@/common/app_bar';
@@ -293,7 +294,7 @@ export class _OrderDetailUploadMeaState extends UploadPageState {
                 aria-label={`删除${title}`}
                 onClick={() => this.deletePoint(index)}
               >
-                <IonIcon icon={trashOutline} aria-hidden="true" />
+                <Ionicon icon={trashOutline} aria-hidden="true" />
               </button>
             ) : undefined
           }

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { add, image } from 'ionicons/icons';
 import { CachedNetworkImage, IMAGE_PLACEHOLDER_ASSET } from '@/common/cached_network_image';
 import type { ImgList } from '@/models/photo_models';
@@ -46,7 +47,7 @@ export function PhotoTile({
               placeholder={IMAGE_PLACEHOLDER_ASSET}
             />
             <span className="upload-tile-count" data-testid="upload-tile-count">
-              <IonIcon icon={image} aria-hidden="true" />
+              <Ionicon icon={image} aria-hidden="true" />
               {photos.length}
             </span>
           </button>
@@ -62,7 +63,7 @@ export function PhotoTile({
           aria-label={`${label} 上传图片`}
           onClick={onUpload}
         >
-          <IonIcon icon={add} aria-hidden="true" />
+          <Ionicon icon={add} aria-hidden="true" />
           上传图片
         </button>
       )}

@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { layers } from 'ionicons/icons';
 import type { ReactElement, ReactNode, RefObject } from 'react';
 import { CachedNetworkImage } from '@/common/cached_network_image';
@@ -318,7 +318,7 @@ export class _ProcessingDetailOneState extends State<ProcessingDetailOneProps> {
       );
     }
     rows.push(
-      this.messRowWidget(<IonIcon icon={layers} />, '是否需要高空', e.isHigh ? '是' : '否', {
+      this.messRowWidget(<Ionicon icon={layers} />, '是否需要高空', e.isHigh ? '是' : '否', {
         isWeight: true,
       }),
     );

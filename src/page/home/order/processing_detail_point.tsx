@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { chevronForward } from 'ionicons/icons';
 import { CachedNetworkImage } from '@/common/cached_network_image';
@@ -585,7 +585,7 @@ export class _ProcessingDetailPointState extends State<Record<string, never>> im
               onClick={() => this.deps.notifications().postNotification(TOGGLE_DRAWER, 'click')}
             >
               {point?.name ?? ''}
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <Ionicon icon={chevronForward} aria-hidden="true" />
             </div>
           ) : (
             <div ref={this.pointTitleKey} />

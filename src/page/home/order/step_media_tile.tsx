@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { closeCircle } from 'ionicons/icons';
 import { CachedNetworkImage } from '@/common/cached_network_image';
 import { isEditableStatus } from './step_editing';
@@ -85,7 +85,7 @@ export function StepMediaTile({
                     aria-label={`删除${kind}${position + 1}`}
                     onClick={() => onDelete(position)}
                   >
-                    <IonIcon icon={closeCircle} aria-hidden="true" />
+                    <Ionicon icon={closeCircle} aria-hidden="true" />
                   </button>
                 )}
               </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Ionicon } from '@/res/ionicon';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useMemo, type ReactNode } from 'react';
 import { ChildrenItem, DataList, DataListChildren, PointItemValue } from '@/models';
@@ -241,7 +241,7 @@ export function OptionList({
               className="step-option-row"
               onClick={() => state.tapOption(step, point, options, option)}
             >
-              <IonIcon
+              <Ionicon
                 icon={chosen ? checkmarkCircle : ellipseOutline}
                 className={chosen ? 'step-option-mark step-option-mark-on' : 'step-option-mark'}
                 aria-hidden="true"
