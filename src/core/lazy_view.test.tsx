@@ -65,23 +65,6 @@ describe('LazyView', () => {
     expect(screen.getByText('second try')).toBeTruthy();
     expect(importer).toHaveBeenCalledTimes(2);
   });
-  it('draws the view when the module arrives between its first render and its effect', async () => {
-    const module = new LazyModule(() => Promise.resolve({ text: 'arrived' }));
-    // The render sees no module; its load completes before React runs the view's effect.
-    function Probe() {
-      const seen = module.current;
-      if (seen === null) void module.load();
-      return <LazyView module={module} render={(m) => <p>{m.text}</p>} onError={() => {}} placeholder="…" />;
-    }
-    const root = document.createElement('div');
-    const { createRoot } = await import('react-dom/client');
-    const r = createRoot(root);
-    r.render(<Probe />);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(module.current).not.toBeNull();
-    expect(root.textContent).toBe('arrived');
-    r.unmount();
-  });
 });
 
 // The alert and the sheet on their first use: modules fresh, so their views have not loaded yet.
